@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('./src/core/config/build-settings.js');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Throws on a malformed setting, which stops `expo export` and `expo start`.
+  readBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Vestrolind VMS',
+    slug: 'vestrolind-vms',
+    scheme: 'vestrolind',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#F8F9FC',
+    ios: { supportsTablet: false, bundleIdentifier: 'app.vestrolind.vms' },
+    android: { package: 'app.vestrolind.vms' },
+    web: { output: 'single', bundler: 'metro', name: 'Vestrolind VMS', shortName: 'Vestrolind' },
+    plugins: [
+      'expo-router',
+      'expo-secure-store',
+      ['expo-splash-screen', { backgroundColor: '#1565C0' }],
+      'expo-font',
+    ],
+    experiments: { typedRoutes: false },
+  };
+};

@@ -1,0 +1,3 @@
+import { VestrolindApp } from '../src/core/shell/vestrolind-app';
+
+export default VestrolindApp;

@@ -1,0 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { GuardCheckinScreen } from '../../src/features/guard/screens/guard-checkin-screen';
+
+export default function GuardCheckinRoute() {
+  const { phone, name } = useLocalSearchParams<{ phone?: string; name?: string }>();
+  return (
+    <GuardCheckinScreen
+      phone={typeof phone === 'string' ? phone : undefined}
+      name={typeof name === 'string' ? name : undefined}
+    />
+  );
+}

@@ -1,0 +1,3 @@
+import { GuardHomeScreen } from '../../src/features/guard/screens/guard-home-screen';
+
+export default GuardHomeScreen;

@@ -1,0 +1,170 @@
+import {
+  create as createAxios,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+} from 'axios';
+
+import { settings } from '../config/settings';
+import type { KeyValueStore } from '../storage/key-value-store';
+import { TOKEN_KEY } from '../storage/key-value-store';
+import { secureStore } from '../storage/secure-store';
+
+/** A reply as the app sees it: the status and the body decoded by its media type. */
+export type ApiReply = { status: number; data: unknown };
+
+export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'shape';
+
+/** Every failed call ends in one of these; `reply` is there whenever an answer arrived. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly kind: ApiErrorKind,
+    readonly reply?: ApiReply,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export type ApiClientOptions = {
+  baseUrl: string;
+  store: KeyValueStore;
+  /** Longest wait for the connection and the first bytes of the reply. */
+  connectTimeoutMs?: number;
+  /** Longest silence allowed while the reply is arriving. */
+  receiveTimeoutMs?: number;
+  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+};
+
+const JSON_TYPE = /^(application\/json|text\/json|[^/\s;]+\/[^;\s]*\+json)\s*(;|$)/i;
+
+export function isJsonMediaType(contentType: string | undefined | null): boolean {
+  return contentType != null && JSON_TYPE.test(contentType.trim());
+}
+
+/** JSON types give the decoded value (an empty body gives null); anything else stays text. */
+export function decodeBody(contentType: string | undefined | null, text: string): unknown {
+  if (!isJsonMediaType(contentType)) return text;
+  if (text.trim() === '') return null;
+  return JSON.parse(text);
+}
+
+function headerOf(headers: unknown, name: string): string | undefined {
+  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
+  const value = typeof h?.get === 'function' ? h.get(name) : h?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+
+  /** The one client of the process, built on first use. */
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient({ baseUrl: settings.apiBaseUrl, store: secureStore });
+    return ApiClient._instance;
+  }
+
+  /** A separate client, for tests that need their own server or store. */
+  static create(options: ApiClientOptions): ApiClient {
+    return new ApiClient(options);
+  }
+
+  readonly client: AxiosInstance;
+  private readonly store: KeyValueStore;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+
+  private constructor(options: ApiClientOptions) {
+    this.store = options.store;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
+    this.client = createAxios({
+      baseURL: options.baseUrl,
+      headers: { 'Content-Type': 'application/json' },
+      allowAbsoluteUrls: false,
+      // Decoding and the success range are ours, so error replies decode the same way.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      maxRedirects: 5,
+      adapter: options.adapter,
+    });
+    this.client.interceptors.request.use(async (config) => {
+      // Read on every request: there is deliberately no in-memory copy of the token.
+      const token = await this.store.getItem(TOKEN_KEY);
+      if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    });
+  }
+
+  get(path: string): Promise<ApiReply> {
+    return this.send({ method: 'GET', url: path });
+  }
+
+  post(path: string, body?: Record<string, string>): Promise<ApiReply> {
+    return this.send({ method: 'POST', url: path, data: body });
+  }
+
+  delete(path: string): Promise<ApiReply> {
+    return this.send({ method: 'DELETE', url: path });
+  }
+
+  setToken(token: string): Promise<void> {
+    return this.store.setItem(TOKEN_KEY, token);
+  }
+
+  getToken(): Promise<string | null> {
+    return this.store.getItem(TOKEN_KEY);
+  }
+
+  clearToken(): Promise<void> {
+    return this.store.deleteItem(TOKEN_KEY);
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<ApiReply> {
+    // One watchdog covers both limits: it allows connect + first bytes, then re-arms
+    // on every piece of the body, so a slow but steady download is never cut off.
+    const abort = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, ms);
+    };
+    arm(this.connectTimeoutMs + this.receiveTimeoutMs);
+
+    let response;
+    try {
+      response = await this.client.request<string>({
+        ...config,
+        signal: abort.signal,
+        onDownloadProgress: () => arm(this.receiveTimeoutMs),
+      });
+    } catch (e) {
+      if (timedOut) throw new ApiError('Request timed out', 'timeout');
+      const message = e instanceof Error && e.message ? e.message : 'Network Error';
+      throw new ApiError(message, 'network');
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const text = typeof response.data === 'string' ? response.data : '';
+    const contentType = headerOf(response.headers, 'content-type');
+    let data: unknown;
+    try {
+      data = decodeBody(contentType, text);
+    } catch {
+      const reply = { status: response.status, data: text };
+      throw new ApiError('The reply is not valid JSON', 'shape', reply);
+    }
+    const reply = { status: response.status, data };
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError(`Request failed with status code ${response.status}`, 'http', reply);
+    }
+    return reply;
+  }
+}

@@ -1,0 +1,149 @@
+import { ApiClient, ApiError } from '../api/api-client';
+import { postLogin, postOtpSend, postOtpVerify, type ApiResult } from '../api/endpoints';
+import { isRecord } from '../api/json';
+import type { KeyValueStore } from '../storage/key-value-store';
+import { USER_KEY } from '../storage/key-value-store';
+import { secureStore } from '../storage/secure-store';
+import { roleHome, UserInfo } from './user-info';
+
+type Listener = () => void;
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const NETWORK_ERROR = 'Network error. Please try again.';
+
+/** Marks a failure that did not come from the HTTP layer (a bad sign-in result). */
+class SignInResultError extends Error {}
+
+/** The message for a failed sign-in call. */
+function parseError(error: unknown): string {
+  if (!(error instanceof ApiError) || (error.kind === 'shape' && error.reply === undefined)) {
+    return NETWORK_ERROR;
+  }
+  const reply = error.reply;
+  if (reply === undefined || reply.data === null || reply.data === undefined) {
+    return SOMETHING_WENT_WRONG;
+  }
+  const body = reply.data;
+  if (!isRecord(body)) return NETWORK_ERROR;
+  const message = body.message;
+  if (message === undefined || message === null) return SOMETHING_WENT_WRONG;
+  return typeof message === 'string' ? message : NETWORK_ERROR;
+}
+
+/** The session of the process: who is signed in, and the sign-in calls. */
+export class AuthProvider {
+  private _user: UserInfo | null = null;
+  private _loading = false;
+  private _error: string | null = null;
+  private readonly listeners: Listener[] = [];
+  private version = 0;
+
+  constructor(
+    private readonly api: ApiClient = ApiClient.instance,
+    private readonly store: KeyValueStore = secureStore,
+  ) {}
+
+  get user(): UserInfo | null {
+    return this._user;
+  }
+  get isAuthenticated(): boolean {
+    return this._user !== null;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  get roleHome(): string {
+    return roleHome(this._user);
+  }
+  /** Changes on every notification; lets React tell a new state from an old one. */
+  get snapshot(): number {
+    return this.version;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.push(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  private notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  sendOtp(phone: string): Promise<boolean> {
+    return this.signInCall(async () => unwrap(await postOtpSend(this.api, phone)));
+  }
+
+  verifyOtp(phone: string, otp: string): Promise<boolean> {
+    return this.signInCall(async () =>
+      this.handleLoginResponse(unwrap(await postOtpVerify(this.api, phone, otp))),
+    );
+  }
+
+  loginWithPassword(identifier: string, password: string): Promise<boolean> {
+    return this.signInCall(async () =>
+      this.handleLoginResponse(unwrap(await postLogin(this.api, identifier, password))),
+    );
+  }
+
+  async logout(): Promise<void> {
+    await this.api.clearToken();
+    await this.store.deleteItem(USER_KEY);
+    this._user = null;
+    this.notify();
+  }
+
+  async tryAutoLogin(): Promise<boolean> {
+    const token = await this.api.getToken();
+    const stored = await this.store.getItem(USER_KEY);
+    if (token === null || stored === null) return false;
+    try {
+      this._user = UserInfo.fromJson(JSON.parse(stored));
+    } catch {
+      return false;
+    }
+    this.notify();
+    return true;
+  }
+
+  private async signInCall(run: () => Promise<void>): Promise<boolean> {
+    this._loading = true;
+    this._error = null;
+    this.notify();
+    let ok = false;
+    try {
+      await run();
+      ok = true;
+    } catch (e) {
+      this._error = parseError(e);
+    } finally {
+      this._loading = false;
+      this.notify();
+    }
+    return ok;
+  }
+
+  private async handleLoginResponse(body: unknown): Promise<void> {
+    if (!isRecord(body) || typeof body.token !== 'string') {
+      throw new SignInResultError('sign-in result without a token');
+    }
+    await this.api.setToken(body.token);
+    const userJson = body.user;
+    if (!isRecord(userJson)) throw new SignInResultError('sign-in result without a user');
+    this._user = UserInfo.fromJson(userJson);
+    await this.store.setItem(USER_KEY, JSON.stringify(userJson));
+  }
+}
+
+function unwrap<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw result.error;
+  return result.value;
+}

@@ -1,0 +1,46 @@
+import { ROLE_HOMES } from '../auth/user-info';
+
+export const LOGIN_PATH = '/login';
+
+export const ROUTES = [
+  '/login',
+  '/guard',
+  '/guard/lookup',
+  '/guard/checkin',
+  '/resident',
+  '/admin',
+  '/company-admin',
+] as const;
+
+export type SessionView = { isAuthenticated: boolean; roleHome: string };
+
+function pathOf(location: string): string {
+  const cut = location.search(/[?#]/);
+  return cut === -1 ? location : location.slice(0, cut);
+}
+
+/** The role home that a path belongs to, if any (/guard/checkin belongs to /guard). */
+function homeOf(path: string): string | undefined {
+  return ROLE_HOMES.find((home) => path === home || path.startsWith(`${home}/`));
+}
+
+/**
+ * Where a location must go instead, or null to show it as asked.
+ * Signed out, everything but the login page goes to it; signed in, the login page and
+ * another role's pages go to the user's own home. Unknown paths are left alone so the
+ * not-found page can show them.
+ */
+export function redirectFor(location: string, session: SessionView): string | null {
+  const path = pathOf(location);
+  const atLogin = path === LOGIN_PATH;
+  let target: string | null = null;
+  if (!session.isAuthenticated) {
+    target = atLogin ? null : LOGIN_PATH;
+  } else if (atLogin) {
+    target = session.roleHome;
+  } else {
+    const home = homeOf(path);
+    if (home !== undefined && home !== session.roleHome) target = session.roleHome;
+  }
+  return target === path ? null : target;
+}

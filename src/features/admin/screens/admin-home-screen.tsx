@@ -1,0 +1,5 @@
+import { PlaceholderHome } from '../../../shared/placeholder-home';
+
+export function AdminHomeScreen() {
+  return <PlaceholderHome title="Admin Dashboard" />;
+}

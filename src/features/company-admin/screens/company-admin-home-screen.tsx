@@ -1,0 +1,5 @@
+import { PlaceholderHome } from '../../../shared/placeholder-home';
+
+export function CompanyAdminHomeScreen() {
+  return <PlaceholderHome title="Company Admin" />;
+}

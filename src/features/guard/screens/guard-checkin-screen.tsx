@@ -1,0 +1,5 @@
+import { PlaceholderHome } from '../../../shared/placeholder-home';
+
+export function GuardCheckinScreen(_props: { phone?: string; name?: string }) {
+  return <PlaceholderHome title="Quick Check-In" />;
+}

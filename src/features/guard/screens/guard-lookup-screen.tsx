@@ -1,0 +1,5 @@
+import { PlaceholderHome } from '../../../shared/placeholder-home';
+
+export function GuardLookupScreen() {
+  return <PlaceholderHome title="Phone Lookup" />;
+}

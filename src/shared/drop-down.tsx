@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { colors } from '../core/theme/app-theme';
+import { type } from '../core/theme/fonts';
+import { Icon } from './icon';
+
+type Props = {
+  label: string;
+  value: string;
+  values: readonly string[];
+  onChange: (value: string) => void;
+  /** How an entry reads; the value itself is what onChange gets. */
+  display?: (value: string) => string;
+  icon?: string;
+};
+
+/** A labelled field that opens a list of entries; named by its label for screen readers. */
+export function DropDown({ label, value, values, onChange, display = (v) => v, icon }: Props) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          role="combobox"
+          accessibilityRole="combobox"
+          aria-label={label}
+          accessibilityLabel={label}
+          aria-expanded={open}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen(true)}
+          style={({ pressed }) => [
+            styles.field,
+            open && styles.fieldOpen,
+            pressed && styles.pressed,
+          ]}
+        >
+          {icon ? <Icon name={icon} size={20} color={colors.grey} /> : null}
+          <View style={styles.texts}>
+            <Text style={type(12, 500, open ? colors.brand : colors.grey)}>{label}</Text>
+            <Text style={type(15, 500, colors.ink)} numberOfLines={1}>
+              {display(value)}
+            </Text>
+          </View>
+          <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.grey} />
+        </Pressable>
+      }
+    >
+      {values.map((v) => (
+        <Menu.Item
+          key={v}
+          title={display(v)}
+          accessibilityLabel={display(v)}
+          aria-selected={v === value}
+          accessibilityState={{ selected: v === value }}
+          titleStyle={[type(15, v === value ? 600 : 400, v === value ? colors.brand : colors.ink)]}
+          style={v === value ? styles.selected : undefined}
+          onPress={() => {
+            setOpen(false);
+            onChange(v);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.page,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  fieldOpen: {
+    borderColor: colors.brand,
+    borderWidth: 2,
+    paddingHorizontal: 15,
+    paddingVertical: 7,
+  },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, gap: 2 },
+  menu: { backgroundColor: colors.white, borderRadius: 12 },
+  selected: { backgroundColor: '#1565C01A' },
+});

@@ -1,0 +1,64 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { type } from '../core/theme/fonts';
+
+export type Messages = {
+  /** Shows a short message at the bottom for 4 s; a background colour when given. */
+  show(text: string, background?: string): void;
+};
+
+type Shown = { id: number; text: string; background?: string };
+
+const MessagesContext = createContext<Messages | null>(null);
+
+export const MESSAGE_DURATION_MS = 4000;
+
+/**
+ * Lives above the navigator, so a message outlives the screen that showed it
+ * (a form can close and its message stays on the screen underneath).
+ */
+export function MessagesProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const show = useCallback((text: string, background?: string) => {
+    setShown((prev) => ({ id: (prev?.id ?? 0) + 1, text, background }));
+  }, []);
+  const messages = useMemo(() => ({ show }), [show]);
+  const dismiss = useCallback(() => setShown((prev) => (prev === null ? prev : null)), []);
+
+  return (
+    <MessagesContext.Provider value={messages}>
+      {children}
+      <View
+        style={styles.host}
+        pointerEvents="box-none"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+      >
+        <Snackbar
+          key={shown?.id}
+          visible={shown !== null}
+          onDismiss={dismiss}
+          duration={MESSAGE_DURATION_MS}
+          style={shown?.background ? { backgroundColor: shown.background } : undefined}
+        >
+          <Text style={[type(14, 500), styles.text]} role="alert">
+            {shown?.text ?? ''}
+          </Text>
+        </Snackbar>
+      </View>
+    </MessagesContext.Provider>
+  );
+}
+
+export function useMessages(): Messages {
+  const messages = useContext(MessagesContext);
+  if (messages === null) throw new Error('useMessages outside MessagesProvider');
+  return messages;
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  text: { color: '#FFFFFF' },
+});

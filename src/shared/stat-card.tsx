@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, withOpacity } from '../core/theme/app-theme';
+import { type } from '../core/theme/fonts';
+import { Icon } from './icon';
+
+type Props = { label: string; value: string; icon: string; color: string };
+
+/** One dashboard figure with its caption, icon and accent colour. */
+export function StatCard({ label, value, icon, color }: Props) {
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <Icon name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.column}>
+        <Text style={type(22, 800, color)} numberOfLines={1}>
+          {value}
+        </Text>
+        <Text style={type(12, 500, colors.grey)} numberOfLines={2}>
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    padding: 16,
+  },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+  column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+});
