@@ -1,0 +1,216 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { createHmac, randomBytes } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyError, type FastifyRequest } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { accessGuard, callerLoader, TokenService } from './auth.ts';
+import { DEFAULT_LIMITS, type AppContext, type Limits } from './context.ts';
+import { openDatabase, isEmpty, type Db } from './db.ts';
+import { HttpError } from './errors.ts';
+import { DEFAULT_COST } from './passwords.ts';
+import { persistentSecret } from './secret.ts';
+import { seedDemoData } from './seed.ts';
+import { consoleSmsSender, type SmsSender } from './sms.ts';
+import { isValidTimeZone } from './config.ts';
+import { registerAdminRoutes } from './routes/admin.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCompanyRoutes } from './routes/company.ts';
+import { registerEmergencyRoutes } from './routes/emergency.ts';
+import { registerGateguardRoutes } from './routes/gateguard.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerPassRoutes } from './routes/passes.ts';
+import { registerVisitRoutes } from './routes/visits.ts';
+
+export interface ServerOptions {
+  /** A database file path, or ':memory:' (the default). */
+  db?: string;
+  now?: () => Date;
+  sms?: SmsSender;
+  /** Without one, a file database keeps a generated secret beside it; memory gets a random one. */
+  jwtSecret?: string | Uint8Array;
+  tokenTtlSeconds?: number;
+  /** Folder of the web export; null serves no web app. */
+  webRoot?: string | null;
+  /** Off by default. Request lines carry method, path and status only: never headers or bodies. */
+  logger?: boolean | { level?: string; stream?: NodeJS.WritableStream };
+  timeZone?: string;
+  corsOrigins?: string[];
+  /** Seed the demo data when the database has no users. */
+  seed?: boolean;
+  demoPassword?: string;
+  /** log2 of scrypt's N; tests lower it to keep seeding fast. */
+  passwordCost?: number;
+  limits?: Partial<Limits>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    vms: AppContext;
+  }
+}
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Vestrolind VMS</title></head>
+<body style="font-family: sans-serif; max-width: 40em; margin: 4em auto">
+<h1>The web app is not built yet</h1>
+<p>The demo backend is running and answers under <code>/api</code>, but there is no web export to
+serve. Run <code>npm start</code> at the repository root, which builds it, or build it with
+<code>npx expo export --platform web</code> and restart this server.</p>
+</body></html>
+`;
+
+function loggerOption(option: ServerOptions['logger']) {
+  if (!option) return false;
+  const { level = 'info', stream } = option === true ? {} : option;
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    serializers: {
+      // The path only: no query (it can carry phone numbers), no headers (the bearer token).
+      req: (req: FastifyRequest) => ({ method: req.method, path: req.url.split('?')[0] }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+function errorBody(error: FastifyError | HttpError | Error) {
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  const status = (error as FastifyError).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    const code = (error as FastifyError).code;
+    if (error instanceof SyntaxError || code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return { status: 400, message: 'The request body is not valid JSON' };
+    }
+    return { status, message: error.message };
+  }
+  return { status: 500, message: 'Something went wrong on the server' };
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dbPath = options.db ?? ':memory:';
+  const timeZone = options.timeZone ?? 'Asia/Kolkata';
+  if (!isValidTimeZone(timeZone)) throw new Error(`Unknown time zone: ${timeZone}`);
+  const now = options.now ?? (() => new Date());
+
+  const secret =
+    options.jwtSecret ??
+    (dbPath === ':memory:' ? randomBytes(32) : persistentSecret(path.dirname(dbPath)));
+  const secretBytes =
+    typeof secret === 'string' ? Buffer.from(secret, 'utf8') : Buffer.from(secret);
+
+  const db: Db = openDatabase(dbPath);
+  const ctx: AppContext = {
+    db,
+    now,
+    timeZone,
+    sms: options.sms ?? consoleSmsSender,
+    tokens: new TokenService(secretBytes, options.tokenTtlSeconds ?? 12 * 3600, now),
+    loadCaller: callerLoader(db),
+    otpKey: createHmac('sha256', secretBytes).update('one-time codes').digest(),
+    passwordCost: options.passwordCost ?? DEFAULT_COST,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  };
+
+  try {
+    if (options.seed && isEmpty(db)) {
+      await seedDemoData(db, {
+        password: options.demoPassword ?? 'lanterns',
+        now: now(),
+        timeZone,
+        passwordCost: ctx.passwordCost,
+      });
+    }
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    bodyLimit: 64 * 1024,
+  });
+  app.decorate('vms', ctx);
+  app.decorateRequest('caller', null);
+  app.addHook('onClose', async () => db.close());
+
+  // The app's HTTP client labels body-less POSTs and DELETEs as JSON; an empty body is no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
+    if (typeof raw === 'string' && raw.trim() === '') return done(null, undefined);
+    jsonParser(request, raw as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = errorBody(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ message });
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
+  });
+
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(fastifyCors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'POST', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', accessGuard(ctx.tokens, ctx.loadCaller));
+      api.get('/health', { config: { access: 'public' } }, async () => ({ status: 'ok' }));
+      registerAuthRoutes(api, ctx);
+      registerGateguardRoutes(api, ctx);
+      registerVisitRoutes(api, ctx);
+      registerPassRoutes(api, ctx);
+      registerNotificationRoutes(api, ctx);
+      registerAdminRoutes(api, ctx);
+      registerEmergencyRoutes(api, ctx);
+      registerCompanyRoutes(api, ctx);
+      api.setNotFoundHandler(async (request, reply) =>
+        reply
+          .code(404)
+          .send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
+      );
+    },
+    { prefix: '/api' },
+  );
+
+  const webRoot = options.webRoot === undefined ? null : options.webRoot;
+  const hasWebApp = webRoot !== null && fs.existsSync(path.join(webRoot, 'index.html'));
+  if (hasWebApp) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: false,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        // Bundles carry a content hash in their names; the HTML that names them must not be cached.
+        const immutable = /[\\/]_expo[\\/]static[\\/]/.test(filePath);
+        res.setHeader(
+          'Cache-Control',
+          immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+
+  // Any other GET is a route of the single-page app: its index.html takes it from there.
+  app.setNotFoundHandler(async (request, reply) => {
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api');
+    if (!isPage) return reply.code(404).send({ message: 'Not found' });
+    if (!hasWebApp) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    reply.header('Cache-Control', 'no-cache');
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  });
+
+  return app;
+}

@@ -1,0 +1,200 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Each entry moves the schema one version up; PRAGMA user_version records how far a file got.
+ * Never edit an entry that has shipped: add a new one.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE societies (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+
+  CREATE TABLE flats (
+    id INTEGER PRIMARY KEY,
+    society_id INTEGER NOT NULL REFERENCES societies(id),
+    number TEXT NOT NULL,
+    UNIQUE (society_id, number)
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT UNIQUE COLLATE NOCASE,
+    phone TEXT UNIQUE,
+    role TEXT NOT NULL CHECK (role IN ('GUARD', 'RESIDENT', 'COMPANY_ADMIN', 'SOCIETY_ADMIN',
+                                       'SUPER_ADMIN', 'SECURITY_SUPERVISOR')),
+    password_hash TEXT NOT NULL,
+    society_id INTEGER REFERENCES societies(id),
+    flat_id INTEGER REFERENCES flats(id),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX users_society_role ON users (society_id, role);
+  CREATE INDEX users_flat ON users (flat_id);
+
+  CREATE TABLE staff (
+    id INTEGER PRIMARY KEY,
+    society_id INTEGER NOT NULL REFERENCES societies(id),
+    name TEXT NOT NULL,
+    role TEXT NOT NULL,
+    phone TEXT NOT NULL
+  );
+  CREATE INDEX staff_society ON staff (society_id, name);
+
+  CREATE TABLE organisations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    industry TEXT NOT NULL,
+    type TEXT NOT NULL,
+    -- the society whose gate the organisation's people pass through
+    society_id INTEGER REFERENCES societies(id)
+  );
+  CREATE INDEX organisations_society ON organisations (society_id);
+
+  CREATE TABLE organisation_admins (
+    organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    PRIMARY KEY (user_id, organisation_id)
+  );
+
+  CREATE TABLE employees (
+    id INTEGER PRIMARY KEY,
+    organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    designation TEXT NOT NULL,
+    gate_access INTEGER NOT NULL DEFAULT 0 CHECK (gate_access IN (0, 1)),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX employees_organisation ON employees (organisation_id, created_at);
+  CREATE INDEX employees_phone ON employees (phone);
+
+  CREATE TABLE passes (
+    id INTEGER PRIMARY KEY,
+    society_id INTEGER NOT NULL REFERENCES societies(id),
+    flat_id INTEGER REFERENCES flats(id),
+    resident_id INTEGER NOT NULL REFERENCES users(id),
+    visitor_name TEXT NOT NULL,
+    visitor_phone TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    valid_from TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX passes_resident ON passes (resident_id, created_at);
+  CREATE INDEX passes_society_phone ON passes (society_id, visitor_phone, valid_from);
+
+  CREATE TABLE visits (
+    id INTEGER PRIMARY KEY,
+    society_id INTEGER NOT NULL REFERENCES societies(id),
+    flat_id INTEGER REFERENCES flats(id),
+    visitor_name TEXT NOT NULL,
+    visitor_phone TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    visitor_type TEXT NOT NULL,
+    host_name TEXT NOT NULL,
+    status TEXT NOT NULL,
+    rejection_reason TEXT,
+    created_by INTEGER REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    checked_in_at TEXT,
+    checked_out_at TEXT
+  );
+  CREATE INDEX visits_society_created ON visits (society_id, created_at);
+  CREATE INDEX visits_flat_created ON visits (flat_id, created_at);
+  CREATE INDEX visits_society_status ON visits (society_id, status, checked_in_at);
+  CREATE INDEX visits_society_phone ON visits (society_id, visitor_phone, created_at);
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    title TEXT NOT NULL,
+    message TEXT,
+    read INTEGER NOT NULL DEFAULT 0 CHECK (read IN (0, 1)),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user_created ON notifications (user_id, created_at);
+
+  CREATE TABLE emergency_alerts (
+    id INTEGER PRIMARY KEY,
+    society_id INTEGER NOT NULL REFERENCES societies(id),
+    raised_by INTEGER REFERENCES users(id),
+    type TEXT NOT NULL,
+    description TEXT,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX emergency_society_created ON emergency_alerts (society_id, created_at);
+
+  -- one live code per number: a new request replaces the row
+  CREATE TABLE otp_codes (
+    phone TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(
+      `The database schema (version ${current}) is newer than this server knows (${MIGRATIONS.length})`,
+    );
+  }
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]!);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+/** Opens (creating when needed) the database and brings its schema up to date. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('foreign_keys = ON');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('busy_timeout = 5000');
+  }
+  migrate(db);
+  return db;
+}
+
+const DATA_TABLES = [
+  'otp_codes',
+  'emergency_alerts',
+  'notifications',
+  'visits',
+  'passes',
+  'employees',
+  'organisation_admins',
+  'organisations',
+  'staff',
+  'users',
+  'flats',
+  'societies',
+];
+
+/** Removes every row, children before parents, in one transaction. */
+export function clearData(db: Db): void {
+  db.transaction(() => {
+    for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+export function isEmpty(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+}

@@ -1,0 +1,38 @@
+import { buildServer } from './app.ts';
+import { ConfigError, loadConfig } from './config.ts';
+
+async function main() {
+  const config = loadConfig();
+  const app = await buildServer({
+    db: config.dbPath,
+    ...(config.jwtSecret ? { jwtSecret: config.jwtSecret } : {}),
+    webRoot: config.webRoot,
+    timeZone: config.timeZone,
+    corsOrigins: config.corsOrigins,
+    demoPassword: config.demoPassword,
+    seed: true,
+    logger: config.logLevel ? { level: config.logLevel } : false,
+  });
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Vestrolind demo backend listening on http://${host}:${port}`);
+}
+
+main().catch((err: unknown) => {
+  const message =
+    err instanceof ConfigError ? err.message : err instanceof Error ? err.stack : String(err);
+  process.stderr.write(`Could not start the demo backend: ${message}\n`);
+  process.exit(1);
+});

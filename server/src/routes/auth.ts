@@ -1,0 +1,149 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { userRecord, type Role } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError, badRequest } from '../errors.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import { WindowCounter, minutesText } from '../rate-limit.ts';
+import { body, parse, text } from '../validate.ts';
+
+const LoginBody = body({ identifier: text('identifier', 254), password: text('password', 1024) });
+const OtpSendBody = body({ phone: text('phone', 20) });
+const OtpVerifyBody = body({ phone: text('phone', 20), otp: text('otp', 20) });
+
+/** A mobile number as people type it: spaces, dashes and a +91 or 0 prefix are tolerated. */
+function normalisePhone(input: string): string | null {
+  const digits = input.replace(/[\s-]/g, '');
+  const m = /^(?:\+91|0)?(\d{10})$/.exec(digits);
+  return m ? m[1]! : null;
+}
+
+function requirePhone(input: string): string {
+  if (input.trim() === '') throw badRequest('Mobile number is required');
+  const phone = normalisePhone(input);
+  if (!phone) throw badRequest('Mobile number must be 10 digits');
+  return phone;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, limits } = ctx;
+  const passwordFailures = new WindowCounter(
+    limits.passwordFailures,
+    limits.passwordWindowMs,
+    ctx.now,
+  );
+  const otpRequests = new WindowCounter(limits.otpRequests, limits.otpRequestWindowMs, ctx.now);
+
+  const byEmail = db.prepare<[string], { id: number; password_hash: string }>(
+    'SELECT id, password_hash FROM users WHERE email = ? COLLATE NOCASE',
+  );
+  const byPhone = db.prepare<[string], { id: number; password_hash: string; role: Role }>(
+    'SELECT id, password_hash, role FROM users WHERE phone = ?',
+  );
+  const saveCode = db.prepare<[string, string, number]>(`
+    INSERT INTO otp_codes (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+    ON CONFLICT (phone) DO UPDATE SET
+      code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`);
+  const readCode = db.prepare<
+    [string],
+    { code_hash: string; expires_at: number; attempts: number }
+  >('SELECT code_hash, expires_at, attempts FROM otp_codes WHERE phone = ?');
+  const countAttempt = db.prepare<[string]>(
+    'UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ?',
+  );
+  const dropCode = db.prepare<[string]>('DELETE FROM otp_codes WHERE phone = ?');
+
+  // Unknown identifiers still pay for one hash check, so timing does not tell accounts apart.
+  let dummyHash: Promise<string> | undefined;
+  const dummy = () => (dummyHash ??= hashPassword('no such account', ctx.passwordCost));
+
+  const codeHash = (phone: string, code: string) =>
+    createHmac('sha256', ctx.otpKey).update(`${phone}:${code}`).digest('base64');
+
+  async function signIn(userId: number) {
+    const caller = ctx.loadCaller(userId);
+    if (!caller) throw new HttpError(401, 'This account no longer exists');
+    const token = await ctx.tokens.issue(caller);
+    return { token, user: userRecord(caller) };
+  }
+
+  app.post('/auth/login', { config: { access: 'public' } }, async (request) => {
+    const input = parse(LoginBody, request.body);
+    const identifier = input.identifier.trim();
+    if (identifier === '') throw badRequest('Email or mobile number is required');
+    if (input.password === '') throw badRequest('Password is required');
+
+    const phone = identifier.includes('@') ? null : normalisePhone(identifier);
+    // Failures count per account, whichever way its identifier is written.
+    const key = phone ?? identifier.toLowerCase();
+    const wait = passwordFailures.blockedFor(key);
+    if (wait > 0) {
+      throw new HttpError(
+        429,
+        `Too many failed sign-in attempts. Try again in ${minutesText(wait)}.`,
+      );
+    }
+
+    const user = identifier.includes('@')
+      ? byEmail.get(identifier)
+      : phone !== null
+        ? byPhone.get(phone)
+        : undefined;
+    const ok = await verifyPassword(input.password, user?.password_hash ?? (await dummy()));
+    if (!user || !ok) {
+      passwordFailures.hit(key);
+      throw new HttpError(401, 'Invalid email/mobile number or password');
+    }
+    passwordFailures.reset(key);
+    return signIn(user.id);
+  });
+
+  app.post('/auth/login/otp/send', { config: { access: 'public' } }, async (request) => {
+    const phone = requirePhone(parse(OtpSendBody, request.body).phone);
+    const wait = otpRequests.blockedFor(phone);
+    if (wait > 0) {
+      throw new HttpError(429, `Too many OTP requests. Try again in ${minutesText(wait)}.`);
+    }
+    const user = byPhone.get(phone);
+    if (!user) throw new HttpError(404, 'No account found for this mobile number');
+
+    otpRequests.hit(phone);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    saveCode.run(phone, codeHash(phone, code), ctx.now().getTime() + limits.otpTtlMs);
+    try {
+      await ctx.sms.sendOtp(phone, code);
+    } catch {
+      dropCode.run(phone);
+      throw new HttpError(502, 'The OTP could not be sent. Try again.');
+    }
+    return { message: 'OTP sent', expiresInSeconds: Math.round(limits.otpTtlMs / 1000) };
+  });
+
+  app.post('/auth/login/otp/verify', { config: { access: 'public' } }, async (request) => {
+    const input = parse(OtpVerifyBody, request.body);
+    const phone = requirePhone(input.phone);
+    const otp = input.otp.trim();
+    if (otp === '') throw badRequest('OTP is required');
+    if (!/^\d{6}$/.test(otp)) throw badRequest('OTP must be 6 digits');
+
+    const row = readCode.get(phone);
+    if (!row) throw new HttpError(401, 'No OTP was requested for this number. Request a new one.');
+    if (row.attempts >= limits.otpAttempts) {
+      throw new HttpError(429, 'Too many wrong codes. Request a new OTP.');
+    }
+    if (row.expires_at <= ctx.now().getTime()) {
+      dropCode.run(phone);
+      throw new HttpError(401, 'This OTP has expired. Request a new one.');
+    }
+    const expected = Buffer.from(row.code_hash, 'base64');
+    const given = Buffer.from(codeHash(phone, otp), 'base64');
+    if (!timingSafeEqual(expected, given)) {
+      countAttempt.run(phone);
+      throw new HttpError(401, 'Incorrect OTP');
+    }
+    dropCode.run(phone);
+    const user = byPhone.get(phone);
+    if (!user) throw new HttpError(401, 'This account no longer exists');
+    return signIn(user.id);
+  });
+}

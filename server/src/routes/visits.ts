@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerOf, societyOf, SOCIETY_ADMINS } from '../auth.ts';
+import { nowIso, type AppContext } from '../context.ts';
+import { badRequest, conflict, notFound } from '../errors.ts';
+import { pathId } from '../ids.ts';
+import { notifier } from '../notify.ts';
+import { paged, visitRecord, VISIT_COLUMNS, type VisitRow } from '../records.ts';
+import { addDays, zonedInstant } from '../time.ts';
+import { body, calendarDate, pageQuery, parse, query, requiredText } from '../validate.ts';
+
+const VisitsQuery = query({
+  ...pageQuery(20),
+  dateFrom: calendarDate('dateFrom').optional(),
+  dateTo: calendarDate('dateTo').optional(),
+});
+
+const RejectBody = body({ reason: requiredText('reason', 500) });
+
+const EARLIEST = '0000-01-01T00:00:00.000Z';
+const LATEST = '9999-12-31T23:59:59.999Z';
+
+export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const notify = notifier(db);
+
+  // A resident sees the flat's visits; everyone else who may list visits sees the society's.
+  const scoped = (column: 'society_id' | 'flat_id') => ({
+    list: db.prepare<[number, string, string, number, number], VisitRow>(`
+      SELECT ${VISIT_COLUMNS} FROM visits v
+      WHERE v.${column} = ? AND v.created_at >= ? AND v.created_at < ?
+      ORDER BY v.created_at DESC, v.id DESC LIMIT ? OFFSET ?`),
+    count: db.prepare<[number, string, string], { n: number }>(`
+      SELECT COUNT(*) AS n FROM visits v
+      WHERE v.${column} = ? AND v.created_at >= ? AND v.created_at < ?`),
+  });
+  const bySociety = scoped('society_id');
+  const byFlat = scoped('flat_id');
+
+  const visitInSociety = db.prepare<[number, number], VisitRow & { flat_id: number | null }>(
+    `SELECT ${VISIT_COLUMNS}, v.flat_id FROM visits v WHERE v.id = ? AND v.society_id = ?`,
+  );
+  const checkOut = db.prepare<[string, number]>(
+    "UPDATE visits SET status = 'CHECKED_OUT', checked_out_at = ? WHERE id = ? AND status = 'CHECKED_IN'",
+  );
+  const approve = db.prepare<[string, number]>(
+    "UPDATE visits SET status = 'CHECKED_IN', checked_in_at = ? WHERE id = ? AND status = 'PENDING_APPROVAL'",
+  );
+  const reject = db.prepare<[string, number]>(
+    "UPDATE visits SET status = 'REJECTED', rejection_reason = ? WHERE id = ? AND status = 'PENDING_APPROVAL'",
+  );
+
+  app.get(
+    '/visits',
+    { config: { access: ['GUARD', 'RESIDENT', ...SOCIETY_ADMINS] } },
+    async (request) => {
+      const caller = callerOf(request);
+      const q = parse(VisitsQuery, request.query);
+      if (q.dateFrom && q.dateTo && q.dateFrom > q.dateTo) {
+        throw badRequest('dateFrom must not be after dateTo');
+      }
+      // Dates are the society's calendar days, so the bounds are its local midnights.
+      const from = q.dateFrom ? zonedInstant(q.dateFrom, ctx.timeZone).toISOString() : EARLIEST;
+      const to = q.dateTo ? zonedInstant(addDays(q.dateTo, 1), ctx.timeZone).toISOString() : LATEST;
+
+      let scope: ReturnType<typeof scoped>;
+      let key: number;
+      if (caller.role === 'RESIDENT') {
+        if (caller.flatId === null) return paged([], 0, q.page, q.size);
+        [scope, key] = [byFlat, caller.flatId];
+      } else {
+        [scope, key] = [bySociety, societyOf(request)];
+      }
+      const rows = scope.list.all(key, from, to, q.size, q.page * q.size);
+      const total = scope.count.get(key, from, to)!.n;
+      return paged(rows.map(visitRecord), total, q.page, q.size);
+    },
+  );
+
+  function findVisit(request: FastifyRequest) {
+    const id = pathId((request.params as { visitId?: string }).visitId, 'Visit');
+    const visit = visitInSociety.get(id, societyOf(request));
+    if (!visit) throw notFound('Visit not found');
+    return visit;
+  }
+
+  function reread(request: FastifyRequest) {
+    return visitRecord(findVisit(request));
+  }
+
+  app.post(
+    '/visits/:visitId/checkout',
+    { config: { access: ['GUARD', ...SOCIETY_ADMINS] } },
+    async (request) => {
+      const visit = findVisit(request);
+      if (checkOut.run(nowIso(ctx), visit.id).changes === 0) {
+        throw conflict(
+          `Only a checked-in visitor can be checked out; this visit is ${visit.status}`,
+        );
+      }
+      return reread(request);
+    },
+  );
+
+  app.post('/visits/:visitId/approve', { config: { access: SOCIETY_ADMINS } }, async (request) => {
+    const visit = findVisit(request);
+    const at = nowIso(ctx);
+    db.transaction(() => {
+      if (approve.run(at, visit.id).changes === 0) {
+        throw conflict(
+          `Only a visit waiting for approval can be approved; this one is ${visit.status}`,
+        );
+      }
+      if (visit.flat_id !== null) {
+        notify.flat(visit.flat_id, 'Visitor approved', `${visit.visitor_name} was let in.`, at);
+      }
+    })();
+    return reread(request);
+  });
+
+  app.post('/visits/:visitId/reject', { config: { access: SOCIETY_ADMINS } }, async (request) => {
+    const visit = findVisit(request);
+    const { reason } = parse(RejectBody, request.body);
+    const at = nowIso(ctx);
+    db.transaction(() => {
+      if (reject.run(reason, visit.id).changes === 0) {
+        throw conflict(
+          `Only a visit waiting for approval can be rejected; this one is ${visit.status}`,
+        );
+      }
+      if (visit.flat_id !== null) {
+        notify.flat(visit.flat_id, 'Visitor turned away', `${visit.visitor_name}: ${reason}`, at);
+      }
+    })();
+    return reread(request);
+  });
+}
