@@ -1,0 +1,161 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from '../../scripts/chromium.mjs';
+import { distDir, ensureWebBuild, readBuildInfo, root } from '../../scripts/web-build.mjs';
+
+// One demo backend with a fresh in-memory database, serving the web export, and one
+// Chromium. The export calls the API at the origin it was built for (apiBaseUrl); the
+// browser context maps that whole origin onto this backend, so the page and its API
+// share one origin, as they do under `npm start`, whatever port the test got.
+
+export type Stack = {
+  /** A URL of the app, at the origin it was built to talk to. */
+  url(path: string): string;
+  /** A fresh browser context (own storage) at a phone's size, with one page. */
+  newPage(): Promise<Page>;
+  /** The one-time code the backend printed for this number (waits for it). */
+  otpFor(phone: string, after?: number): Promise<string>;
+  /** How many console lines the backend has printed so far. */
+  linesSoFar(): number;
+  screenshot(page: Page, name: string): Promise<string>;
+  stop(): Promise<void>;
+};
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const screenshotsDir = join(root, 'docs', 'screenshots');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function appOrigin(): string {
+  const info = readBuildInfo();
+  const base = info?.settings?.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api';
+  return new URL(base).origin;
+}
+
+async function startBackend(port: number): Promise<{ child: ChildProcess; lines: string[] }> {
+  const tsx = join(root, 'server', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, ['src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      VMS_DB: ':memory:',
+      VMS_JWT_SECRET: randomBytes(32).toString('hex'),
+      WEB_ROOT: distDir,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  let stderr = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${stderr}`)), 60_000);
+    let buffered = '';
+    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+      buffered += chunk;
+      const parts = buffered.split('\n');
+      buffered = parts.pop() ?? '';
+      for (const line of parts) {
+        lines.push(line);
+        if (line.includes('listening on')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      }
+    });
+    child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited with ${code}:\n${stderr}`));
+    });
+  });
+  return { child, lines };
+}
+
+export async function startStack(): Promise<Stack> {
+  ensureWebBuild({ quiet: true });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+
+  const port = await freePort();
+  const { child, lines } = await startBackend(port);
+  const backend = `http://127.0.0.1:${port}`;
+  const origin = appOrigin();
+
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    url: (path) => `${origin}${path}`,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        locale: 'en-US',
+        timezoneId: 'Asia/Kolkata',
+      });
+      context.setDefaultTimeout(15_000);
+      await context.route(`${origin}/**`, async (route) => {
+        const url = new URL(route.request().url());
+        try {
+          const response = await route.fetch({ url: `${backend}${url.pathname}${url.search}` });
+          await route.fulfill({ response });
+        } catch {
+          await route.abort('connectionrefused').catch(() => undefined);
+        }
+      });
+      contexts.push(context);
+      return context.newPage();
+    },
+    async otpFor(phone, after = 0) {
+      const pattern = new RegExp(`OTP for ${phone}: (\\d{6})`);
+      for (let i = 0; i < 100; i++) {
+        for (let j = lines.length - 1; j >= after; j--) {
+          const m = pattern.exec(lines[j]);
+          if (m) return m[1];
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      throw new Error(`no OTP line for ${phone}`);
+    },
+    linesSoFar: () => lines.length,
+    async screenshot(page, name) {
+      mkdirSync(screenshotsDir, { recursive: true });
+      const path = join(screenshotsDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async stop() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close().catch(() => undefined);
+      child.kill('SIGTERM');
+    },
+  };
+}

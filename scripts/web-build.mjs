@@ -1,0 +1,105 @@
+// Builds the web export into dist/ unless it is already newer than every input and was
+// built with the same EXPO_PUBLIC_* settings. Safe to call from parallel processes.
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = join(root, 'dist');
+const infoFile = join(distDir, 'build-info.json');
+const inputs = [
+  'app',
+  'src',
+  'assets',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'metro.config.js',
+];
+
+function newestIn(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return /\.test\.tsx?$/.test(path) ? 0 : st.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestIn(join(path, entry)));
+  return newest;
+}
+
+function wantedSettings() {
+  return Object.fromEntries(
+    Object.entries(process.env)
+      .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+export function readBuildInfo() {
+  try {
+    return JSON.parse(readFileSync(infoFile, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function isFresh() {
+  const info = readBuildInfo();
+  if (info === null || !existsSync(join(distDir, 'index.html'))) return false;
+  if (JSON.stringify(info.settings) !== JSON.stringify(wantedSettings())) return false;
+  const newest = Math.max(...inputs.map((p) => newestIn(join(root, p))));
+  return info.builtAt >= newest;
+}
+
+function sleep(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+export function ensureWebBuild({ quiet = false } = {}) {
+  if (isFresh()) return false;
+  const lock = join(root, '.web-build.lock');
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      if (Date.now() - started > 10 * 60_000) rmSync(lock, { recursive: true, force: true });
+      sleep(500);
+    }
+  }
+  try {
+    if (isFresh()) return false;
+    const builtAt = Date.now();
+    if (!quiet) console.log('Building the web app into dist/ ...');
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      {
+        cwd: root,
+        stdio: quiet ? 'pipe' : 'inherit',
+        env: { ...process.env, CI: '1' },
+      },
+    );
+    if (result.status !== 0) {
+      if (quiet) process.stderr.write(result.stderr ?? '');
+      throw new Error('expo export failed');
+    }
+    writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));
+    return true;
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  ensureWebBuild();
+}
