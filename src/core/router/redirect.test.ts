@@ -1,0 +1,33 @@
+import { redirectFor } from './redirect';
+
+const signedOut = { isAuthenticated: false, roleHome: '/admin' };
+const guard = { isAuthenticated: true, roleHome: '/guard' };
+const resident = { isAuthenticated: true, roleHome: '/resident' };
+
+describe('redirectFor', () => {
+  it.each([
+    // signed out: only the login page is shown
+    [signedOut, '/login', null],
+    [signedOut, '/login?from=x', null],
+    [signedOut, '/guard', '/login'],
+    [signedOut, '/guard/checkin', '/login'],
+    [signedOut, '/admin', '/login'],
+    [signedOut, '/nowhere?x=1', '/login'],
+    [signedOut, '/', '/login'],
+    // signed in: the login page and other roles' pages go home
+    [guard, '/login', '/guard'],
+    [guard, '/login?from=x', '/guard'],
+    [guard, '/guard', null],
+    [guard, '/guard/lookup', null],
+    [guard, '/guard/checkin?phone=1', null],
+    [guard, '/admin', '/guard'],
+    [guard, '/company-admin', '/guard'],
+    [resident, '/guard/checkin', '/resident'],
+    [resident, '/resident', null],
+    // unknown paths are left for the not-found page
+    [guard, '/nowhere?x=1', null],
+    [guard, '/administrator', null],
+  ])('%o at %s goes to %s', (session, location, target) => {
+    expect(redirectFor(location, session)).toBe(target);
+  });
+});
