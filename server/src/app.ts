@@ -134,9 +134,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('caller', null);
   app.addHook('onClose', async () => db.close());
 
-  // The app's HTTP client labels body-less POSTs and DELETEs as JSON; an empty body is no body.
+  // JSON only. The app's HTTP client labels body-less POSTs and DELETEs as JSON too, so an empty
+  // body is read as no body instead of being refused.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
     if (typeof raw === 'string' && raw.trim() === '') return done(null, undefined);
     jsonParser(request, raw as string, done);

@@ -1,7 +1,7 @@
-import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
+import { signJwt, verifyJwt } from './jwt.ts';
 
 export const ROLES = [
   'GUARD',
@@ -55,32 +55,22 @@ export class TokenService {
     this.key = typeof secret === 'string' ? new TextEncoder().encode(secret) : secret;
   }
 
-  issue(user: { id: number; role: Role }): Promise<string> {
+  async issue(user: { id: number; role: Role }): Promise<string> {
     const iat = Math.floor(this.now().getTime() / 1000);
-    return new SignJWT({ role: user.role })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(String(user.id))
-      .setIssuer(ISSUER)
-      .setIssuedAt(iat)
-      .setExpirationTime(iat + this.ttlSeconds)
-      .sign(this.key);
+    return signJwt(
+      { sub: String(user.id), role: user.role, iss: ISSUER, iat, exp: iat + this.ttlSeconds },
+      this.key,
+    );
   }
 
   /** The user id of a valid token, or null for anything else (bad signature, expired, malformed). */
   async verify(token: string): Promise<number | null> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        issuer: ISSUER,
-        currentDate: this.now(),
-        requiredClaims: ['sub', 'exp'],
-      });
-      const id = Number(payload.sub);
-      return Number.isSafeInteger(id) && id > 0 ? id : null;
-    } catch (err) {
-      if (err instanceof joseErrors.JOSEError || err instanceof TypeError) return null;
-      throw err;
-    }
+    const claims = verifyJwt(token, this.key, {
+      issuer: ISSUER,
+      nowSeconds: Math.floor(this.now().getTime() / 1000),
+    });
+    const id = Number(claims?.sub);
+    return Number.isSafeInteger(id) && id > 0 ? id : null;
   }
 }
 

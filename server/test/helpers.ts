@@ -64,6 +64,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     seed: true,
     passwordCost: 10,
     webRoot: null,
+    // Tests move the clock across days; expiry has tests of its own.
+    tokenTtlSeconds: 30 * 24 * 3600,
     ...options,
   });
   const tokens = new Map<string, string>();

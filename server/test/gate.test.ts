@@ -1,0 +1,364 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import {
+  ACCOUNT,
+  countRows,
+  insertVisit,
+  startServer,
+  userId,
+  type TestServer,
+} from './helpers.ts';
+
+const GUARD = { as: ACCOUNT.GUARD };
+
+function checkIn(s: TestServer, fields: Partial<Record<string, string>> = {}) {
+  return s.call('POST', '/api/gateguard/quick-checkin', {
+    ...GUARD,
+    body: {
+      visitorName: 'Walk-in Visitor',
+      visitorPhone: '',
+      purpose: 'VISIT',
+      visitorType: 'PERSONAL_GUEST',
+      hostName: '',
+      ...fields,
+    },
+  });
+}
+
+const unread = (s: TestServer, email: string) =>
+  countRows(
+    s,
+    'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read = 0',
+    userId(s, email),
+  );
+
+/** A second society with its own admin and a visitor inside, to prove scoping. */
+function addOtherSociety(s: TestServer): { visitId: string } {
+  const db = s.app.vms.db;
+  const society = Number(
+    db.prepare("INSERT INTO societies (name) VALUES ('Other Towers')").run().lastInsertRowid,
+  );
+  const visitId = insertVisit(s, { status: 'CHECKED_IN', society, flat: null, name: 'Elsewhere' });
+  return { visitId };
+}
+
+describe('quick check-in and check-out', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  test('check-in creates a CHECKED_IN visit stamped now, first in the active list and in visits', async () => {
+    s.clock.advance(60_000);
+    const res = await checkIn(s, {
+      visitorName: '  Leela Thomas ',
+      visitorPhone: ' 9845012345 ',
+      purpose: 'MEETING',
+      visitorType: 'STAFF',
+      hostName: ' Gate office ',
+    });
+    assert.equal(res.status, 201);
+    const now = s.clock.now().toISOString();
+    assert.deepEqual(
+      { ...res.json, id: undefined },
+      {
+        id: undefined,
+        visitorName: 'Leela Thomas',
+        visitorPhone: '9845012345',
+        purpose: 'MEETING',
+        status: 'CHECKED_IN',
+        createdAt: now,
+        hostName: 'Gate office',
+        visitorType: 'STAFF',
+        checkedInAt: now,
+        checkedOutAt: null,
+        rejectionReason: null,
+      },
+    );
+    const active = await s.call('GET', '/api/gateguard/active', GUARD);
+    assert.equal(active.json[0].visitId, res.json.id);
+    assert.equal(active.json[0].checkedInAt, now);
+    const visits = await s.call('GET', '/api/visits?page=0&size=5', GUARD);
+    assert.equal(visits.json.content[0].id, res.json.id);
+  });
+
+  test('a host naming a flat notifies every resident of that flat, however the flat is written', async () => {
+    for (const hostName of ['A-101', 'a101', 'A 101']) {
+      const [ananya, nikhil, sanjay] = [
+        ACCOUNT.RESIDENT,
+        'nikhil.iyer@vestrolind.app',
+        'resident2@vestrolind.app',
+      ].map((e) => unread(s, e));
+      const res = await checkIn(s, { visitorName: `Courier ${hostName}`, hostName });
+      assert.equal(res.status, 201);
+      assert.equal(unread(s, ACCOUNT.RESIDENT), ananya! + 1, hostName);
+      assert.equal(unread(s, 'nikhil.iyer@vestrolind.app'), nikhil! + 1, hostName);
+      assert.equal(unread(s, 'resident2@vestrolind.app'), sanjay, 'other flats hear nothing');
+    }
+    const latest = await s.call('GET', '/api/notifications?page=0&size=1', {
+      as: ACCOUNT.RESIDENT,
+    });
+    assert.equal(latest.json.content[0].title, 'Visitor arrived');
+    assert.equal(latest.json.content[0].message, 'Courier A 101 has checked in at the gate.');
+    assert.equal(latest.json.content[0].read, false);
+    // The flat's residents now see the visit among their own.
+    const own = await s.call('GET', '/api/visits?page=0&size=1', { as: ACCOUNT.RESIDENT });
+    assert.equal(own.json.content[0].visitorName, 'Courier A 101');
+  });
+
+  test('a host that names no flat notifies nobody and the visit belongs to no flat', async () => {
+    const before = countRows(s, 'SELECT COUNT(*) AS n FROM notifications');
+    for (const hostName of ['', 'Z-999', 'Mr Rao'])
+      assert.equal((await checkIn(s, { hostName })).status, 201);
+    assert.equal(countRows(s, 'SELECT COUNT(*) AS n FROM notifications'), before);
+    const linked =
+      "SELECT COUNT(*) AS n FROM visits WHERE host_name IN ('', 'Z-999', 'Mr Rao') AND flat_id IS NOT NULL";
+    assert.equal(countRows(s, linked), 0);
+  });
+
+  test('check-out turns CHECKED_IN into CHECKED_OUT once; anything else is 409', async () => {
+    const { json: visit } = await checkIn(s, { visitorName: 'Short Stay' });
+    s.clock.advance(30 * 60_000);
+    const out = await s.call('POST', `/api/visits/${visit.id}/checkout`, GUARD);
+    assert.equal(out.status, 200);
+    assert.equal(out.json.status, 'CHECKED_OUT');
+    assert.equal(out.json.checkedOutAt, s.clock.now().toISOString());
+    assert.equal(out.json.checkedInAt, visit.checkedInAt);
+
+    const active = await s.call('GET', '/api/gateguard/active', GUARD);
+    assert.ok(
+      !active.json.some((v: { id: string }) => v.id === visit.id),
+      'gone from the active list',
+    );
+
+    const again = await s.call('POST', `/api/visits/${visit.id}/checkout`, GUARD);
+    assert.equal(again.status, 409);
+    assert.match(again.json.message, /this visit is CHECKED_OUT/);
+    for (const status of ['PENDING_APPROVAL', 'REJECTED']) {
+      const res = await s.call('POST', `/api/visits/${insertVisit(s, { status })}/checkout`, GUARD);
+      assert.equal(res.status, 409, status);
+    }
+  });
+
+  test('ids that name no visit of the society are 404', async () => {
+    const { visitId } = addOtherSociety(s);
+    for (const id of ['999999', 'abc', '0', '-1', '1.5', visitId]) {
+      for (const as of [ACCOUNT.GUARD, ACCOUNT.SOCIETY_ADMIN]) {
+        const res = await s.call('POST', `/api/visits/${encodeURIComponent(id)}/checkout`, { as });
+        assert.equal(res.status, 404, id);
+        assert.equal(res.json.message, 'Visit not found');
+      }
+    }
+    const other = s.app.vms.db
+      .prepare('SELECT status FROM visits WHERE id = ?')
+      .pluck()
+      .get(Number(visitId));
+    assert.equal(other, 'CHECKED_IN', "the other society's visit is untouched");
+    const active = await s.call('GET', '/api/gateguard/active', GUARD);
+    assert.ok(!active.json.some((v: { id: string }) => v.id === visitId), 'nor listed');
+  });
+});
+
+describe('active list and visit lists', () => {
+  let s: TestServer;
+  afterEach(() => s.close());
+
+  test('the active list holds exactly the checked-in visits of the society, newest first', async () => {
+    s = await startServer();
+    const active = await s.call('GET', '/api/gateguard/active', GUARD);
+    const expected = s.app.vms.db
+      .prepare(
+        "SELECT id FROM visits WHERE society_id = 1 AND status = 'CHECKED_IN' ORDER BY checked_in_at DESC",
+      )
+      .pluck()
+      .all()
+      .map(String);
+    assert.deepEqual(
+      active.json.map((v: { visitId: string }) => v.visitId),
+      expected,
+    );
+    assert.equal(expected.length, 3, 'three seeded visitors are inside');
+  });
+
+  test('visits are newest first and page by page and size, with the total of all pages', async () => {
+    s = await startServer();
+    const all = await s.call('GET', '/api/visits?page=0&size=100', GUARD);
+    const created = all.json.content.map((v: { createdAt: string }) => v.createdAt);
+    assert.deepEqual(created, [...created].sort().reverse());
+    assert.equal(all.json.totalElements, all.json.content.length);
+
+    const page1 = await s.call('GET', '/api/visits?page=1&size=3', GUARD);
+    assert.deepEqual(page1.json.content, all.json.content.slice(3, 6));
+    assert.equal(page1.json.totalElements, all.json.totalElements);
+    assert.deepEqual([page1.json.page, page1.json.size], [1, 3]);
+    const beyond = await s.call('GET', '/api/visits?page=50&size=3', GUARD);
+    assert.deepEqual(beyond.json.content, []);
+    const defaults = await s.call('GET', '/api/visits', GUARD);
+    assert.deepEqual([defaults.json.page, defaults.json.size], [0, 20]);
+  });
+
+  test('dateFrom and dateTo are calendar days of the society, not of UTC', async () => {
+    s = await startServer();
+    // 23:59:59.999 on 15 January and 00:00 on 16 January in Kolkata.
+    const late = insertVisit(s, {
+      status: 'CHECKED_OUT',
+      createdAt: '2025-01-15T18:29:59.999Z',
+      name: 'Late',
+    });
+    const early = insertVisit(s, {
+      status: 'CHECKED_OUT',
+      createdAt: '2025-01-15T18:30:00.000Z',
+      name: 'Early',
+    });
+    const ids = async (query: string, server = s) =>
+      (await server.call('GET', `/api/visits?page=0&size=50&${query}`, GUARD)).json.content.map(
+        (v: { id: string }) => v.id,
+      );
+
+    assert.deepEqual(await ids('dateFrom=2025-01-15&dateTo=2025-01-15'), [late]);
+    assert.deepEqual(await ids('dateFrom=2025-01-16&dateTo=2025-01-16'), [early]);
+    assert.deepEqual(await ids('dateFrom=2025-01-15&dateTo=2025-01-16'), [early, late]);
+    assert.deepEqual(await ids('dateFrom=2025-01-14&dateTo=2025-01-14'), []);
+    assert.deepEqual(await ids('dateTo=2025-01-16'), [early, late], 'an open start');
+
+    // Today's log of the seeded day holds only today's visits.
+    const today = await s.call(
+      'GET',
+      '/api/visits?page=0&size=50&dateFrom=2025-03-07&dateTo=2025-03-07',
+      GUARD,
+    );
+    assert.equal(today.json.totalElements, 7);
+    const statuses = today.json.content.map((v: { status: string }) => v.status).sort();
+    assert.deepEqual(statuses, [
+      'CHECKED_IN',
+      'CHECKED_IN',
+      'CHECKED_IN',
+      'CHECKED_OUT',
+      'CHECKED_OUT',
+      'PENDING_APPROVAL',
+      'PENDING_APPROVAL',
+    ]);
+    await s.close();
+
+    // The zone is a setting: in UTC both visits fall on the 15th.
+    s = await startServer({ timeZone: 'UTC' });
+    insertVisit(s, { status: 'CHECKED_OUT', createdAt: '2025-01-15T18:29:59.999Z' });
+    insertVisit(s, { status: 'CHECKED_OUT', createdAt: '2025-01-15T18:30:00.000Z' });
+    assert.equal((await ids('dateFrom=2025-01-15&dateTo=2025-01-15')).length, 2);
+  });
+
+  test('a resident lists the visits of the flat, staff the whole society', async () => {
+    s = await startServer();
+    const flat = await s.call('GET', '/api/visits?page=0&size=100', { as: ACCOUNT.RESIDENT });
+    assert.ok(flat.json.content.length > 0);
+    assert.ok(flat.json.content.every((v: { hostName: string }) => v.hostName === 'A-101'));
+    const society = await s.call('GET', '/api/visits?page=0&size=100', { as: ACCOUNT.SUPER_ADMIN });
+    assert.equal(society.json.totalElements, countRows(s, 'SELECT COUNT(*) AS n FROM visits'));
+    addOtherSociety(s);
+    const again = await s.call('GET', '/api/visits?page=0&size=100', GUARD);
+    assert.equal(again.json.totalElements, society.json.totalElements, 'other societies stay out');
+  });
+});
+
+describe('phone lookup', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const lookup = (phone: string) =>
+    s.call('GET', `/api/gateguard/lookup?phone=${encodeURIComponent(phone)}`, GUARD);
+
+  test('finds passes of today and gate-access employees as pre-approved, others as known', async () => {
+    const cases: [string, unknown][] = [
+      [
+        '9123456780',
+        {
+          name: 'Priya Sharma',
+          phone: '9123456780',
+          company: 'Nimbus Software Pvt Ltd',
+          preApproved: true,
+        },
+      ],
+      ['9811122233', { name: 'Kiran Bose', phone: '9811122233', company: null, preApproved: true }],
+      [
+        '9123456783',
+        {
+          name: 'Karan Malhotra',
+          phone: '9123456783',
+          company: 'Nimbus Software Pvt Ltd',
+          preApproved: false,
+        },
+      ],
+      [
+        '9234567801',
+        {
+          name: 'Farhan Ali',
+          phone: '9234567801',
+          company: 'Kestrel Logistics',
+          preApproved: true,
+        },
+      ],
+      [
+        '9822233344',
+        { name: 'Deepak Chawla', phone: '9822233344', company: null, preApproved: false },
+      ],
+      [
+        ' 9822233344 ',
+        { name: 'Deepak Chawla', phone: '9822233344', company: null, preApproved: false },
+      ],
+    ];
+    for (const [phone, expected] of cases) {
+      const res = await lookup(phone);
+      assert.equal(res.status, 200, phone);
+      assert.deepEqual(res.json, expected);
+    }
+  });
+
+  test('an unknown number, or one whose pass was for yesterday, is 404', async () => {
+    for (const phone of ['9999999990', '9833300001']) {
+      const res = await lookup(phone);
+      assert.equal(res.status, 404, phone);
+      assert.equal(res.json.message, 'No record found for this number');
+    }
+    const bad = await lookup('12345');
+    assert.equal(bad.status, 400);
+    assert.equal(bad.json.message, 'phone must be a 10-digit mobile number');
+    assert.equal(
+      (await s.call('GET', '/api/gateguard/lookup', GUARD)).json.message,
+      'phone is required',
+    );
+  });
+
+  test('revoking gate access makes the employee known but no longer pre-approved', async () => {
+    const company = { as: ACCOUNT.COMPANY_ADMIN };
+    const orgId = (await s.call('GET', '/api/company/orgs', company)).json[0].id;
+    const priya = (
+      await s.call('GET', `/api/company/orgs/${orgId}/employees`, company)
+    ).json.content.find((e: { name: string }) => e.name === 'Priya Sharma');
+    await s.call(
+      'DELETE',
+      `/api/company/orgs/${orgId}/employees/${priya.id}/pre-approved`,
+      company,
+    );
+    assert.equal((await lookup('9123456780')).json.preApproved, false);
+    await s.call('POST', `/api/company/orgs/${orgId}/employees/${priya.id}/pre-approved`, company);
+    assert.equal((await lookup('9123456780')).json.preApproved, true);
+  });
+
+  test('employees of organisations at another gate are not found', async () => {
+    s.app.vms.db
+      .prepare(
+        "INSERT INTO organisations (name, industry, type, society_id) VALUES ('Faraway', 'Retail', 'B2B', NULL)",
+      )
+      .run();
+    s.app.vms.db
+      .prepare(
+        "INSERT INTO employees (organisation_id, name, email, phone, designation, gate_access, created_at) VALUES (last_insert_rowid(), 'Far Person', '', '9777777777', '', 1, '2025-01-01T00:00:00.000Z')",
+      )
+      .run();
+    assert.equal((await lookup('9777777777')).status, 404);
+  });
+});

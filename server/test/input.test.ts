@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ACCOUNT, countRows, startServer, type TestServer } from './helpers.ts';
+
+const GUARD = { as: ACCOUNT.GUARD };
+const CHECKIN = '/api/gateguard/quick-checkin';
+const good = {
+  visitorName: 'Sam',
+  visitorPhone: '9845000000',
+  purpose: 'VISIT',
+  visitorType: 'PERSONAL_GUEST',
+  hostName: 'A-101',
+};
+const without = (member: keyof typeof good) => {
+  const copy: Record<string, string> = { ...good };
+  delete copy[member];
+  return copy;
+};
+
+describe('bad request bodies', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const visits = () => countRows(s, 'SELECT COUNT(*) AS n FROM visits');
+  const notes = () => countRows(s, 'SELECT COUNT(*) AS n FROM notifications');
+
+  test('each bad check-in is 400 with a message naming the member, and stores nothing', async () => {
+    const [visitsBefore, notesBefore] = [visits(), notes()];
+    const cases: [{ body?: unknown; raw?: string }, string][] = [
+      [{ body: without('visitorName') }, 'visitorName is required'],
+      [{ body: without('visitorPhone') }, 'visitorPhone is required'],
+      [{ body: without('purpose') }, 'purpose is required'],
+      [{ body: without('visitorType') }, 'visitorType is required'],
+      [{ body: without('hostName') }, 'hostName is required'],
+      [{ body: { ...good, visitorName: 42 } }, 'visitorName must be a string'],
+      [{ body: { ...good, visitorName: null } }, 'visitorName must be a string'],
+      [{ body: { ...good, hostName: ['A-101'] } }, 'hostName must be a string'],
+      [{ body: { ...good, visitorName: '' } }, 'visitorName must not be blank'],
+      [
+        { body: { ...good, visitorName: 'x'.repeat(10 * 1024) } },
+        'visitorName must be at most 100 characters',
+      ],
+      [{ body: { ...good, hostName: 'x'.repeat(101) } }, 'hostName must be at most 100 characters'],
+      [
+        { body: { ...good, visitorPhone: '98450' } },
+        'visitorPhone must be empty or a 10-digit mobile number',
+      ],
+      [
+        { body: { ...good, purpose: 'visit' } },
+        'purpose must be one of VISIT, DELIVERY, MAINTENANCE, MEETING, INTERVIEW, OTHER',
+      ],
+      [
+        { body: { ...good, visitorType: 'VIP' } },
+        'visitorType must be one of PERSONAL_GUEST, PERSONAL_GUEST_INVITED, DELIVERY, MAINTENANCE, STAFF',
+      ],
+      [{ body: [good] }, 'The request body must be a JSON object'],
+      [{ body: 'Sam' }, 'The request body must be a JSON object'],
+      [{ raw: 'null' }, 'The request body must be a JSON object'],
+      [{}, 'The request body must be a JSON object'],
+      [{ raw: '{"visitorName": "Sam",' }, 'The request body is not valid JSON'],
+      [{ raw: '{"__proto__": {"admin": true}}' }, 'The request body is not valid JSON'],
+    ];
+    for (const [init, message] of cases) {
+      const res = await s.call('POST', CHECKIN, { ...GUARD, ...init });
+      assert.equal(res.status, 400, JSON.stringify(init).slice(0, 80));
+      assert.equal(res.json.message, message);
+    }
+    assert.equal(visits(), visitsBefore);
+    assert.equal(notes(), notesBefore);
+  });
+
+  test('SQL in a name is stored and read back as plain text', async () => {
+    const name = "Robert'); DROP TABLE visits;--";
+    const res = await s.call('POST', CHECKIN, {
+      ...GUARD,
+      body: { ...good, visitorName: name, hostName: "A-101' OR '1'='1" },
+    });
+    assert.equal(res.status, 201);
+    const listed = await s.call('GET', '/api/visits?page=0&size=1', GUARD);
+    assert.equal(listed.json.content[0].visitorName, name);
+    assert.equal(listed.json.content[0].hostName, "A-101' OR '1'='1");
+    assert.ok(visits() > 0, 'the table is still there');
+    const lookup = await s.call(
+      'GET',
+      `/api/gateguard/lookup?phone=${encodeURIComponent("' OR 1=1 --")}`,
+      GUARD,
+    );
+    assert.equal(lookup.status, 400);
+  });
+
+  test('list queries are validated: page, size and dates', async () => {
+    const cases: [string, string][] = [
+      ['size=0', 'size must be a whole number from 1 to 100'],
+      ['size=101', 'size must be a whole number from 1 to 100'],
+      ['size=ten', 'size must be a whole number from 1 to 100'],
+      ['size=1&size=2', 'size must be a whole number from 1 to 100'],
+      ['page=-1', 'page must be a whole number'],
+      ['page=1.5', 'page must be a whole number'],
+      ['dateFrom=2025-13-01', 'dateFrom must be a date written YYYY-MM-DD'],
+      ['dateTo=today', 'dateTo must be a date written YYYY-MM-DD'],
+      ['dateFrom=2025-03-08&dateTo=2025-03-07', 'dateFrom must not be after dateTo'],
+    ];
+    for (const [query, message] of cases) {
+      const res = await s.call('GET', `/api/visits?${query}`, GUARD);
+      assert.equal(res.status, 400, query);
+      assert.equal(res.json.message, message);
+    }
+    for (const url of [
+      '/api/passes?size=0',
+      '/api/notifications?page=x',
+      '/api/staff?size=500',
+      '/api/emergency?size=-5',
+    ]) {
+      const as = url.includes('passes') ? ACCOUNT.RESIDENT : ACCOUNT.SOCIETY_ADMIN;
+      assert.equal((await s.call('GET', url, { as })).status, 400, url);
+    }
+  });
+
+  test('other media types and oversized bodies are refused with a JSON message', async () => {
+    const text = await s.call('POST', CHECKIN, {
+      ...GUARD,
+      raw: JSON.stringify(good),
+      headers: { 'content-type': 'text/plain' },
+    });
+    assert.equal(text.status, 415);
+    assert.equal(typeof text.json.message, 'string');
+    const huge = await s.call('POST', CHECKIN, {
+      ...GUARD,
+      body: { ...good, visitorName: 'x'.repeat(100_000) },
+    });
+    assert.equal(huge.status, 413);
+    assert.equal(typeof huge.json.message, 'string');
+  });
+});
+
+describe('writes are all or nothing', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  test('when notifying fails, the check-in and the emergency leave nothing behind', async () => {
+    const db = s.app.vms.db;
+    db.exec(
+      "CREATE TEMP TRIGGER refuse BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const counts = () => [
+      countRows(s, 'SELECT COUNT(*) AS n FROM visits'),
+      countRows(s, 'SELECT COUNT(*) AS n FROM emergency_alerts'),
+    ];
+    const before = counts();
+
+    const checkin = await s.call('POST', CHECKIN, { ...GUARD, body: good });
+    assert.equal(checkin.status, 500);
+    assert.deepEqual(checkin.json, { message: 'Something went wrong on the server' });
+    const alert = await s.call('POST', '/api/emergency', {
+      as: ACCOUNT.SOCIETY_ADMIN,
+      body: { type: 'FIRE', description: '' },
+    });
+    assert.equal(alert.status, 500);
+    assert.deepEqual(counts(), before);
+
+    db.exec('DROP TRIGGER refuse');
+    assert.equal((await s.call('POST', CHECKIN, { ...GUARD, body: good })).status, 201);
+  });
+});

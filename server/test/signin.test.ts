@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { afterEach, describe, test } from 'node:test';
+import { ACCOUNT, MINUTE, PASSWORD, startServer, type Answer, type TestServer } from './helpers.ts';
+
+const login = (s: TestServer, identifier: string, password: string) =>
+  s.call('POST', '/api/auth/login', { body: { identifier, password } });
+const sendOtp = (s: TestServer, phone: string) =>
+  s.call('POST', '/api/auth/login/otp/send', { body: { phone } });
+const verifyOtp = (s: TestServer, phone: string, otp: string) =>
+  s.call('POST', '/api/auth/login/otp/verify', { body: { phone, otp } });
+
+/** A six-digit code that is not `code`. */
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+let s: TestServer;
+afterEach(() => s?.close());
+
+describe('password sign-in', () => {
+  test('by e-mail in any case, or by mobile number, with the right password', async () => {
+    s = await startServer();
+    for (const identifier of [
+      'resident@vestrolind.app',
+      'RESIDENT@Vestrolind.APP',
+      '  resident@vestrolind.app  ',
+      '9876543210',
+      '+91 98765 43210',
+    ]) {
+      const res = await login(s, identifier, PASSWORD);
+      assert.equal(res.status, 200, `${identifier}: ${res.body}`);
+      assert.equal(res.json.user.email, 'resident@vestrolind.app');
+      const me = await s.call('GET', '/api/passes', { token: res.json.token });
+      assert.equal(me.status, 200, 'the token opens the resident endpoints');
+    }
+  });
+
+  test('wrong password and unknown account get the same 401 message', async () => {
+    s = await startServer();
+    const wrongPassword = await login(s, ACCOUNT.GUARD, 'lanterns ');
+    const unknown = await login(s, 'nobody@vestrolind.app', PASSWORD);
+    const unknownPhone = await login(s, '9111111111', PASSWORD);
+    for (const res of [wrongPassword, unknown, unknownPhone]) {
+      assert.equal(res.status, 401);
+      assert.equal(res.json.message, 'Invalid email/mobile number or password');
+    }
+  });
+
+  test('blank or missing members are 400 with a message naming the field', async () => {
+    s = await startServer();
+    const cases: [unknown, string][] = [
+      [{ identifier: '', password: PASSWORD }, 'Email or mobile number is required'],
+      [{ identifier: ACCOUNT.GUARD, password: '' }, 'Password is required'],
+      [{ password: PASSWORD }, 'identifier is required'],
+      [{ identifier: ACCOUNT.GUARD, password: 42 }, 'password must be a string'],
+      [['identifier', 'password'], 'The request body must be a JSON object'],
+    ];
+    for (const [body, message] of cases) {
+      const res = await s.call('POST', '/api/auth/login', { body });
+      assert.equal(res.status, 400, JSON.stringify(body));
+      assert.equal(res.json.message, message);
+    }
+  });
+
+  test('after five failures the account answers 429, also to the right password, until the window ends', async () => {
+    s = await startServer();
+    for (let i = 0; i < 5; i++) assert.equal((await login(s, ACCOUNT.GUARD, 'guess')).status, 401);
+    // Other spellings of the same account count against the same limit.
+    const locked = await login(s, ACCOUNT.GUARD.toUpperCase(), PASSWORD);
+    assert.equal(locked.status, 429);
+    assert.match(
+      locked.json.message,
+      /^Too many failed sign-in attempts\. Try again in 15 minutes\.$/,
+    );
+    assert.equal((await login(s, ACCOUNT.RESIDENT, PASSWORD)).status, 200, 'others are not locked');
+
+    s.clock.advance(15 * MINUTE);
+    assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD)).status, 200);
+  });
+
+  test('passwords are stored only as salted scrypt hashes', async () => {
+    s = await startServer();
+    const rows = s.app.vms.db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
+    assert.ok(rows.length >= 6);
+    for (const { password_hash } of rows) {
+      assert.match(password_hash, /^scrypt\$\d+\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+      assert.ok(!password_hash.includes(PASSWORD));
+    }
+    assert.equal(
+      new Set(rows.map((r) => r.password_hash)).size,
+      rows.length,
+      'every hash is salted',
+    );
+  });
+});
+
+describe('one-time code sign-in', () => {
+  test('a sent code signs in once; it is stored hashed and consumed', async () => {
+    s = await startServer();
+    const sent = await sendOtp(s, '9876543210');
+    assert.equal(sent.status, 200);
+    const { phone, code } = s.sms.at(-1)!;
+    assert.equal(phone, '9876543210');
+    assert.match(code, /^\d{6}$/);
+    assert.ok(!sent.body.includes(code), 'the answer does not carry the code');
+
+    const row = s.app.vms.db.prepare('SELECT * FROM otp_codes').get() as Record<string, unknown>;
+    assert.ok(!JSON.stringify(row).includes(code), 'the stored row does not hold the code');
+
+    const ok = await verifyOtp(s, '9876543210', code);
+    assert.equal(ok.status, 200);
+    assert.equal(ok.json.user.role, 'RESIDENT');
+    const again = await verifyOtp(s, '9876543210', code);
+    assert.equal(again.status, 401);
+  });
+
+  test('a code is good for five minutes by the server clock', async () => {
+    s = await startServer();
+    await sendOtp(s, '9000000004');
+    s.clock.advance(5 * MINUTE - 1000);
+    assert.equal((await verifyOtp(s, '9000000004', s.sms.at(-1)!.code)).status, 200);
+
+    await sendOtp(s, '9000000004');
+    s.clock.advance(5 * MINUTE);
+    const late = await verifyOtp(s, '9000000004', s.sms.at(-1)!.code);
+    assert.equal(late.status, 401);
+    assert.equal(late.json.message, 'This OTP has expired. Request a new one.');
+  });
+
+  test('five wrong codes are 401, the sixth try is 429 even with the right code; a new code works', async () => {
+    s = await startServer();
+    await sendOtp(s, '9000000002');
+    const { code } = s.sms.at(-1)!;
+    for (let i = 0; i < 5; i++) {
+      const res = await verifyOtp(s, '9000000002', wrong(code));
+      assert.equal(res.status, 401);
+      assert.equal(res.json.message, 'Incorrect OTP');
+    }
+    const sixth = await verifyOtp(s, '9000000002', wrong(code));
+    assert.equal(sixth.status, 429);
+    assert.equal(sixth.json.message, 'Too many wrong codes. Request a new OTP.');
+    assert.equal((await verifyOtp(s, '9000000002', code)).status, 429);
+
+    await sendOtp(s, '9000000002');
+    assert.equal((await verifyOtp(s, '9000000002', s.sms.at(-1)!.code)).status, 200);
+  });
+
+  test('a new request replaces the old code', async () => {
+    s = await startServer();
+    await sendOtp(s, '9000000006');
+    const first = s.sms.at(-1)!.code;
+    await sendOtp(s, '9000000006');
+    const second = s.sms.at(-1)!.code;
+    if (first !== second) assert.equal((await verifyOtp(s, '9000000006', first)).status, 401);
+    assert.equal((await verifyOtp(s, '9000000006', second)).status, 200);
+  });
+
+  test('bad numbers, unknown numbers, codes never sent and too many requests', async () => {
+    s = await startServer();
+    const cases: [Answer, number, string][] = [
+      [await sendOtp(s, ''), 400, 'Mobile number is required'],
+      [await sendOtp(s, '98765'), 400, 'Mobile number must be 10 digits'],
+      [await sendOtp(s, '9111111111'), 404, 'No account found for this mobile number'],
+      [await verifyOtp(s, '9876543210', '12345'), 400, 'OTP must be 6 digits'],
+      [await verifyOtp(s, '9876543210', ''), 400, 'OTP is required'],
+      [
+        await verifyOtp(s, '9876543210', '123456'),
+        401,
+        'No OTP was requested for this number. Request a new one.',
+      ],
+      [
+        await s.call('POST', '/api/auth/login/otp/verify', { body: { phone: '9876543210' } }),
+        400,
+        'otp is required',
+      ],
+    ];
+    for (const [res, status, message] of cases) {
+      assert.equal(res.status, status, res.body);
+      assert.equal(res.json.message, message);
+    }
+    assert.equal(s.sms.length, 0, 'nothing was sent');
+
+    for (let i = 0; i < 5; i++) assert.equal((await sendOtp(s, '9000000003')).status, 200);
+    const sixth = await sendOtp(s, '9000000003');
+    assert.equal(sixth.status, 429);
+    assert.match(sixth.json.message, /^Too many OTP requests\. Try again in \d+ minutes?\.$/);
+    assert.equal(s.sms.length, 5);
+  });
+
+  test('a failing SMS sender leaves no live code behind', async () => {
+    s = await startServer({
+      sms: {
+        sendOtp: () => {
+          throw new Error('gateway down');
+        },
+      },
+    });
+    const res = await sendOtp(s, '9876543210');
+    assert.equal(res.status, 502);
+    assert.equal(res.json.message, 'The OTP could not be sent. Try again.');
+    assert.equal(s.app.vms.db.prepare('SELECT COUNT(*) AS n FROM otp_codes').pluck().get(), 0);
+  });
+});
+
+describe('tokens', () => {
+  test('a token works until its lifetime ends on the server clock, then answers 401', async () => {
+    s = await startServer({ tokenTtlSeconds: 3600 });
+    const { json } = await login(s, ACCOUNT.GUARD, PASSWORD);
+    const active = () => s.call('GET', '/api/gateguard/active', { token: json.token });
+    s.clock.advance(59 * MINUTE);
+    assert.equal((await active()).status, 200);
+    s.clock.advance(2 * MINUTE);
+    const expired = await active();
+    assert.equal(expired.status, 401);
+    assert.equal(expired.json.message, 'Your session is invalid or has expired. Sign in again.');
+  });
+
+  test('a token whose claims were edited is refused', async () => {
+    s = await startServer();
+    const { json } = await login(s, ACCOUNT.RESIDENT, PASSWORD);
+    const [header, payload, signature] = (json.token as string).split('.');
+    const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString());
+    const forged = Buffer.from(JSON.stringify({ ...claims, sub: '1' })).toString('base64url');
+    const res = await s.call('GET', '/api/notifications', {
+      token: `${header}.${forged}.${signature}`,
+    });
+    assert.equal(res.status, 401);
+  });
+});
+
+describe('secrets stay out of answers and logs', () => {
+  test('no password, hash, code or token appears in any log line or answer', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    s = await startServer({ logger: { level: 'trace', stream } });
+    const answers: Answer[] = [];
+    const hashes = s.app.vms.db
+      .prepare('SELECT password_hash FROM users')
+      .pluck()
+      .all() as string[];
+
+    answers.push(await login(s, ACCOUNT.SUPER_ADMIN, 'wrong-password'));
+    const signedIn = await login(s, ACCOUNT.SUPER_ADMIN, PASSWORD);
+    const token = signedIn.json.token as string;
+    answers.push(await sendOtp(s, '9000000004'));
+    const code = s.sms.at(-1)!.code;
+    answers.push(await verifyOtp(s, '9000000004', wrong(code)));
+    const viaOtp = await verifyOtp(s, '9000000004', code);
+    answers.push(await s.call('GET', '/api/visits?page=0&size=5', { token }));
+    answers.push(await s.call('GET', '/api/gateguard/active', { token: viaOtp.json.token }));
+    answers.push(
+      await s.call('GET', '/api/gateguard/lookup?phone=9123456780', { token: viaOtp.json.token }),
+    );
+    answers.push(await s.call('GET', '/api/visits', { token: 'x.y.z' }));
+
+    assert.ok(log.includes('"statusCode":200'), 'request lines were logged');
+    const secrets = [PASSWORD, 'wrong-password', token, viaOtp.json.token, ...hashes];
+    for (const secret of secrets)
+      assert.ok(!log.includes(secret), `log leaks ${secret.slice(0, 12)}…`);
+    // Codes are digits, so only a standalone run of them counts (timestamps hold digits too).
+    for (const digits of [code, wrong(code)]) {
+      assert.ok(!new RegExp(`(?<!\\d)${digits}(?!\\d)`).test(log), 'log leaks a code');
+    }
+    assert.ok(!/authorization|bearer/i.test(log), 'no authorization header in the log');
+    assert.ok(!log.includes('9123456780'), 'no query text in the log');
+
+    for (const answer of [...answers, signedIn, viaOtp]) {
+      for (const secret of [PASSWORD, code, ...hashes]) assert.ok(!answer.body.includes(secret));
+      assert.ok(!answer.body.includes('scrypt$'));
+    }
+    for (const answer of answers) assert.ok(!answer.body.includes(token));
+  });
+});

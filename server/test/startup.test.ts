@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, describe, test } from 'node:test';
+import { buildServer } from '../src/app.ts';
+import { ConfigError, loadConfig, REPO_ROOT, SERVER_DIR } from '../src/config.ts';
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vms-start-'));
+after(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+/** The environment without any of this server's settings, plus the given ones. */
+function env(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([key]) => !/^(VMS_|PORT$|HOST$|WEB_ROOT$|DEMO_PASSWORD$)/.test(key),
+    ),
+  );
+  return { ...base, ...settings };
+}
+
+const tsxArgs = (script: string, ...args: string[]) => [
+  '--import',
+  'tsx',
+  path.join('src', script),
+  ...args,
+];
+
+/** Resolves with the first stdout line matching `re`, collecting every line into `lines`. */
+function waitForLine(
+  child: ChildProcessWithoutNullStreams,
+  lines: string[],
+  re: RegExp,
+): Promise<RegExpMatchArray> {
+  return new Promise((resolve, reject) => {
+    const rl = createInterface({ input: child.stdout });
+    const onLine = (line: string) => {
+      lines.push(line);
+      const m = re.exec(line);
+      if (m) {
+        rl.off('line', onLine);
+        resolve(m);
+      }
+    };
+    rl.on('line', onLine);
+    child.once('exit', (code) => reject(new Error(`exited with ${code} before printing ${re}`)));
+  });
+}
+
+describe('the server process', () => {
+  test('prints the ready line, prints codes as the console SMS line, and stops on SIGTERM', async () => {
+    const child = spawn(process.execPath, tsxArgs('main.ts'), {
+      cwd: SERVER_DIR,
+      env: env({ VMS_DB: ':memory:', PORT: '0', WEB_ROOT: path.join(tmp, 'no-export') }),
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const lines: string[] = [];
+    try {
+      const ready = await waitForLine(
+        child,
+        lines,
+        /^Vestrolind demo backend listening on http:\/\/127\.0\.0\.1:(\d+)$/,
+      );
+      const base = `http://127.0.0.1:${ready[1]}`;
+
+      const codeLine = waitForLine(child, lines, /^OTP for 9876543210: (\d{6})$/);
+      const sent = await fetch(`${base}/api/auth/login/otp/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '9876543210' }),
+      });
+      assert.equal(sent.status, 200);
+      const [, code] = await codeLine;
+
+      const verified = await fetch(`${base}/api/auth/login/otp/verify`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '9876543210', otp: code }),
+      });
+      assert.equal(verified.status, 200);
+      const { token } = (await verified.json()) as { token: string };
+
+      // A real socket, as the app's client sends it: JSON content type and no body at all.
+      const active = await fetch(`${base}/api/visits?page=0&size=1`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(active.status, 200);
+      const guard = await fetch(`${base}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier: 'guard@vestrolind.app', password: 'lanterns' }),
+      });
+      const guardToken = ((await guard.json()) as { token: string }).token;
+      const visits = (await (
+        await fetch(`${base}/api/gateguard/active`, {
+          headers: { authorization: `Bearer ${guardToken}` },
+        })
+      ).json()) as { visitId: string }[];
+      const out = await fetch(`${base}/api/visits/${visits[0]!.visitId}/checkout`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${guardToken}` },
+      });
+      assert.equal(out.status, 200, await out.text());
+
+      const page = await fetch(`${base}/`);
+      assert.equal(page.status, 503);
+    } finally {
+      const exited = new Promise<number | null>((resolve) =>
+        child.once('exit', (code) => resolve(code)),
+      );
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0, stderr);
+    }
+    assert.equal(stderr, '');
+    assert.equal(lines.length, 2, `only the two product lines on stdout: ${lines.join(' | ')}`);
+  });
+
+  test('a bad setting stops it with a message naming the setting', () => {
+    const res = spawnSync(process.execPath, tsxArgs('main.ts'), {
+      cwd: SERVER_DIR,
+      env: env({ VMS_DB: ':memory:', VMS_TIMEZONE: 'Mars/Olympus' }),
+      encoding: 'utf8',
+    });
+    assert.equal(res.status, 1);
+    assert.match(res.stderr, /VMS_TIMEZONE is not a known IANA time zone: "Mars\/Olympus"/);
+  });
+});
+
+describe('a database file', () => {
+  const dbPath = path.join(tmp, 'data', 'vms.sqlite');
+  const count = (sql: string) => {
+    const res = spawnSync(
+      process.execPath,
+      [
+        '-e',
+        `
+      const D = require('better-sqlite3'); const db = new D(${JSON.stringify(dbPath)}, { readonly: true });
+      process.stdout.write(String(db.prepare(${JSON.stringify(sql)}).pluck().get()));`,
+      ],
+      { cwd: SERVER_DIR, encoding: 'utf8' },
+    );
+    return Number(res.stdout);
+  };
+
+  test('is seeded once, in WAL mode, with a private signing secret that survives a restart', async () => {
+    const first = await buildServer({ db: dbPath, seed: true, passwordCost: 10 });
+    const login = await first.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { identifier: 'resident@vestrolind.app', password: 'lanterns' },
+    });
+    const token = login.json().token as string;
+    assert.equal(first.vms.db.pragma('journal_mode', { simple: true }), 'wal');
+    await first.inject({
+      method: 'POST',
+      url: '/api/passes',
+      headers: { authorization: `Bearer ${token}` },
+      payload: {
+        visitorName: 'Kept',
+        visitorPhone: '9700000009',
+        purpose: 'VISIT',
+        validFrom: new Date().toISOString().slice(0, 10),
+      },
+    });
+    await first.close();
+
+    const secretFile = path.join(tmp, 'data', 'jwt-secret');
+    assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
+    const users = count('SELECT COUNT(*) FROM users');
+
+    const second = await buildServer({ db: dbPath, seed: true, passwordCost: 10 });
+    try {
+      const passes = await second.inject({
+        method: 'GET',
+        url: '/api/passes',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(passes.statusCode, 200, 'the token of the first run still opens the second');
+      assert.ok(
+        passes.json().content.some((p: { visitorName: string }) => p.visitorName === 'Kept'),
+      );
+    } finally {
+      await second.close();
+    }
+    assert.equal(count('SELECT COUNT(*) FROM users'), users, 'not seeded twice');
+  });
+
+  test('npm run seed -- --reset puts the demo data back; without --reset it leaves data alone', () => {
+    const run = (...args: string[]) =>
+      spawnSync(process.execPath, tsxArgs('seed-cli.ts', ...args), {
+        cwd: SERVER_DIR,
+        env: env({ VMS_DB: dbPath }),
+        encoding: 'utf8',
+      });
+    const seededPasses = 4;
+    assert.ok(count('SELECT COUNT(*) FROM passes') > seededPasses, 'the earlier test added a pass');
+
+    const keep = run();
+    assert.equal(keep.status, 0, keep.stderr);
+    assert.match(keep.stdout, /already holds data; run with --reset/);
+    assert.ok(count('SELECT COUNT(*) FROM passes') > seededPasses);
+
+    const reset = run('--reset');
+    assert.equal(reset.status, 0, reset.stderr);
+    assert.equal(count('SELECT COUNT(*) FROM passes'), seededPasses);
+    assert.equal(count("SELECT COUNT(*) FROM users WHERE email = 'guard@vestrolind.app'"), 1);
+
+    const bad = run('--wipe');
+    assert.equal(bad.status, 1);
+    assert.match(bad.stderr, /Unknown option --wipe/);
+  });
+});
+
+describe('settings', () => {
+  test('defaults', () => {
+    const config = loadConfig({});
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.port, 8080);
+    assert.equal(config.dbPath, path.join(REPO_ROOT, 'data', 'vms.sqlite'));
+    assert.equal(config.demoPassword, 'lanterns');
+    assert.equal(config.jwtSecret, null);
+    assert.equal(config.timeZone, 'Asia/Kolkata');
+    assert.deepEqual(config.corsOrigins, []);
+    assert.equal(config.webRoot, path.join(REPO_ROOT, 'dist'));
+  });
+
+  test('values from the environment, and refusals that name the setting', () => {
+    const config = loadConfig({
+      PORT: '9090',
+      HOST: '0.0.0.0',
+      VMS_DB: 'tmp/other.sqlite',
+      VMS_CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
+      WEB_ROOT: '/srv/web',
+      DEMO_PASSWORD: 'other',
+    });
+    assert.equal(config.port, 9090);
+    assert.equal(
+      config.dbPath,
+      path.join(REPO_ROOT, 'tmp', 'other.sqlite'),
+      'relative to the repository',
+    );
+    assert.deepEqual(config.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:19006']);
+    assert.equal(config.webRoot, '/srv/web');
+    assert.equal(loadConfig({ VMS_DB: ':memory:' }).dbPath, ':memory:');
+
+    for (const [settings, re] of [
+      [{ PORT: 'eighty' }, /^PORT/],
+      [{ PORT: '70000' }, /^PORT/],
+      [{ VMS_TIMEZONE: 'Nowhere' }, /^VMS_TIMEZONE/],
+      [{ VMS_JWT_SECRET: 'short' }, /^VMS_JWT_SECRET must be at least 32/],
+      [{ VMS_CORS_ORIGINS: '*' }, /^VMS_CORS_ORIGINS/],
+    ] as const) {
+      assert.throws(
+        () => loadConfig(settings),
+        (err: unknown) => err instanceof ConfigError && re.test(err.message),
+      );
+    }
+  });
+});

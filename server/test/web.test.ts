@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { ACCOUNT, startServer, type TestServer } from './helpers.ts';
+
+function webExport(): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vms-web-'));
+  fs.writeFileSync(
+    path.join(root, 'index.html'),
+    '<!doctype html><title>Vestrolind</title><div id="root"></div>',
+  );
+  fs.mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(
+    path.join(root, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
+    'console.log("app")',
+  );
+  fs.writeFileSync(path.join(root, 'favicon.ico'), 'icon');
+  return root;
+}
+
+describe('serving the web app beside the API', () => {
+  let s: TestServer;
+  let root: string;
+  before(async () => {
+    root = webExport();
+    s = await startServer({ webRoot: root });
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  test('/ and every app route answer index.html, uncached', async () => {
+    for (const url of ['/', '/login', '/guard/checkin', '/company-admin?tab=1']) {
+      const res = await s.call('GET', url);
+      assert.equal(res.status, 200, url);
+      assert.match(String(res.headers['content-type']), /^text\/html/);
+      assert.match(res.body, /<title>Vestrolind<\/title>/);
+      assert.equal(res.headers['cache-control'], 'no-cache');
+    }
+  });
+
+  test('files of the export are served as they are; hashed bundles may be cached', async () => {
+    const js = await s.call('GET', '/_expo/static/js/web/entry-abc123.js');
+    assert.equal(js.status, 200);
+    assert.equal(js.body, 'console.log("app")');
+    assert.match(String(js.headers['content-type']), /javascript/);
+    assert.match(String(js.headers['cache-control']), /immutable/);
+    assert.equal((await s.call('GET', '/favicon.ico')).body, 'icon');
+  });
+
+  test('the API keeps its JSON answers, also for unknown paths and other methods', async () => {
+    const unknown = await s.call('GET', '/api/nothing-here');
+    assert.equal(unknown.status, 404);
+    assert.match(String(unknown.headers['content-type']), /^application\/json/);
+    assert.equal((await s.call('POST', '/somewhere', { body: {} })).status, 404);
+    const active = await s.call('GET', '/api/gateguard/active', { as: ACCOUNT.GUARD });
+    assert.ok(Array.isArray(active.json));
+    assert.equal(active.headers['cache-control'], 'no-store');
+  });
+
+  test('without a CORS setting no cross-origin headers are sent', async () => {
+    const res = await s.call('GET', '/api/health', {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.equal(res.headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('edge cases of the setup', () => {
+  test('a missing web export gives a page that says so, and the API still works', async () => {
+    const s = await startServer({ webRoot: path.join(os.tmpdir(), 'no-such-export-dir') });
+    try {
+      const page = await s.call('GET', '/guard');
+      assert.equal(page.status, 503);
+      assert.match(page.body, /The web app is not built yet/);
+      assert.equal((await s.call('GET', '/api/health')).status, 200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('CORS answers only the origins on the allow-list', async () => {
+    const s = await startServer({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      const preflight = await s.call('OPTIONS', '/api/auth/login', {
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization',
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+      const other = await s.call('GET', '/api/health', {
+        headers: { origin: 'http://evil.example' },
+      });
+      assert.equal(other.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await s.close();
+    }
+  });
+});
