@@ -185,11 +185,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   const webRoot = options.webRoot === undefined ? null : options.webRoot;
-  const hasWebApp = webRoot !== null && fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebApp) {
+  const serveFiles = webRoot !== null && fs.existsSync(webRoot);
+  // Checked per request, since the export can be (re)built while the server runs.
+  const hasWebApp = () => serveFiles && fs.existsSync(path.join(webRoot, 'index.html'));
+  if (serveFiles) {
     await app.register(fastifyStatic, {
       root: webRoot,
-      wildcard: false,
+      // Looked up per request: the export may be rebuilt while the server runs.
+      wildcard: true,
       index: ['index.html'],
       cacheControl: false,
       setHeaders: (res, filePath) => {
@@ -203,12 +206,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
-  // Any other GET is a route of the single-page app: its index.html takes it from there.
+  // Any other GET is a route of the single-page app: its index.html takes it from there. A missing
+  // file (a name with an extension) stays a 404, so a stale bundle name never gets HTML back.
   app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0]!;
     const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api');
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathname.startsWith('/api') &&
+      !/\.[A-Za-z0-9]+$/.test(pathname);
     if (!isPage) return reply.code(404).send({ message: 'Not found' });
-    if (!hasWebApp) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    if (!hasWebApp()) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     reply.header('Cache-Control', 'no-cache');
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });

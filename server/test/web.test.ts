@@ -51,6 +51,17 @@ describe('serving the web app beside the API', () => {
     assert.equal((await s.call('GET', '/favicon.ico')).body, 'icon');
   });
 
+  test('a file added after start is served, and a missing file is 404, never index.html', async () => {
+    fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'entry-new456.js'), 'rebuilt');
+    const fresh = await s.call('GET', '/_expo/static/js/web/entry-new456.js');
+    assert.equal(fresh.status, 200);
+    assert.equal(fresh.body, 'rebuilt');
+    const stale = await s.call('GET', '/_expo/static/js/web/entry-gone789.js');
+    assert.equal(stale.status, 404);
+    assert.doesNotMatch(String(stale.headers['content-type']), /html/);
+    assert.equal((await s.call('GET', '/../package.json')).status, 404);
+  });
+
   test('the API keeps its JSON answers, also for unknown paths and other methods', async () => {
     const unknown = await s.call('GET', '/api/nothing-here');
     assert.equal(unknown.status, 404);
