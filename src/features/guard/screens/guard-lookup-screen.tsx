@@ -1,5 +1,207 @@
-import { PlaceholderHome } from '../../../shared/placeholder-home';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { ApiClient } from '../../../core/api/api-client';
+import { optionalText, text, type JsonRecord } from '../../../core/api/json';
+import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { AppBar } from '../../../shared/app-bar';
+import { LetterAvatar } from '../../../shared/avatar';
+import { avatarLetter } from '../../../shared/format';
+import { Icon } from '../../../shared/icon';
+import { PrimaryButton } from '../../../shared/primary-button';
+import { TextField } from '../../../shared/text-field';
+import { LOOKUP_LENGTH, useGuardLookup } from '../hooks/use-guard-lookup';
+
+type CheckinParams = { phone?: string; name?: string };
+
+/** Only the JSON value true counts; "true" as text or a missing member does not. */
+export const isPreApproved = (result: JsonRecord) => result.preApproved === true;
 
 export function GuardLookupScreen() {
-  return <PlaceholderHome title="Phone Lookup" />;
+  const router = useRouter();
+  const lookup = useGuardLookup(ApiClient.instance);
+  const back = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/guard');
+  }, [router]);
+
+  const openCheckin = useCallback(
+    (values: { phone: string | null; name: string | null }) => {
+      // Absent values are left out, so the form's field stays empty.
+      const params: CheckinParams = {};
+      if (values.phone !== null) params.phone = values.phone;
+      if (values.name !== null) params.name = values.name;
+      router.push({ pathname: '/guard/checkin', params });
+    },
+    [router],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Phone Lookup" onBack={back} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.searchRow}>
+          <View style={styles.field}>
+            <TextField
+              label="Enter 10-digit mobile number"
+              icon="phone"
+              value={lookup.phone}
+              onChangeText={lookup.setPhone}
+              keyboardType="phone-pad"
+              maxLength={LOOKUP_LENGTH}
+              autoComplete="tel"
+              returnKeyType="search"
+              onSubmitEditing={() => void lookup.lookup()}
+            />
+          </View>
+          <SearchButton busy={lookup.loading} onPress={() => void lookup.lookup()} />
+        </View>
+        {lookup.searched && !lookup.loading ? (
+          <ResultPanel result={lookup.result} phone={lookup.phone} onCheckin={openCheckin} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+function ResultPanel({
+  result,
+  phone,
+  onCheckin,
+}: {
+  result: JsonRecord | null;
+  /** The field's text as typed, for a visitor nobody knows. */
+  phone: string;
+  onCheckin: (values: { phone: string | null; name: string | null }) => void;
+}) {
+  if (result === null) {
+    return <NotFoundPanel onNewCheckin={() => onCheckin({ phone, name: null })} />;
+  }
+  return (
+    <FoundPanel
+      result={result}
+      onProceed={() =>
+        onCheckin({ phone: optionalText(result, 'phone'), name: optionalText(result, 'name') })
+      }
+    />
+  );
+}
+
+function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel="Search"
+      aria-label="Search"
+      disabled={busy}
+      aria-disabled={busy}
+      accessibilityState={{ disabled: busy, busy }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size={22} color={colors.white} />
+      ) : (
+        <Icon name="magnify" size={26} color={colors.white} />
+      )}
+    </Pressable>
+  );
+}
+
+function NotFoundPanel({ onNewCheckin }: { onNewCheckin: () => void }) {
+  return (
+    <View style={[styles.panel, styles.notFound]}>
+      <View style={styles.notFoundLine}>
+        <Icon name="information" size={24} color={colors.orange} />
+        <Text style={[type(14, 500, colors.ink), styles.flex]}>
+          No record found for this number.
+        </Text>
+      </View>
+      <Button
+        mode="text"
+        icon="account-plus"
+        textColor={colors.orange}
+        onPress={onNewCheckin}
+        style={styles.newCheckin}
+        contentStyle={styles.minTarget}
+        labelStyle={type(14, 600)}
+      >
+        New Check-In
+      </Button>
+    </View>
+  );
+}
+
+function FoundPanel({ result, onProceed }: { result: JsonRecord; onProceed: () => void }) {
+  const name = text(result, 'name');
+  const company = optionalText(result, 'company');
+  const approved = isPreApproved(result);
+  const accent = approved ? colors.green : colors.orange;
+  return (
+    <View style={[styles.panel, styles.found]}>
+      <View style={styles.person}>
+        <LetterAvatar letter={avatarLetter(name)} color={accent} size={60} fillOpacity={0.15} />
+        <View style={styles.flex}>
+          <View style={styles.nameLine}>
+            <Text style={[type(17, 700, colors.ink), styles.shrink]} numberOfLines={1}>
+              {name}
+            </Text>
+            {approved ? (
+              <View style={styles.badge}>
+                <Icon name="check-circle" size={12} color={colors.green} />
+                <Text style={type(11, 700, colors.green)}>Pre-Approved</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={type(14, 400, colors.grey)}>{text(result, 'phone')}</Text>
+          {company !== null ? (
+            <Text style={type(13, 400, colors.lightGrey)} numberOfLines={1}>
+              {company}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <PrimaryButton label="Proceed to Check-In" icon="check-circle" onPress={onProceed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16, gap: 16 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  field: { flex: 1 },
+  search: {
+    width: 56,
+    height: 56,
+    marginTop: 6, // level with the outlined field, whose label sits above its box
+    borderRadius: 14,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  panel: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 16 },
+  notFound: { backgroundColor: withOpacity(colors.orange, 0.08), borderColor: colors.orange },
+  notFoundLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  newCheckin: { alignSelf: 'flex-start' },
+  minTarget: { minHeight: 44 },
+  found: { backgroundColor: colors.white, borderColor: colors.border },
+  person: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: withOpacity(colors.green, 0.1),
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+});

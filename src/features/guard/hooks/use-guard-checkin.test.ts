@@ -1,0 +1,135 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { colors } from '../../../core/theme/app-theme';
+import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { useGuardCheckin } from './use-guard-checkin';
+
+function openForm(answers: ScriptedAnswer[], prefill: { phone?: string; name?: string } = {}) {
+  const s = scriptedApi({ answers });
+  const messages = { show: jest.fn() };
+  const onDone = jest.fn();
+  return renderHook(() => useGuardCheckin({ api: s.api, messages, onDone, ...prefill })).then(
+    (hook) => ({ s, messages, onDone, ...hook }),
+  );
+}
+
+describe('the quick check-in form', () => {
+  it('starts empty with a visit by a personal guest, or with what the lookup passed', async () => {
+    const empty = await openForm([]);
+    expect(empty.result.current).toMatchObject({
+      name: '',
+      mobile: '',
+      host: '',
+      purpose: 'VISIT',
+      visitorType: 'PERSONAL_GUEST',
+    });
+    const prefilled = await openForm([], { phone: '9123456780' });
+    expect(prefilled.result.current).toMatchObject({ name: '', mobile: '9123456780' });
+  });
+
+  it.each([
+    [
+      'trims every text',
+      { name: '  Ravi Kumar ', mobile: ' 98765 ', host: '\tA-101  ' },
+      {
+        visitorName: 'Ravi Kumar',
+        visitorPhone: '98765',
+        purpose: 'DELIVERY',
+        visitorType: 'PERSONAL_GUEST_INVITED',
+        hostName: 'A-101',
+      },
+    ],
+    [
+      'sends blank fields as empty texts',
+      { name: 'Ravi', mobile: '   ', host: '' },
+      {
+        visitorName: 'Ravi',
+        visitorPhone: '',
+        purpose: 'DELIVERY',
+        visitorType: 'PERSONAL_GUEST_INVITED',
+        hostName: '',
+      },
+    ],
+  ])('%s and sends the five members in order', async (_case, typed, body) => {
+    const { result, s, messages, onDone } = await openForm([{ status: 201, body: { id: 9 } }]);
+    await act(async () => {
+      result.current.setName(typed.name);
+      result.current.setMobile(typed.mobile);
+      result.current.setHost(typed.host);
+      result.current.setPurpose('DELIVERY');
+      result.current.setVisitorType('PERSONAL_GUEST_INVITED');
+    });
+    await act(() => result.current.submit());
+    expect(s.requests).toHaveLength(1);
+    expect(s.requests[0]).toMatchObject({ method: 'POST', path: '/gateguard/quick-checkin' });
+    expect(s.requests[0].body).toEqual(body);
+    expect(Object.keys(s.requests[0].body as object)).toEqual(Object.keys(body));
+    expect(messages.show).toHaveBeenCalledWith('Visitor checked in!', colors.green);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a name of spaces only without sending anything', async () => {
+    const { result, s, messages, onDone } = await openForm([]);
+    await act(async () => result.current.setName('   '));
+    await act(() => result.current.submit());
+    expect(messages.show).toHaveBeenCalledWith('Visitor name is required');
+    expect(s.requests).toHaveLength(0);
+    expect(result.current.submitting).toBe(false);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it.each<[ScriptedAnswer, string]>([
+    [
+      { status: 400, body: { message: 'bad phone' } },
+      'Check-in failed: Request failed with status code 400',
+    ],
+    [{ fail: 'network' }, 'Check-in failed: Network Error'],
+  ])('reports a failure and keeps what was entered (%p)', async (answer, message) => {
+    const { result, messages, onDone } = await openForm([answer], { phone: '12345' });
+    await act(async () => result.current.setName('Ravi'));
+    await act(() => result.current.submit());
+    expect(messages.show).toHaveBeenCalledWith(message);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ name: 'Ravi', mobile: '12345', submitting: false });
+  });
+
+  it('runs one check-in at a time and is busy while it runs', async () => {
+    const s = scriptedApi({ hold: true });
+    const onDone = jest.fn();
+    const { result } = await renderHook(() =>
+      useGuardCheckin({ api: s.api, messages: { show: jest.fn() }, onDone }),
+    );
+    await act(async () => result.current.setName('Ravi'));
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = result.current.submit();
+      void result.current.submit();
+    });
+    await s.untilRequests(1);
+    expect(result.current.submitting).toBe(true);
+    await act(async () => s.answer({ status: 201, body: {} }));
+    await first;
+    expect(s.requests).toHaveLength(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('neither messages nor closes when the answer comes after the form was closed', async () => {
+    const s = scriptedApi({ hold: true });
+    const messages = { show: jest.fn() };
+    const onDone = jest.fn();
+    const { result, unmount } = await renderHook(() =>
+      useGuardCheckin({ api: s.api, messages, onDone }),
+    );
+    await act(async () => result.current.setName('Ravi'));
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = result.current.submit();
+    });
+    await s.untilRequests(1);
+    await unmount();
+    s.answer({ status: 201, body: {} });
+    await pending;
+    expect(messages.show).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,210 @@
+/**
+ * @jest-environment ./src/test-support/time-zone-environment.js
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
+ */
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+
+import { ApiClient } from '../../../core/api/api-client';
+import { AuthProvider } from '../../../core/auth/auth-provider';
+import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
+import { renderInShell } from '../../../test-support/render';
+import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { GuardHomeScreen } from './guard-home-screen';
+
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => false,
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+// A guard at UTC+05:30 (the zone is set above), a quarter past midnight on 7 March 2025,
+// which is still the 6th in UTC.
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: new Date('2025-03-06T18:45:00Z'),
+    // Only the clock: requests and animations keep their real timers.
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+async function openHome(answers: ScriptedAnswer[], options: { hold?: boolean } = {}) {
+  const store = memoryStore({
+    [TOKEN_KEY]: 't',
+    [USER_KEY]: JSON.stringify({ id: 1, name: 'Gate Guard', role: 'GUARD' }),
+  });
+  const s = scriptedApi({ answers, hold: options.hold, store });
+  jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(s.api);
+  const session = new AuthProvider(s.api, store);
+  await session.tryAutoLogin();
+  await renderInShell(<GuardHomeScreen />, session);
+  return s;
+}
+
+const visitors = [
+  {
+    visitId: 'v1',
+    visitorName: 'Asha',
+    visitorPhone: '9000000001',
+    purpose: 'DELIVERY',
+    hostName: 'A-101',
+    checkedInAt: '2025-03-07T18:40:00Z',
+  },
+  { id: 'i2', visitorName: 'Bala', checkedInAt: '2025-03-07T09:05:00' },
+  { visitId: 'v3', visitorPhone: '9000000003' },
+  { visitId: 'v4', visitorName: '', checkedInAt: 'yesterday' },
+  { visitorName: 'Nobody' },
+];
+
+describe('the guard home', () => {
+  it('shows zero counts and the empty first tab when the first load fails', async () => {
+    await openHome([{ status: 500 }]);
+    await screen.findByRole('tab', { name: 'Active Visitors (0)' });
+    expect(screen.getByText('Welcome, Gate Guard')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Currently Inside: 0')).toBeOnTheScreen();
+    expect(screen.getByLabelText("Today's Visits: 0")).toBeOnTheScreen();
+    expect(screen.getByText('No active visitors inside')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Active Visitors (0)' })).toBeSelected();
+  });
+
+  it('draws a card per visitor inside, with check-in times in local time', async () => {
+    await openHome([{ body: visitors }, { body: { totalElements: 12 } }]);
+    await screen.findByRole('tab', { name: 'Active Visitors (5)' });
+    expect(screen.getByLabelText('Currently Inside: 5')).toBeOnTheScreen();
+    expect(screen.getByLabelText("Today's Visits: 12")).toBeOnTheScreen();
+
+    const asha = within(screen.getByLabelText('Asha'));
+    expect(asha.getByText('9000000001')).toBeOnTheScreen();
+    expect(asha.getByText('DELIVERY')).toBeOnTheScreen();
+    expect(asha.getByText('Host: A-101')).toBeOnTheScreen();
+    expect(asha.getByText('In: 00:10')).toBeOnTheScreen();
+
+    expect(within(screen.getByLabelText('Bala')).getByText('In: 09:05')).toBeOnTheScreen();
+
+    // Neither a name nor a purpose, host or time: "Unknown" and the phone alone.
+    const unknown = within(screen.getByLabelText('Unknown'));
+    expect(unknown.getByText('U', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(unknown.queryByText(/^(In|Host): /)).toBeNull();
+
+    // An empty name: an empty name line and the letter "V".
+    expect(screen.getByText('V', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    const nobody = within(screen.getByLabelText('Nobody'));
+    expect(nobody.getByRole('button', { name: 'Out' })).toBeDisabled();
+    expect(asha.getByRole('button', { name: 'Out' })).toBeEnabled();
+  });
+
+  it('keeps the card and says "Checkout failed" when the checkout fails', async () => {
+    const s = await openHome([
+      { body: visitors.slice(0, 2) },
+      { body: { totalElements: 2 } },
+      { status: 500 },
+    ]);
+    const bala = await screen.findByLabelText('Bala');
+    await fireEvent.press(within(bala).getByRole('button', { name: 'Out' }));
+    expect(await screen.findByText('Checkout failed')).toBeOnTheScreen();
+    expect(s.requests[2]).toMatchObject({ method: 'POST', path: '/visits/i2/checkout' });
+    expect(screen.getByLabelText('Bala')).toBeOnTheScreen();
+    expect(s.requests).toHaveLength(3);
+  });
+
+  it('opens the lookup and the check-in form', async () => {
+    await openHome([{ body: [] }, { body: { totalElements: 0 } }]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Phone Lookup' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quick Check-In' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+    expect(mockRouter.push.mock.calls).toEqual([
+      ['/guard/lookup'],
+      ['/guard/checkin'],
+      ['/guard/checkin'],
+    ]);
+  });
+});
+
+describe("today's log", () => {
+  const day = '/visits?page=0&size=50&dateFrom=2025-03-07&dateTo=2025-03-07';
+
+  it('asks for the local date just after local midnight and draws a row per visit', async () => {
+    const s = await openHome([
+      { body: [] },
+      { body: { totalElements: 3 } },
+      {
+        body: {
+          content: [
+            {
+              visitorName: 'Meera',
+              visitorPhone: '9123456780',
+              purpose: 'VISIT',
+              status: 'CHECKED_IN',
+              createdAt: '2025-03-07T04:00:00Z',
+            },
+            { visitorName: 'Ravi' },
+            { visitorPhone: '9000000002', createdAt: '2025-03-07T09:30:00' },
+          ],
+        },
+      },
+    ]);
+    await fireEvent.press(await screen.findByRole('button', { name: "Today's Log" }));
+    expect(screen.getByRole('tab', { name: "Today's Log" })).toBeSelected();
+    await screen.findByText('Meera');
+    expect(s.requests[2]).toMatchObject({ method: 'GET', path: day });
+
+    expect(screen.getByText('9123456780  ·  VISIT  ·  09:30', exact)).toBeOnTheScreen();
+    expect(screen.getByText('CHECKED IN')).toBeOnTheScreen();
+    expect(screen.getByText('Ravi')).toBeOnTheScreen();
+    expect(screen.getByText('  ·    ·  ', exact)).toBeOnTheScreen();
+    expect(screen.getByText('Unknown')).toBeOnTheScreen();
+    expect(screen.getByText('9000000002  ·    ·  09:30', exact)).toBeOnTheScreen();
+  });
+
+  it('shows "No visits today" for a failed load or a page without content', async () => {
+    await openHome([{ body: [] }, { body: {} }, { status: 500 }, { body: { totalElements: 0 } }]);
+    await fireEvent.press(await screen.findByRole('tab', { name: "Today's Log" }));
+    expect(await screen.findByText('No visits today')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Active Visitors (0)' }));
+    await fireEvent.press(screen.getByRole('tab', { name: "Today's Log" }));
+    expect(await screen.findByText('No visits today')).toBeOnTheScreen();
+  });
+
+  it('loads again each time it is placed, but not when its tab is tapped while shown', async () => {
+    const s = await openHome([{ body: [] }, { body: {} }, { body: {} }, { body: {} }]);
+    await fireEvent.press(await screen.findByRole('tab', { name: "Today's Log" }));
+    await screen.findByText('No visits today');
+    await fireEvent.press(screen.getByRole('tab', { name: "Today's Log" }));
+    await fireEvent.press(screen.getByRole('button', { name: "Today's Log" }));
+    expect(s.requests).toHaveLength(3);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Active Visitors (0)' }));
+    await fireEvent.press(screen.getByRole('tab', { name: "Today's Log" }));
+    await waitFor(() => expect(s.requests).toHaveLength(4));
+    expect(s.requests[3].path).toBe(day);
+  });
+});
