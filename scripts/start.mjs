@@ -3,10 +3,14 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { distDir, ensureWebBuild, root } from './web-build.mjs';
+import { distDir, ensureWebBuild, readBuildInfo, root } from './web-build.mjs';
 
 await import('./ensure-deps.mjs');
 ensureWebBuild();
+
+// The export calls the API at the origin it was built for; open the app there too.
+const apiBase = readBuildInfo()?.settings?.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api';
+console.log(`Open ${new URL(apiBase).origin} in a browser once the backend is listening.`);
 
 const server = spawn(join(root, 'server', 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
   cwd: join(root, 'server'),
