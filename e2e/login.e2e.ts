@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './support/stack';
+
+const GUARD = 'guard@vestrolind.app';
+const RESIDENT_MOBILE = '9876543210';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+async function openLogin(): Promise<Page> {
+  const page = await stack.newPage();
+  await page.goto(stack.url('/login'));
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  return page;
+}
+
+const identifierField = (page: Page) => page.getByLabel('Email or Mobile Number');
+const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+const mobileField = (page: Page) => page.getByLabel('Mobile Number', { exact: true });
+const codeField = (page: Page) => page.getByLabel('Enter 6-digit OTP');
+
+async function signInAsGuard(page: Page) {
+  await page.getByRole('button', { name: GUARD }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL((u) => u.pathname === '/guard');
+  await page.getByRole('button', { name: 'Sign out' }).waitFor();
+}
+
+describe('signing in', () => {
+  test('a demo row fills the form, the guard lands home, stays signed in on reload, and signs out for good', async () => {
+    const page = await openLogin();
+    await stack.screenshot(page, 'login-password');
+
+    await page.getByRole('button', { name: GUARD }).click();
+    assert.equal(await identifierField(page).inputValue(), GUARD);
+    assert.equal(await passwordField(page).inputValue(), 'lanterns');
+    assert.equal(new URL(page.url()).pathname, '/login', 'a demo row only fills the form');
+
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL((u) => u.pathname === '/guard');
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+
+    // A restored session goes straight home: the login screen is never drawn on the way.
+    await page.evaluate(() => {
+      sessionStorage.setItem('loginSeen', 'no');
+    });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes('Welcome back')) {
+          sessionStorage.setItem('loginSeen', 'yes');
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/guard');
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('loginSeen')), 'no');
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.waitForURL((u) => u.pathname === '/login');
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+
+    // Back must not bring the guard home back: either it leaves the app or it stays signed out.
+    await page.goBack();
+    if (page.url().startsWith(stack.url('/'))) {
+      await page.waitForURL((u) => u.pathname === '/login');
+      await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    }
+    assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);
+  });
+
+  test("a wrong password shows the backend's message and keeps what was typed", async () => {
+    const page = await openLogin();
+    await identifierField(page).fill(GUARD);
+    await passwordField(page).fill('not the password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+
+    const banner = page.getByRole('alert');
+    await banner.waitFor();
+    assert.equal((await banner.textContent())?.trim(), 'Invalid email/mobile number or password');
+    assert.equal(await identifierField(page).inputValue(), GUARD);
+    assert.equal(await passwordField(page).inputValue(), 'not the password');
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await page.getByRole('button', { name: 'Sign In' }).isEnabled(), true);
+
+    // The eye shows what was typed, and hides it again.
+    await page.getByRole('button', { name: 'Show password' }).click();
+    assert.equal(await passwordField(page).getAttribute('type'), 'text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    assert.equal(await passwordField(page).getAttribute('type'), 'password');
+  });
+
+  test('a resident signs in with a one-time code; "Change number" unlocks the number and empties the code', async () => {
+    const page = await openLogin();
+    await page.getByRole('tab', { name: 'OTP Login' }).click();
+    assert.equal(
+      await page.getByRole('tab', { name: 'OTP Login' }).getAttribute('aria-selected'),
+      'true',
+    );
+
+    // Ten characters at most, enforced while typing.
+    await mobileField(page).pressSequentially(`${RESIDENT_MOBILE}99`);
+    assert.equal(await mobileField(page).inputValue(), RESIDENT_MOBILE);
+
+    let linesBefore = stack.linesSoFar();
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await page.getByText(`OTP sent to +91 ${RESIDENT_MOBILE}`, { exact: true }).waitFor();
+    assert.equal(await mobileField(page).isDisabled(), true);
+    const firstCode = await stack.otpFor(RESIDENT_MOBILE, linesBefore);
+    await codeField(page).pressSequentially(`${firstCode}7`);
+    assert.equal(await codeField(page).inputValue(), firstCode);
+    await page.getByRole('button', { name: 'Verify & Sign In' }).waitFor();
+    // Only for the picture: the field's label floats up in a short animation.
+    await page.waitForTimeout(400);
+    await stack.screenshot(page, 'login-otp');
+
+    await page.getByRole('button', { name: 'Change number' }).click();
+    assert.equal(await mobileField(page).isEnabled(), true);
+    assert.equal(await codeField(page).count(), 0);
+
+    linesBefore = stack.linesSoFar();
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await codeField(page).waitFor();
+    assert.equal(await codeField(page).inputValue(), '', 'the code was emptied');
+    const code = await stack.otpFor(RESIDENT_MOBILE, linesBefore);
+    await codeField(page).fill(code);
+    await page.getByRole('button', { name: 'Verify & Sign In' }).click();
+    await page.waitForURL((u) => u.pathname === '/resident');
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+  });
+});
+
+describe('signed in', () => {
+  test("the login page and another role's page go home; an unknown path is not found", async () => {
+    const page = await openLogin();
+    await signInAsGuard(page);
+
+    for (const path of ['/login', '/login?from=x', '/resident', '/company-admin']) {
+      await page.goto(stack.url(path));
+      await page.waitForURL((u) => u.pathname === '/guard');
+      await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    }
+
+    await page.goto(stack.url('/no/such/page?x=1&y=two'));
+    await page.getByText('Page not found: /no/such/page?x=1&y=two', { exact: true }).waitFor();
+  });
+});
