@@ -67,10 +67,17 @@ function parseDemoAccounts(raw) {
 
 function readBuildSettings(env) {
   const password = env.EXPO_PUBLIC_DEMO_PASSWORD;
+  const demoAccounts = parseDemoAccounts(env.EXPO_PUBLIC_DEMO_ACCOUNTS);
   return {
     apiBaseUrl: parseApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL),
-    demoAccounts: parseDemoAccounts(env.EXPO_PUBLIC_DEMO_ACCOUNTS),
-    demoPassword: password === undefined || password === '' ? DEFAULT_DEMO_PASSWORD : password,
+    demoAccounts,
+    // Without demo accounts there is nothing to sign in to with the demo password.
+    demoPassword:
+      demoAccounts.length === 0
+        ? ''
+        : password === undefined || password === ''
+          ? DEFAULT_DEMO_PASSWORD
+          : password,
   };
 }
 

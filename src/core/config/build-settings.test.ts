@@ -38,6 +38,7 @@ describe('build settings', () => {
       { label: 'Guard', identifier: 'g@x.in' },
     ]);
     expect(parseDemoAccounts('[]')).toEqual([]);
+    expect(readBuildSettings({ EXPO_PUBLIC_DEMO_ACCOUNTS: '[]' }).demoPassword).toBe('');
   });
 
   it.each(['{', '{"label":"a"}', '[{"label":"a"}]', '[{"label":"","identifier":"x"}]', '[3]'])(
