@@ -19,8 +19,12 @@ type Props = {
 /** A labelled field that opens a list of entries; named by its label for screen readers. */
 export function DropDown({ label, value, values, onChange, display = (v) => v, icon }: Props) {
   const [open, setOpen] = useState(false);
+  // A fresh menu per opening: Paper's menu runs a closing animation when first drawn
+  // hidden, and if that ends after an early tap it takes the just-opened list away.
+  const [openings, setOpenings] = useState(0);
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -33,7 +37,10 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
           accessibilityLabel={label}
           aria-expanded={open}
           accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((n) => n + 1);
+            setOpen(true);
+          }}
           style={({ pressed }) => [
             styles.field,
             open && styles.fieldOpen,
