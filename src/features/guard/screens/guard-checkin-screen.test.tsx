@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../core/api/api-client';
 import { AuthProvider } from '../../../core/auth/auth-provider';
@@ -14,11 +14,7 @@ const mockRouter = {
 };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
 afterEach(() => {
-  jest.useRealTimers();
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
@@ -31,9 +27,6 @@ async function openForm(
   const s = scriptedApi({ answers, hold });
   jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(s.api);
   await renderInShell(<GuardCheckinScreen {...props} />, new AuthProvider(s.api, memoryStore()));
-  // Lets the drop-downs' closing animation from their first drawing end: were it still
-  // running when the test opens a menu, it would close that menu again.
-  await act(() => jest.advanceTimersByTimeAsync(1000));
   return s;
 }
 

@@ -173,12 +173,12 @@ function FoundPanel({ result, onProceed }: { result: JsonRecord; onProceed: () =
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 16 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
   field: { flex: 1 },
+  // As tall as the field's outline, which starts below the room left for its label.
   search: {
     width: 56,
-    height: 56,
-    marginTop: 6, // level with the outlined field, whose label sits above its box
+    marginTop: 6,
     borderRadius: 14,
     backgroundColor: colors.brand,
     alignItems: 'center',

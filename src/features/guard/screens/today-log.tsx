@@ -44,7 +44,7 @@ export function TodayLog({ api }: { api: ApiClient }) {
 function LogRow({ visit }: { visit: JsonRecord }) {
   const name = text(visit, 'visitorName', 'Unknown');
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="group" aria-label={name === '' ? undefined : name}>
       <LetterAvatar letter={avatarLetter(name)} color={colors.blue} size={36} />
       <View style={styles.texts}>
         <View style={styles.firstLine}>

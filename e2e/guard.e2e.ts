@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './support/stack';
+
+const PRIYA = { name: 'Priya Sharma', mobile: '9123456780' };
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+async function signInAsGuard(page: Page) {
+  await page.goto(stack.url('/login'));
+  await page.getByLabel('Email or Mobile Number').fill('guard@vestrolind.app');
+  await page.getByLabel('Password', { exact: true }).fill('lanterns');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL((u) => u.pathname === '/guard');
+}
+
+/** A screenshot once the fields' labels and the menus have finished moving. */
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await stack.screenshot(page, name);
+}
+
+/** The count in the first tab's label, once the home has loaded. */
+async function visitorsInside(page: Page): Promise<number> {
+  const tab = page.getByRole('tab', { name: /^Active Visitors \(\d+\)$/ });
+  await tab.waitFor();
+  const label = (await tab.getAttribute('aria-label')) ?? '';
+  return Number(/\((\d+)\)/.exec(label)?.[1]);
+}
+
+describe('the guard desk', () => {
+  test('a guard looks a pre-approved visitor up, checks her in, sees her inside, checks her out and finds the visit in the log', async () => {
+    const page = await stack.newPage();
+    await signInAsGuard(page);
+    const before = await visitorsInside(page);
+    await page.getByLabel(`Currently Inside: ${before}`).waitFor();
+    await snap(page, 'guard-home');
+
+    // Lookup: the submit key runs it.
+    await page.getByRole('button', { name: 'Phone Lookup' }).click();
+    await page.waitForURL((u) => u.pathname === '/guard/lookup');
+    const field = page.getByLabel('Enter 10-digit mobile number');
+    await field.fill(PRIYA.mobile);
+    await field.press('Enter');
+    await page.getByText('Pre-Approved', { exact: true }).waitFor();
+    await page.getByText(PRIYA.name, { exact: true }).waitFor();
+    await snap(page, 'guard-lookup');
+
+    await page.getByRole('button', { name: 'Proceed to Check-In' }).click();
+    await page.waitForURL((u) => u.pathname === '/guard/checkin');
+    assert.equal(await page.getByLabel('Visitor Name *').inputValue(), PRIYA.name);
+    assert.equal(
+      await page.getByLabel('Mobile Number', { exact: true }).inputValue(),
+      PRIYA.mobile,
+    );
+
+    await page.getByRole('combobox', { name: 'Purpose' }).click();
+    await page.getByRole('menuitem', { name: 'MEETING' }).click();
+    await page.getByRole('combobox', { name: 'Purpose' }).getByText('MEETING').waitFor();
+    await page.getByRole('menuitem', { name: 'VISIT' }).waitFor({ state: 'detached' });
+    await page.getByLabel('Host / Flat No. (optional)').fill('A-101');
+    await snap(page, 'guard-checkin');
+
+    await page.getByRole('button', { name: 'Check In Visitor' }).click();
+    await page.getByText('Visitor checked in!').waitFor();
+    // The form goes back to the lookup that opened it; the message stays on the way home.
+    await page.waitForURL((u) => u.pathname === '/guard/lookup');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((u) => u.pathname === '/guard');
+    await page.getByText('Visitor checked in!').waitFor();
+
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByRole('tab', { name: `Active Visitors (${before + 1})` }).waitFor();
+    await page.getByLabel(`Currently Inside: ${before + 1}`).waitFor();
+    const card = page.getByRole('group', { name: PRIYA.name });
+    await card.getByText('Host: A-101').waitFor();
+    await card.getByText(/^In: \d\d:\d\d$/).waitFor();
+    await snap(page, 'guard-home-visitor-inside');
+
+    await card.getByRole('button', { name: 'Out' }).click();
+    await page.getByText('Visitor checked out').waitFor();
+    await page.getByRole('tab', { name: `Active Visitors (${before})` }).waitFor();
+    assert.equal(await page.getByRole('group', { name: PRIYA.name }).count(), 0);
+
+    await page.getByRole('tab', { name: "Today's Log" }).click();
+    assert.equal(
+      await page.getByRole('tab', { name: "Today's Log" }).getAttribute('aria-selected'),
+      'true',
+    );
+    const row = page
+      .getByRole('group', { name: PRIYA.name })
+      .filter({ hasText: `${PRIYA.mobile}  ·  MEETING  ·  ` });
+    await row.getByText('CHECKED OUT', { exact: true }).waitFor();
+    await snap(page, 'guard-today-log');
+
+    // The list scrolls inside the page: the app bar stays where it is.
+    const last = page.getByRole('group').last();
+    await last.scrollIntoViewIfNeeded();
+    const end = await last.boundingBox();
+    assert.ok(end !== null && end.y + end.height <= 844, 'the last row can be scrolled to');
+    assert.equal(await page.evaluate(() => window.scrollY), 0);
+    const bar = await page.getByRole('button', { name: 'Refresh' }).boundingBox();
+    assert.ok(bar !== null && bar.y >= 0 && bar.y < 60, `app bar moved to ${bar?.y}`);
+  });
+});
