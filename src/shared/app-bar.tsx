@@ -24,6 +24,7 @@ export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
           icon="arrow-left"
           color={colors.ink}
           onPress={onBack}
+          style={styles.action}
           accessibilityLabel="Back"
           aria-label="Back"
         />
@@ -44,6 +45,7 @@ export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
             icon={a.icon}
             color={colors.ink}
             onPress={a.onPress}
+            style={styles.action}
             accessibilityLabel={a.label}
             aria-label={a.label}
           />
@@ -64,4 +66,6 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, justifyContent: 'center' },
   titlesFlush: { marginLeft: 16 },
+  // 44 px touch targets (Paper's default is 40).
+  action: { width: 44, height: 44, borderRadius: 22 },
 });

@@ -1,38 +1,36 @@
-import type { ReactNode } from 'react';
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, TextStyle } from 'react-native';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
 
-type Props = {
+type Props = Omit<
+  ComponentProps<typeof TextInput>,
+  'mode' | 'label' | 'left' | 'style' | 'contentStyle' | 'outlineStyle' | 'theme'
+> & {
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
   /** A decorative leading glyph; hidden from screen readers and from the tab order. */
   icon?: string;
-  keyboardType?: KeyboardTypeOptions;
-  maxLength?: number;
-  disabled?: boolean;
-  secureTextEntry?: boolean;
-  /** A trailing control, e.g. TextInput.Icon with its own accessible name. */
-  right?: ReactNode;
-  onSubmitEditing?: () => void;
-  returnKeyType?: ReturnKeyTypeOptions;
-  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
-  autoComplete?: 'email' | 'password' | 'tel' | 'one-time-code' | 'name' | 'off' | 'username';
   inputStyle?: StyleProp<TextStyle>;
 };
 
-/** The app's text field: filled, rounded 12, thin border, brand border when focused. */
-export function TextField({ label, icon, inputStyle, ...props }: Props) {
+/**
+ * The app's text field: filled, rounded 12, thin border, brand border when focused.
+ * Named by its label on every platform (Paper's label alone gives no name on the web).
+ */
+export function TextField({ label, icon, inputStyle, disabled, keyboardType, ...props }: Props) {
   return (
     <TextInput
       mode="outlined"
       label={label}
       accessibilityLabel={label}
       aria-label={label}
+      disabled={disabled}
+      keyboardType={keyboardType ?? 'default'}
+      // Paper only makes a disabled input read-only on the web; say it is disabled too.
+      aria-disabled={disabled === true}
       outlineColor={colors.border}
       activeOutlineColor={colors.brand}
       outlineStyle={styles.outline}
@@ -44,6 +42,7 @@ export function TextField({ label, icon, inputStyle, ...props }: Props) {
           <TextInput.Icon
             icon={icon}
             color={colors.grey}
+            forceTextInputFocus={false}
             focusable={false}
             aria-hidden
             accessibilityElementsHidden

@@ -24,6 +24,7 @@ import { colors } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 import { useStillShown } from '../../../shared/still-shown';
+import { TextField } from '../../../shared/text-field';
 
 const MOBILE_LENGTH = 10;
 const CODE_LENGTH = 6;
@@ -322,10 +323,8 @@ function OtpForm({ s }: { s: LoginState }) {
           <View style={styles.sent}>
             <Text style={type(13, 500, otpGreen.text)}>{`OTP sent to +91 ${s.mobile}`}</Text>
           </View>
-          <TextInput
-            mode="outlined"
+          <TextField
             label="Enter 6-digit OTP"
-            accessibilityLabel="Enter 6-digit OTP"
             value={s.code}
             onChangeText={s.setCode}
             keyboardType="number-pad"
@@ -334,11 +333,7 @@ function OtpForm({ s }: { s: LoginState }) {
             autoComplete="one-time-code"
             returnKeyType="go"
             onSubmitEditing={() => void s.verifyOtp()}
-            style={styles.field}
-            outlineStyle={styles.outline}
-            outlineColor={colors.border}
-            activeOutlineColor={colors.brand}
-            contentStyle={styles.codeText}
+            inputStyle={styles.codeText}
           />
         </>
       ) : null}
@@ -362,15 +357,8 @@ function OtpForm({ s }: { s: LoginState }) {
 }
 
 function Field({
-  label,
-  icon,
-  value,
-  onChangeText,
-  keyboardType,
-  maxLength,
-  disabled = false,
-  right,
   extra,
+  ...props
 }: {
   label: string;
   icon: string;
@@ -390,27 +378,7 @@ function Field({
     | 'secureTextEntry'
   >;
 }) {
-  return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType={keyboardType ?? 'default'}
-      maxLength={maxLength}
-      disabled={disabled}
-      // Paper only makes the input read-only; say it is disabled, on the web as well.
-      aria-disabled={disabled}
-      left={<TextInput.Icon icon={icon} color={colors.grey} forceTextInputFocus={false} />}
-      right={right}
-      style={styles.field}
-      outlineStyle={styles.outline}
-      outlineColor={colors.border}
-      activeOutlineColor={colors.brand}
-      {...extra}
-    />
-  );
+  return <TextField {...props} {...extra} />;
 }
 
 function SubmitButton({
@@ -541,8 +509,6 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1 },
   form: { gap: 16 },
-  field: { backgroundColor: colors.page },
-  outline: { borderRadius: 12 },
   codeText: {
     ...type(24, 700, colors.ink),
     textAlign: 'center',
