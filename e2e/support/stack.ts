@@ -27,7 +27,11 @@ export type Stack = {
 };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-const screenshotsDir = join(root, 'docs', 'screenshots');
+// Journeys keep their screenshots out of the tree unless asked to refresh the docs' ones.
+const screenshotsDir =
+  process.env.UPDATE_SCREENSHOTS === '1'
+    ? join(root, 'docs', 'screenshots')
+    : join(root, 'e2e', 'output', 'screenshots');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
