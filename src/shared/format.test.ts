@@ -1,4 +1,4 @@
-import { avatarLetter, localTime, SEPARATOR, todayLocal } from './format';
+import { avatarLetter, localDate, localTime, SEPARATOR, todayLocal } from './format';
 
 describe('avatarLetter', () => {
   it.each([
@@ -28,5 +28,13 @@ describe('times and dates', () => {
 
   it('separates parts with a middle dot and two spaces each side', () => {
     expect(SEPARATOR).toBe('  \u00b7  ');
+  });
+});
+
+describe('local date', () => {
+  it('writes day/month/year without leading zeros', () => {
+    expect(localDate('2025-03-07T09:05:00')).toBe('7/3/2025');
+    expect(localDate('2025-11-23')).toBe('23/11/2025');
+    expect(localDate('yesterday')).toBe('');
   });
 });

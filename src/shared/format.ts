@@ -1,6 +1,5 @@
-// Per-function imports: the bundler does not tree-shake the package index.
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
+// Per-function import: the bundler does not tree-shake the package index. Formatting is
+// done by hand: date-fns's format() brings its whole formatter and locale for three patterns.
 import { parseISO } from 'date-fns/parseISO';
 
 import { idText, type JsonValue } from '../core/api/json';
@@ -28,22 +27,24 @@ export function parseDateTime(value: JsonValue | undefined): Date | null {
   if (!ISO.test(trimmed)) return null;
   const normal = trimmed.replace(' ', 'T');
   const date = parseISO(normal);
-  return isValid(date) ? date : null;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "HH:MM" in the device's local time, or "" when the value is no date-time. */
 export function localTime(value: JsonValue | undefined): string {
   const date = parseDateTime(value);
-  return date ? format(date, 'HH:mm') : '';
+  return date ? `${pad(date.getHours())}:${pad(date.getMinutes())}` : '';
 }
 
 /** "d/m/yyyy" in the device's local time, or "" when the value is no date-time. */
 export function localDate(value: JsonValue | undefined): string {
   const date = parseDateTime(value);
-  return date ? format(date, 'd/M/yyyy') : '';
+  return date ? `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}` : '';
 }
 
 /** The device's current local date as YYYY-MM-DD, as the backend expects it. */
 export function todayLocal(now: Date = new Date()): string {
-  return format(now, 'yyyy-MM-dd');
+  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
