@@ -1,6 +1,6 @@
 // How long until the login screen can be used, on a phone-class CPU: Chromium at 4x CPU
 // throttling, a cold context each run (nothing cached), served by the demo backend.
-// Run: npx tsx bench/login-startup.ts [runs]
+// Run: npx tsx bench/login-startup.ts [runs]   (on an otherwise idle machine)
 import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +25,9 @@ async function main() {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const started = Date.now();
-      await page.goto(stack.url('/login'));
+      // Straight from the backend: the login screen needs no API call to become usable, and
+      // the test origin mapping would add its own per-request overhead.
+      await page.goto(stack.directUrl('/login'));
       const button = page.getByRole('button', { name: 'Sign In' });
       await button.waitFor({ state: 'visible', timeout: 60_000 });
       await page.getByLabel('Email or Mobile Number').waitFor({ state: 'visible' });

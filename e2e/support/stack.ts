@@ -16,6 +16,8 @@ import { distDir, ensureWebBuild, readBuildInfo, root } from '../../scripts/web-
 export type Stack = {
   /** A URL of the app, at the origin it was built to talk to. */
   url(path: string): string;
+  /** A URL straight at the backend, bypassing the origin mapping (its API calls go nowhere). */
+  directUrl(path: string): string;
   /** A fresh browser context (own storage) at a phone's size, with one page. */
   newPage(): Promise<Page>;
   /** The one-time code the backend printed for this number (waits for it). */
@@ -117,6 +119,7 @@ export async function startStack(): Promise<Stack> {
 
   return {
     url: (path) => `${origin}${path}`,
+    directUrl: (path) => `${backend}${path}`,
     async newPage() {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
