@@ -1,0 +1,29 @@
+// Cuts Inter down to the Latin characters the app shows and writes it as WOFF2 for the web
+// build: about 25 KB a weight instead of the 340 KB TTF that phones get.
+// Run: node scripts/generate-web-fonts.mjs
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+const weights = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
+
+const ranges = [
+  [0x20, 0x7e], // Basic Latin
+  [0xa0, 0x17f], // Latin-1 Supplement, Latin Extended-A
+  [0x2010, 0x2027], // dashes, quotes, bullet, ellipsis
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac], // euro
+  [0x20b9, 0x20b9], // rupee
+  [0x2122, 0x2122],
+];
+let text = '';
+for (const [from, to] of ranges) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
+
+for (const weight of weights) {
+  const name = `Inter_${weight}`;
+  const ttf = readFileSync(require.resolve(`@expo-google-fonts/inter/${weight}/${name}.ttf`));
+  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+  writeFileSync(new URL(`../assets/fonts/${name}.woff2`, import.meta.url), woff2);
+  console.log(`${name}: ${ttf.length} -> ${woff2.length} bytes`);
+}
