@@ -5,8 +5,6 @@ import { iconPaths } from './icon-paths';
 // Only the glyphs the app draws, as SVG paths: no icon font to download or parse.
 const paths = iconPaths;
 
-export type IconName = keyof typeof paths;
-
 type Props = { name: string; size?: number; color?: string };
 
 /** A decorative glyph: hidden from screen readers, the control around it carries the name. */

@@ -2,16 +2,6 @@ import { ROLE_HOMES } from '../auth/user-info';
 
 export const LOGIN_PATH = '/login';
 
-export const ROUTES = [
-  '/login',
-  '/guard',
-  '/guard/lookup',
-  '/guard/checkin',
-  '/resident',
-  '/admin',
-  '/company-admin',
-] as const;
-
 export type SessionView = { isAuthenticated: boolean; roleHome: string };
 
 function pathOf(location: string): string {
