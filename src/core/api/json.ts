@@ -24,9 +24,3 @@ export function idText(value: JsonValue | undefined): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
 }
-
-/** An integer member, or null when absent or not a number. */
-export function count(record: JsonRecord, key: string): number | null {
-  const value = record[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
