@@ -12,6 +12,10 @@ export type Messages = {
 type Shown = { id: number; text: string; background?: string };
 
 const MessagesContext = createContext<Messages | null>(null);
+const MessageVisibleContext = createContext(false);
+
+/** Room a shown message takes at the bottom edge, for floating buttons to rise above it. */
+export const MESSAGE_CLEARANCE = 64;
 
 export const MESSAGE_DURATION_MS = 4000;
 
@@ -29,7 +33,9 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
 
   return (
     <MessagesContext.Provider value={messages}>
-      {children}
+      <MessageVisibleContext.Provider value={shown !== null}>
+        {children}
+      </MessageVisibleContext.Provider>
       <View
         style={styles.host}
         pointerEvents="box-none"
@@ -50,6 +56,11 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       </View>
     </MessagesContext.Provider>
   );
+}
+
+/** True while a message is on screen. */
+export function useMessageVisible(): boolean {
+  return useContext(MessageVisibleContext);
 }
 
 export function useMessages(): Messages {

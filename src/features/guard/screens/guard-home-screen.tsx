@@ -13,7 +13,7 @@ import { AppBar } from '../../../shared/app-bar';
 import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
-import { useMessages } from '../../../shared/messages';
+import { MESSAGE_CLEARANCE, useMessages, useMessageVisible } from '../../../shared/messages';
 import { useSignOut } from '../../../shared/sign-out';
 import { StatCard } from '../../../shared/stat-card';
 import { StatusChip } from '../../../shared/status-chip';
@@ -27,6 +27,8 @@ export function GuardHomeScreen() {
   const signOut = useSignOut();
   const messages = useMessages();
   const insets = useSafeAreaInsets();
+  // The floating button rises above a message instead of hiding under it.
+  const messageVisible = useMessageVisible();
   const api = ApiClient.instance;
   const home = useGuardHome(api, messages);
   const { active, stats, loading, tab, setTab, load, checkout } = home;
@@ -126,7 +128,10 @@ export function GuardHomeScreen() {
         icon="account-plus"
         label="Check In"
         color={colors.white}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        style={[
+          styles.fab,
+          { bottom: 16 + insets.bottom + (messageVisible ? MESSAGE_CLEARANCE : 0) },
+        ]}
         onPress={openCheckin}
       />
     </View>
