@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { cardSurface, colors, withOpacity } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
 import { Icon } from './icon';
 
@@ -30,10 +30,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
+    ...cardSurface,
     padding: 16,
   },
   iconBox: {

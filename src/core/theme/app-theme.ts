@@ -23,6 +23,14 @@ export const colors = {
   white: '#FFFFFF',
 } as const;
 
+/** The card surface of the theme: white, a 1 px light border, corners rounded 12. */
+export const cardSurface = {
+  backgroundColor: colors.white,
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: 12,
+} as const;
+
 /** A colour at a tenth (or any fraction) of its opacity, as #RRGGBBAA. */
 export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../../core/api/api-client';
-import { colors } from '../../../core/theme/app-theme';
+import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
@@ -106,9 +106,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     borderRadius: 16,
     padding: 16,
     gap: 14,

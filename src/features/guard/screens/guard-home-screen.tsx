@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../../../core/api/api-client';
 import { text, type JsonRecord } from '../../../core/api/json';
 import { useSession } from '../../../core/auth/session-context';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { LetterAvatar } from '../../../shared/avatar';
@@ -281,10 +281,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 6,
     paddingVertical: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
+    ...cardSurface,
   },
   tileIcon: {
     width: 40,
@@ -322,10 +319,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
+    ...cardSurface,
     padding: 14,
     marginBottom: 10,
   },

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { ApiClient } from '../../../core/api/api-client';
 import { text, type JsonRecord } from '../../../core/api/json';
-import { colors } from '../../../core/theme/app-theme';
+import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter, localTime, SEPARATOR } from '../../../shared/format';
@@ -67,10 +67,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
+    ...cardSurface,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 8,
