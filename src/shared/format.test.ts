@@ -1,4 +1,8 @@
+import { parseDateTime } from '../core/api/date-time';
 import { avatarLetter, localDate, localTime, SEPARATOR, todayLocal } from './format';
+
+const time = (v: unknown) => localTime(parseDateTime(v));
+const date = (v: unknown) => localDate(parseDateTime(v));
 
 describe('avatarLetter', () => {
   it.each([
@@ -13,13 +17,12 @@ describe('avatarLetter', () => {
 
 describe('times and dates', () => {
   it('writes a zone-less time as it stands', () => {
-    expect(localTime('2025-03-07T09:05:00')).toBe('09:05');
-    expect(localTime('2025-03-07 09:05')).toBe('09:05');
+    expect(time('2025-03-07T09:05:00')).toBe('09:05');
+    expect(time('2025-03-07 09:05')).toBe('09:05');
   });
 
   it('shows no time for values that are no date-time', () => {
-    for (const v of ['nope', '', null, 42, undefined, '2025-13-45T99:99'])
-      expect(localTime(v)).toBe('');
+    for (const v of ['nope', '', null, 42, undefined, '2025-13-45T99:99']) expect(time(v)).toBe('');
   });
 
   it('writes the local date as YYYY-MM-DD', () => {
@@ -33,8 +36,8 @@ describe('times and dates', () => {
 
 describe('local date', () => {
   it('writes day/month/year without leading zeros', () => {
-    expect(localDate('2025-03-07T09:05:00')).toBe('7/3/2025');
-    expect(localDate('2025-11-23')).toBe('23/11/2025');
-    expect(localDate('yesterday')).toBe('');
+    expect(date('2025-03-07T09:05:00')).toBe('7/3/2025');
+    expect(date('2025-11-23')).toBe('23/11/2025');
+    expect(date('yesterday')).toBe('');
   });
 });

@@ -2,16 +2,23 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
 
+/** A message's colour by what it says: good news green, an alarm red, else the default. */
+export type Tone = 'success' | 'danger';
+
+const TONES: Record<Tone, string> = { success: colors.green, danger: colors.error };
+
 export type Messages = {
-  /** Shows a short message at the bottom for 4 s; a background colour when given. */
-  show(text: string, background?: string): void;
+  /** Shows a short message at the bottom for 4 s. */
+  show(text: string, tone?: Tone): void;
 };
 
 type Shown = { id: number; text: string; background?: string };
 
-const MessagesContext = createContext<Messages | null>(null);
+/** Exported for tests, which hand in a spy. */
+export const MessagesContext = createContext<Messages | null>(null);
 const MessageVisibleContext = createContext(false);
 
 /** Room a shown message takes at the bottom edge, for floating buttons to rise above it. */
@@ -25,7 +32,8 @@ export const MESSAGE_DURATION_MS = 4000;
  */
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
-  const show = useCallback((text: string, background?: string) => {
+  const show = useCallback((text: string, tone?: Tone) => {
+    const background = tone === undefined ? undefined : TONES[tone];
     setShown((prev) => ({ id: (prev?.id ?? 0) + 1, text, background }));
   }, []);
   const messages = useMemo(() => ({ show }), [show]);

@@ -3,11 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ApiClient } from '../core/api/api-client';
+import { ApiProvider } from '../core/api/api-context';
 import type { AuthProvider } from '../core/auth/auth-provider';
 import { SessionProvider } from '../core/auth/session-context';
 import { AppTheme } from '../core/theme/app-theme';
 import { paperIcon } from '../shared/icon';
-import { MessagesProvider } from '../shared/messages';
+import { MessagesContext, MessagesProvider, type Messages } from '../shared/messages';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -15,18 +17,49 @@ const metrics = {
 };
 
 /** The providers the app's shell gives every screen, for rendering one screen alone. */
-export function Shell({ session, children }: { session: AuthProvider; children: ReactNode }) {
+export function Shell({
+  session,
+  api,
+  children,
+}: {
+  session: AuthProvider;
+  api: ApiClient;
+  children: ReactNode;
+}) {
   return (
     <SessionProvider session={session}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
-          <MessagesProvider>{children}</MessagesProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <ApiProvider client={api}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
+            <MessagesProvider>{children}</MessagesProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ApiProvider>
     </SessionProvider>
   );
 }
 
-export function renderInShell(ui: ReactElement, session: AuthProvider, options?: RenderOptions) {
-  return render(<Shell session={session}>{ui}</Shell>, options);
+export function renderInShell(
+  ui: ReactElement,
+  session: AuthProvider,
+  options?: RenderOptions & { api?: ApiClient },
+) {
+  const { api = session.api, ...rest } = options ?? {};
+  return render(
+    <Shell session={session} api={api}>
+      {ui}
+    </Shell>,
+    rest,
+  );
+}
+
+/** A spy for the bottom messages, and the wrapper that hands it and a client to a hook. */
+export function hookShell(api: ApiClient) {
+  const messages = { show: jest.fn() } satisfies Messages;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApiProvider client={api}>
+      <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
+    </ApiProvider>
+  );
+  return { messages, wrapper };
 }

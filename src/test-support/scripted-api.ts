@@ -87,6 +87,12 @@ export function scriptedApi(
       if (!next) throw new Error('no request is waiting');
       next.answer(a);
     },
+    /** Answers the newest held request, so a test can answer out of order. */
+    answerNewest(a: ScriptedAnswer) {
+      const next = pending.pop();
+      if (!next) throw new Error('no request is waiting');
+      next.answer(a);
+    },
     get waiting() {
       return pending.length;
     },

@@ -86,7 +86,7 @@ describe('ApiClient against a real server', () => {
       res.end('{"message":"No such visit"}');
     };
     const error = await failure(client().api.get('/visits/9'));
-    expect(error.kind).toBe('http');
+    expect(error.kind).toBe('refused');
     expect(error.reply).toEqual({ status: 404, data: { message: 'No such visit' } });
   });
 
@@ -109,7 +109,7 @@ describe('ApiClient against a real server', () => {
     const error = await failure(
       client({ connectTimeoutMs: 50, receiveTimeoutMs: 50 }).api.get('/slow'),
     );
-    expect(error.kind).toBe('timeout');
+    expect(error.kind).toBe('timed-out');
     expect(error.reply).toBeUndefined();
   });
 
@@ -138,7 +138,7 @@ describe('ApiClient against a real server', () => {
       adapter: 'http',
     });
     const error = await failure(api.get('/x'));
-    expect(error.kind).toBe('network');
+    expect(error.kind).toBe('no-connection');
     expect(error.reply).toBeUndefined();
   });
 

@@ -6,26 +6,12 @@ import {
 } from 'axios';
 
 import { settings } from '../config/settings';
+import { ApiError, type ApiReply } from './api-error';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { TOKEN_KEY } from '../storage/key-value-store';
 import { secureStore } from '../storage/secure-store';
 
-/** A reply as the app sees it: the status and the body decoded by its media type. */
-export type ApiReply = { status: number; data: unknown };
-
-export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'shape';
-
-/** Every failed call ends in one of these; `reply` is there whenever an answer arrived. */
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly kind: ApiErrorKind,
-    readonly reply?: ApiReply,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
+export { ApiError, type ApiErrorKind, type ApiReply } from './api-error';
 
 export type ApiClientOptions = {
   baseUrl: string;
@@ -145,9 +131,9 @@ export class ApiClient {
         onDownloadProgress: () => arm(this.receiveTimeoutMs),
       });
     } catch (e) {
-      if (timedOut) throw new ApiError('Request timed out', 'timeout');
+      if (timedOut) throw new ApiError('Request timed out', 'timed-out');
       const message = e instanceof Error && e.message ? e.message : 'Network Error';
-      throw new ApiError(message, 'network');
+      throw new ApiError(message, 'no-connection');
     } finally {
       clearTimeout(timer);
     }
@@ -159,11 +145,11 @@ export class ApiClient {
       data = decodeBody(contentType, text);
     } catch {
       const reply = { status: response.status, data: text };
-      throw new ApiError('The reply is not valid JSON', 'shape', reply);
+      throw new ApiError('The reply is not valid JSON', 'unexpected', reply);
     }
     const reply = { status: response.status, data };
     if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`Request failed with status code ${response.status}`, 'http', reply);
+      throw new ApiError(`Status ${response.status}`, 'refused', reply);
     }
     return reply;
   }

@@ -50,13 +50,18 @@ describe('endpoint calls', () => {
     });
     expect((await getActiveVisitors(page.api)).ok).toBe(false);
     const bare = scriptedApi({ answers: [{ body: [{ visitId: '1' }] }] });
-    expect(await getActiveVisitors(bare.api)).toEqual({ ok: true, value: [{ visitId: '1' }] });
+    expect(await getActiveVisitors(bare.api)).toMatchObject({
+      ok: true,
+      value: [{ checkoutId: '1', visitorName: 'Unknown' }],
+    });
   });
 
   it.each([
     [{ totalElements: 12 }, 12],
     [{ content: [] }, 0],
     [{ totalElements: null }, 0],
+    [{ totalElements: '12' }, 0],
+    [{ totalElements: 1.5 }, 0],
   ])('reads the day total of %p as %p', async (body, total) => {
     const s = scriptedApi({ answers: [{ body }] });
     expect(await getRecentVisitsTotal(s.api)).toEqual({ ok: true, value: total });
@@ -73,8 +78,11 @@ describe('endpoint calls', () => {
     expect((await checkoutVisit(s.api, '7')).ok).toBe(true);
   });
 
-  it('reads a lookup of null as nobody known', async () => {
-    const s = scriptedApi({ answers: [{ text: 'null' }, { status: 404, body: { message: 'x' } }] });
+  it('reads a lookup of null or 404 as nobody known, and keeps other failures failures', async () => {
+    const s = scriptedApi({
+      answers: [{ text: 'null' }, { status: 404, body: { message: 'x' } }, { status: 403 }],
+    });
+    expect(await lookupVisitor(s.api, '9876543210')).toEqual({ ok: true, value: null });
     expect(await lookupVisitor(s.api, '9876543210')).toEqual({ ok: true, value: null });
     const failed = await lookupVisitor(s.api, '9876543210');
     expect(failed.ok).toBe(false);

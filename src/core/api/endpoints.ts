@@ -1,9 +1,30 @@
-import { ApiClient, ApiError, type ApiReply } from './api-client';
-import { isRecord, type JsonRecord } from './json';
-import { readList, type ReadingRule } from './reading-rules';
+import type { ApiClient } from './api-client';
+import { ApiError, asApiError, type ApiReply } from './api-error';
+import { isRecord, optionalCount, type JsonRecord } from './json';
+import {
+  readActiveVisitor,
+  readDashboardStats,
+  readEmergency,
+  readEmployee,
+  readLookupResult,
+  readNotification,
+  readOrganisation,
+  readPass,
+  readStaffMember,
+  readVisit,
+  type LookupResult,
+} from './models';
+import {
+  arrayOnly,
+  arrayOrPaged,
+  contentOrArray,
+  pagedContent,
+  type ListReader,
+} from './reading-rules';
 
 // One function per backend call. Screens never build paths themselves: every value
-// that goes into a path or a query is encoded here.
+// that goes into a path or a query is encoded here, and every answer is read here into
+// the app's own models.
 
 export type ApiResult<T> = { ok: true; value: T } | { ok: false; error: ApiError };
 
@@ -17,13 +38,19 @@ async function call<T>(
     const reply = await send();
     return { ok: true, value: read(reply.data) };
   } catch (e) {
-    const error = e instanceof ApiError ? e : new ApiError(String(e), 'shape');
-    return { ok: false, error };
+    return { ok: false, error: asApiError(e) };
   }
 }
 
-const list = (rule: ReadingRule) => (body: unknown) => readList(rule, body);
+const list =
+  <T>(take: ListReader, read: (r: JsonRecord) => T) =>
+  (body: unknown): T[] =>
+    take(body).map(read);
 const ignore = () => undefined;
+
+function unexpected(what: string): never {
+  throw new ApiError(`Unexpected ${what} answer`, 'unexpected');
+}
 
 // Sign-in calls: the session reads these replies itself.
 export const postLogin = (api: ApiClient, identifier: string, password: string) =>
@@ -41,17 +68,13 @@ export const postOtpVerify = (api: ApiClient, phone: string, otp: string) =>
 
 // Guard desk
 export const getActiveVisitors = (api: ApiClient) =>
-  call(() => api.get('/gateguard/active'), list('B'));
+  call(() => api.get('/gateguard/active'), list(arrayOnly, readActiveVisitor));
 
-/** Only `totalElements` of this page is read; absent or null counts as 0. */
+/** Only `totalElements` of this page is read; absent, null or not a count reads as 0. */
 export const getRecentVisitsTotal = (api: ApiClient) =>
   call(
     () => api.get('/visits?page=0&size=5'),
-    (body) => {
-      if (!isRecord(body)) throw new ApiError('Unexpected answer for a page', 'shape');
-      const total = body.totalElements;
-      return typeof total === 'number' && Number.isFinite(total) ? total : 0;
-    },
+    (body) => (isRecord(body) ? (optionalCount(body, 'totalElements') ?? 0) : unexpected('page')),
   );
 
 export const checkoutVisit = (api: ApiClient, visitId: string) =>
@@ -77,30 +100,40 @@ export const quickCheckin = (api: ApiClient, body: QuickCheckinBody) =>
     ignore,
   );
 
-/** The lookup result, or null when the backend knows nobody with that number. */
-export const lookupVisitor = (api: ApiClient, phone: string) =>
-  call(
+/**
+ * The visitor known by this number, or null when the backend knows nobody: it says so with
+ * JSON null or with 404. Any other failure stays a failure.
+ */
+export async function lookupVisitor(
+  api: ApiClient,
+  phone: string,
+): Promise<ApiResult<LookupResult | null>> {
+  const result = await call(
     () => api.get(`/gateguard/lookup?phone=${enc(phone)}`),
-    (body): JsonRecord | null => {
+    (body) => {
       if (body === null) return null;
-      if (!isRecord(body)) throw new ApiError('Unexpected lookup answer', 'shape');
-      return body;
+      return isRecord(body) ? readLookupResult(body) : unexpected('lookup');
     },
   );
+  if (!result.ok && result.error.kind === 'refused' && result.error.reply?.status === 404) {
+    return { ok: true, value: null };
+  }
+  return result;
+}
 
 export const listVisitsOfDay = (api: ApiClient, date: string) =>
   call(
     () => api.get(`/visits?page=0&size=50&dateFrom=${enc(date)}&dateTo=${enc(date)}`),
-    list('P'),
+    list(pagedContent, readVisit),
   );
 
 // Resident portal
 export const listPasses = (api: ApiClient) =>
-  call(() => api.get('/passes?page=0&size=20'), list('C'));
+  call(() => api.get('/passes?page=0&size=20'), list(contentOrArray, readPass));
 export const listResidentVisits = (api: ApiClient) =>
-  call(() => api.get('/visits?page=0&size=20'), list('P'));
+  call(() => api.get('/visits?page=0&size=20'), list(pagedContent, readVisit));
 export const listNotifications = (api: ApiClient) =>
-  call(() => api.get('/notifications?page=0&size=20'), list('P'));
+  call(() => api.get('/notifications?page=0&size=20'), list(pagedContent, readNotification));
 
 export type CreatePassBody = {
   visitorName: string;
@@ -125,32 +158,34 @@ export const createPass = (api: ApiClient, body: CreatePassBody) =>
 export const getDashboardStats = (api: ApiClient) =>
   call(
     () => api.get('/dashboard/stats'),
-    (body): JsonRecord => {
-      if (body === null) return {};
-      if (!isRecord(body)) throw new ApiError('Unexpected stats answer', 'shape');
-      return body;
+    (body) => {
+      if (body === null) return readDashboardStats({});
+      return isRecord(body) ? readDashboardStats(body) : unexpected('stats');
     },
   );
 export const listRecentVisits = (api: ApiClient) =>
-  call(() => api.get('/visits?page=0&size=10'), list('P'));
+  call(() => api.get('/visits?page=0&size=10'), list(pagedContent, readVisit));
 export const listStaff = (api: ApiClient) =>
-  call(() => api.get('/staff?page=0&size=20'), list('P'));
+  call(() => api.get('/staff?page=0&size=20'), list(pagedContent, readStaffMember));
 export const approveVisit = (api: ApiClient, visitId: string) =>
   call(() => api.post(`/visits/${enc(visitId)}/approve`), ignore);
 export const rejectVisit = (api: ApiClient, visitId: string) =>
   call(() => api.post(`/visits/${enc(visitId)}/reject`, { reason: 'Rejected by admin' }), ignore);
 export const listEmergencies = (api: ApiClient) =>
-  call(() => api.get('/emergency?page=0&size=20'), list('P'));
+  call(() => api.get('/emergency?page=0&size=20'), list(pagedContent, readEmergency));
 export const raiseEmergency = (api: ApiClient, description: string) =>
   call(() => api.post('/emergency', { type: 'GENERAL', description }), ignore);
 
 // Company administration
 export const listOrganisations = (api: ApiClient) =>
-  call(() => api.get('/company/orgs'), list('A'));
+  call(() => api.get('/company/orgs'), list(arrayOrPaged, readOrganisation));
 export const listEmployees = (api: ApiClient, orgId: string) =>
-  call(() => api.get(`/company/orgs/${enc(orgId)}/employees`), list('C'));
+  call(() => api.get(`/company/orgs/${enc(orgId)}/employees`), list(contentOrArray, readEmployee));
 export const listPreApprovedEmployees = (api: ApiClient, orgId: string) =>
-  call(() => api.get(`/company/orgs/${enc(orgId)}/employees/pre-approved`), list('A'));
+  call(
+    () => api.get(`/company/orgs/${enc(orgId)}/employees/pre-approved`),
+    list(arrayOrPaged, readEmployee),
+  );
 export const grantGateAccess = (api: ApiClient, orgId: string, employeeId: string) =>
   call(
     () => api.post(`/company/orgs/${enc(orgId)}/employees/${enc(employeeId)}/pre-approved`),

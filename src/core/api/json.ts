@@ -18,6 +18,18 @@ export function optionalText(record: JsonRecord, key: string): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** A boolean member: null when absent, null or not a boolean. */
+export function optionalFlag(record: JsonRecord, key: string): boolean | null {
+  const value = record[key];
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** A count: null unless the member is a whole, finite, non-negative number. */
+export function optionalCount(record: JsonRecord, key: string): number | null {
+  const value = record[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
 /** The text form of an identifier: a string unchanged, a number in decimal. */
 export function idText(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;

@@ -1,4 +1,7 @@
-import { readList, type ReadingRule } from './reading-rules';
+import { arrayOnly, arrayOrPaged, contentOrArray, pagedContent } from './reading-rules';
+
+const rules = { pagedContent, contentOrArray, arrayOrPaged, arrayOnly };
+type ReadingRule = keyof typeof rules;
 
 const rec = { id: '1' };
 const answers = {
@@ -14,7 +17,7 @@ type Outcome = 'records' | 'empty' | 'fails';
 
 // What each rule makes of each kind of answer.
 const table: Record<ReadingRule, Record<keyof typeof answers, Outcome>> = {
-  P: {
+  pagedContent: {
     array: 'fails',
     'object with content': 'records',
     'object without content': 'empty',
@@ -22,7 +25,7 @@ const table: Record<ReadingRule, Record<keyof typeof answers, Outcome>> = {
     'JSON null': 'fails',
     text: 'fails',
   },
-  C: {
+  contentOrArray: {
     array: 'records',
     'object with content': 'records',
     'object without content': 'fails',
@@ -30,7 +33,7 @@ const table: Record<ReadingRule, Record<keyof typeof answers, Outcome>> = {
     'JSON null': 'empty',
     text: 'fails',
   },
-  A: {
+  arrayOrPaged: {
     array: 'records',
     'object with content': 'records',
     'object without content': 'empty',
@@ -38,7 +41,7 @@ const table: Record<ReadingRule, Record<keyof typeof answers, Outcome>> = {
     'JSON null': 'fails',
     text: 'fails',
   },
-  B: {
+  arrayOnly: {
     array: 'records',
     'object with content': 'fails',
     'object without content': 'fails',
@@ -55,14 +58,14 @@ const cases = Object.entries(table).flatMap(([rule, row]) =>
 describe('reading rules', () => {
   it.each(cases)('rule %s on %s: %s', (rule, answer, outcome) => {
     const body = answers[answer as keyof typeof answers];
-    const read = () => readList(rule as ReadingRule, body);
+    const read = () => rules[rule as ReadingRule](body);
     if (outcome === 'fails') expect(read).toThrow();
     else expect(read()).toEqual(outcome === 'records' ? [rec] : []);
   });
 
   it('fails a list whose entries are not records', () => {
-    expect(() => readList('B', [rec, 'x'])).toThrow();
-    expect(() => readList('P', { content: [null] })).toThrow();
-    expect(() => readList('P', { content: 'x' })).toThrow();
+    expect(() => arrayOnly([rec, 'x'])).toThrow();
+    expect(() => pagedContent({ content: [null] })).toThrow();
+    expect(() => pagedContent({ content: 'x' })).toThrow();
   });
 });

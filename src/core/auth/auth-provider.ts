@@ -16,7 +16,7 @@ class SignInResultError extends Error {}
 
 /** The message for a failed sign-in call. */
 function parseError(error: unknown): string {
-  if (!(error instanceof ApiError) || (error.kind === 'shape' && error.reply === undefined)) {
+  if (!(error instanceof ApiError) || (error.kind === 'unexpected' && error.reply === undefined)) {
     return NETWORK_ERROR;
   }
   const reply = error.reply;
@@ -39,7 +39,7 @@ export class AuthProvider {
   private version = 0;
 
   constructor(
-    private readonly api: ApiClient = ApiClient.instance,
+    readonly api: ApiClient = ApiClient.instance,
     private readonly store: KeyValueStore = secureStore,
   ) {}
 

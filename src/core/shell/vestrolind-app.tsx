@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperIcon } from '../../shared/icon';
 import { MessagesProvider } from '../../shared/messages';
+import { ApiClient } from '../api/api-client';
+import { ApiProvider } from '../api/api-context';
 import { SessionProvider } from '../auth/session-context';
 import { AppTheme, navigationTheme } from '../theme/app-theme';
 import { session, startedUp } from './start-up';
@@ -39,21 +41,23 @@ export function VestrolindApp() {
 
   return (
     <SessionProvider session={session}>
-      <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
-          <ThemeProvider value={navigationTheme}>
-            <MessagesProvider>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  title: APP_TITLE,
-                  contentStyle: { backgroundColor: navigationTheme.colors.background },
-                }}
-              />
-            </MessagesProvider>
-          </ThemeProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <ApiProvider client={ApiClient.instance}>
+        <SafeAreaProvider>
+          <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
+            <ThemeProvider value={navigationTheme}>
+              <MessagesProvider>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    title: APP_TITLE,
+                    contentStyle: { backgroundColor: navigationTheme.colors.background },
+                  }}
+                />
+              </MessagesProvider>
+            </ThemeProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ApiProvider>
     </SessionProvider>
   );
 }

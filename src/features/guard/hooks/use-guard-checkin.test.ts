@@ -1,16 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { colors } from '../../../core/theme/app-theme';
+import { hookShell } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { useGuardCheckin } from './use-guard-checkin';
 
 function openForm(answers: ScriptedAnswer[], prefill: { phone?: string; name?: string } = {}) {
   const s = scriptedApi({ answers });
-  const messages = { show: jest.fn() };
+  const { messages, wrapper } = hookShell(s.api);
   const onDone = jest.fn();
-  return renderHook(() => useGuardCheckin({ api: s.api, messages, onDone, ...prefill })).then(
-    (hook) => ({ s, messages, onDone, ...hook }),
-  );
+  return renderHook(() => useGuardCheckin({ onDone, ...prefill }), { wrapper }).then((hook) => ({
+    s,
+    messages,
+    onDone,
+    ...hook,
+  }));
 }
 
 describe('the quick check-in form', () => {
@@ -64,7 +67,7 @@ describe('the quick check-in form', () => {
     expect(s.requests[0]).toMatchObject({ method: 'POST', path: '/gateguard/quick-checkin' });
     expect(s.requests[0].body).toEqual(body);
     expect(Object.keys(s.requests[0].body as object)).toEqual(Object.keys(body));
-    expect(messages.show).toHaveBeenCalledWith('Visitor checked in!', colors.green);
+    expect(messages.show).toHaveBeenCalledWith('Visitor checked in!', 'success');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -79,11 +82,9 @@ describe('the quick check-in form', () => {
   });
 
   it.each<[ScriptedAnswer, string]>([
-    [
-      { status: 400, body: { message: 'bad phone' } },
-      'Check-in failed: Request failed with status code 400',
-    ],
-    [{ fail: 'network' }, 'Check-in failed: Network Error'],
+    [{ status: 400, body: { message: 'bad phone' } }, 'Check-in failed: bad phone'],
+    [{ status: 400, body: {} }, 'Check-in failed: The server refused the request (400)'],
+    [{ fail: 'network' }, 'Check-in failed: No connection to the server'],
   ])('reports a failure and keeps what was entered (%p)', async (answer, message) => {
     const { result, messages, onDone } = await openForm([answer], { phone: '12345' });
     await act(async () => result.current.setName('Ravi'));
@@ -96,9 +97,8 @@ describe('the quick check-in form', () => {
   it('runs one check-in at a time and is busy while it runs', async () => {
     const s = scriptedApi({ hold: true });
     const onDone = jest.fn();
-    const { result } = await renderHook(() =>
-      useGuardCheckin({ api: s.api, messages: { show: jest.fn() }, onDone }),
-    );
+    const { wrapper } = hookShell(s.api);
+    const { result } = await renderHook(() => useGuardCheckin({ onDone }), { wrapper });
     await act(async () => result.current.setName('Ravi'));
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -115,11 +115,9 @@ describe('the quick check-in form', () => {
 
   it('neither messages nor closes when the answer comes after the form was closed', async () => {
     const s = scriptedApi({ hold: true });
-    const messages = { show: jest.fn() };
+    const { messages, wrapper } = hookShell(s.api);
     const onDone = jest.fn();
-    const { result, unmount } = await renderHook(() =>
-      useGuardCheckin({ api: s.api, messages, onDone }),
-    );
+    const { result, unmount } = await renderHook(() => useGuardCheckin({ onDone }), { wrapper });
     await act(async () => result.current.setName('Ravi'));
     let pending: Promise<void> = Promise.resolve();
     await act(async () => {

@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import type { ApiClient } from '../../../core/api/api-client';
-import { quickCheckin } from '../../../core/api/endpoints';
-import { colors } from '../../../core/theme/app-theme';
-import type { Messages } from '../../../shared/messages';
-import { useStillShown } from '../../../shared/still-shown';
+import { useApi } from '../../../core/api/api-context';
+import { quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
+import { useMessages } from '../../../shared/messages';
+import { useAction } from '../../../shared/request/use-action';
 
 // The exact values the backend takes; the form shows them with spaces.
 export const PURPOSES = [
@@ -26,8 +25,6 @@ export const VISITOR_TYPES = [
 export const spaced = (value: string) => value.replaceAll('_', ' ');
 
 type Options = {
-  api: ApiClient;
-  messages: Messages;
   /** Prefills from the lookup. */
   phone?: string;
   name?: string;
@@ -35,43 +32,38 @@ type Options = {
   onDone: () => void;
 };
 
-export function useGuardCheckin({ api, messages, phone, name: initialName, onDone }: Options) {
-  const shown = useStillShown();
+export function useGuardCheckin({ phone, name: initialName, onDone }: Options) {
+  const api = useApi();
+  const messages = useMessages();
   const [name, setName] = useState(initialName ?? '');
   const [mobile, setMobile] = useState(phone ?? '');
   const [host, setHost] = useState('');
   const [purpose, setPurpose] = useState<string>('VISIT');
   const [visitorType, setVisitorType] = useState<string>('PERSONAL_GUEST');
-  const [submitting, setSubmitting] = useState(false);
-  // The disabled button stops a second tap; the ref also stops one in the same frame.
-  const running = useRef(false);
+
+  const checkin = useAction((body: QuickCheckinBody) => quickCheckin(api, body), {
+    onSuccess: () => {
+      messages.show('Visitor checked in!', 'success');
+      onDone();
+    },
+    onFailure: (error) => messages.show(`Check-in failed: ${error.reason}`),
+  });
+  const run = checkin.run;
 
   const submit = useCallback(async () => {
-    if (running.current) return;
     const visitorName = name.trim();
     if (visitorName === '') {
       messages.show('Visitor name is required');
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    const result = await quickCheckin(api, {
+    await run({
       visitorName,
       visitorPhone: mobile.trim(),
       purpose,
       visitorType,
       hostName: host.trim(),
     });
-    if (!shown()) return;
-    if (result.ok) {
-      messages.show('Visitor checked in!', colors.green);
-      onDone();
-    } else {
-      messages.show(`Check-in failed: ${result.error.message}`);
-    }
-    running.current = false;
-    setSubmitting(false);
-  }, [name, mobile, host, purpose, visitorType, api, messages, shown, onDone]);
+  }, [name, mobile, host, purpose, visitorType, messages, run]);
 
   return {
     name,
@@ -84,7 +76,7 @@ export function useGuardCheckin({ api, messages, phone, name: initialName, onDon
     setPurpose,
     visitorType,
     setVisitorType,
-    submitting,
+    submitting: checkin.busy,
     submit,
   };
 }

@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { hookShell } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { useGuardLookup } from './use-guard-lookup';
 
 async function openLookup(answers: ScriptedAnswer[] = [], hold = false) {
   const s = scriptedApi({ answers, hold });
-  const hook = await renderHook(() => useGuardLookup(s.api));
+  const { wrapper } = hookShell(s.api);
+  const hook = await renderHook(() => useGuardLookup(), { wrapper });
   const type = (phone: string) => act(async () => hook.result.current.setPhone(phone));
   const lookup = () => act(() => hook.result.current.lookup());
   return { s, type, lookup, ...hook };
@@ -17,7 +19,7 @@ describe('the phone lookup', () => {
     await type('987654321');
     await lookup();
     expect(s.requests).toHaveLength(0);
-    expect(result.current.searched).toBe(false);
+    expect(result.current.outcome).toBeNull();
   });
 
   it.each([
@@ -31,16 +33,31 @@ describe('the phone lookup', () => {
     expect(s.requests.map((r) => r.path)).toEqual([`/gateguard/lookup?phone=${sent}`]);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['null', { text: 'null' }],
-    ['an empty answer', { text: '' }],
-    ['a not-found status', { status: 404, body: { message: 'No record found' } }],
-    ['no connection', { fail: 'network' }],
-  ])('reads %s as nobody known', async (_case, answer) => {
+  it.each<[string, ScriptedAnswer, object]>([
+    ['null', { text: 'null' }, { kind: 'unknown' }],
+    ['an empty answer', { text: '' }, { kind: 'unknown' }],
+    ['404', { status: 404, body: { message: 'No record found' } }, { kind: 'unknown' }],
+    [
+      'no connection',
+      { fail: 'network' },
+      { kind: 'failed', reason: 'No connection to the server' },
+    ],
+    [
+      '500 with an HTML page',
+      { status: 500, text: '<h1>oops</h1>', contentType: 'text/html' },
+      { kind: 'failed', reason: 'The server refused the request (500)' },
+    ],
+    [
+      'a body that is not a record',
+      { body: ['Priya'] },
+      { kind: 'failed', reason: 'The server sent an answer the app cannot read' },
+    ],
+  ])('reads %s as %p', async (_case, answer, outcome) => {
     const { type, lookup, result } = await openLookup([answer]);
     await type('9123456780');
     await lookup();
-    expect(result.current).toMatchObject({ searched: true, loading: false, result: null });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.outcome).toEqual(outcome);
   });
 
   it('keeps the record found, and starts no second lookup while one runs', async () => {
@@ -51,26 +68,29 @@ describe('the phone lookup', () => {
       void result.current.lookup();
     });
     await s.untilRequests(1);
-    expect(result.current).toMatchObject({ loading: true, searched: true, result: null });
+    expect(result.current).toMatchObject({ loading: true, outcome: null });
     await act(async () => {
       void result.current.lookup();
     });
     const priya = { name: 'Priya Sharma', phone: '9123456780', preApproved: true };
     await act(async () => s.answer({ body: priya }));
     expect(s.requests).toHaveLength(1);
-    expect(result.current).toMatchObject({ loading: false, result: priya });
+    expect(result.current.outcome).toEqual({
+      kind: 'found',
+      visitor: { name: 'Priya Sharma', phone: '9123456780', company: null, preApproved: true },
+    });
   });
 
   it('clears the previous result while a new lookup runs', async () => {
     const { s, type, lookup, result } = await openLookup([{ body: { name: 'A' } }]);
     await type('9123456780');
     await lookup();
-    expect(result.current.result).toEqual({ name: 'A' });
+    expect(result.current.outcome).toMatchObject({ kind: 'found' });
     await act(async () => {
       void result.current.lookup();
     });
     await s.untilRequests(2);
-    expect(result.current).toMatchObject({ loading: true, result: null });
+    expect(result.current).toMatchObject({ loading: true, outcome: null });
     await act(async () => s.answer({ text: 'null' }));
   });
 });

@@ -1,34 +1,34 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import type { ApiClient } from '../../../core/api/api-client';
+import { useApi } from '../../../core/api/api-context';
 import { lookupVisitor } from '../../../core/api/endpoints';
-import type { JsonRecord } from '../../../core/api/json';
-import { useStillShown } from '../../../shared/still-shown';
+import type { LookupResult } from '../../../core/api/models';
+import { useAction } from '../../../shared/request/use-action';
 
 export const LOOKUP_LENGTH = 10;
 
-export function useGuardLookup(api: ApiClient) {
-  const shown = useStillShown();
+/** What the last lookup found: a visitor, nobody, or no usable answer at all. */
+export type LookupOutcome =
+  | { kind: 'found'; visitor: LookupResult }
+  | { kind: 'unknown' }
+  | { kind: 'failed'; reason: string };
+
+export function useGuardLookup() {
+  const api = useApi();
   const [phone, setPhone] = useState('');
-  const [result, setResult] = useState<JsonRecord | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [searched, setSearched] = useState(false);
-  // A ref as well as the state: a second submit in the same frame must see the first.
-  const running = useRef(false);
+  const [outcome, setOutcome] = useState<LookupOutcome | null>(null);
+
+  const search = useAction((query: string) => lookupVisitor(api, query), {
+    onSuccess: (visitor) => setOutcome(visitor ? { kind: 'found', visitor } : { kind: 'unknown' }),
+    onFailure: (error) => setOutcome({ kind: 'failed', reason: error.reason }),
+  });
+  const run = search.run;
 
   const lookup = useCallback(async () => {
-    if (running.current || phone.length < LOOKUP_LENGTH) return;
-    running.current = true;
-    setLoading(true);
-    setSearched(true);
-    setResult(null);
-    const answer = await lookupVisitor(api, phone.trim());
-    if (!shown()) return;
-    // A failure reads as nobody known, exactly like a null answer.
-    setResult(answer.ok ? answer.value : null);
-    setLoading(false);
-    running.current = false;
-  }, [api, phone, shown]);
+    if (search.busy || phone.length < LOOKUP_LENGTH) return;
+    setOutcome(null);
+    await run(phone.trim());
+  }, [phone, run, search.busy]);
 
-  return { phone, setPhone, result, loading, searched, lookup };
+  return { phone, setPhone, outcome, loading: search.busy, lookup };
 }

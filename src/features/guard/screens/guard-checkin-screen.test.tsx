@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '../../../core/api/api-client';
 import { AuthProvider } from '../../../core/auth/auth-provider';
 import { renderInShell } from '../../../test-support/render';
 import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
@@ -25,7 +24,6 @@ async function openForm(
   hold = false,
 ) {
   const s = scriptedApi({ answers, hold });
-  jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(s.api);
   await renderInShell(<GuardCheckinScreen {...props} />, new AuthProvider(s.api, memoryStore()));
   return s;
 }
@@ -97,7 +95,7 @@ describe('the quick check-in screen', () => {
     expect(s.requests).toHaveLength(1);
     s.answer({ status: 500 });
     expect(
-      await screen.findByText('Check-in failed: Request failed with status code 500'),
+      await screen.findByText('Check-in failed: The server refused the request (500)'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Check In Visitor' })).toBeEnabled();
     expect(mockRouter.back).not.toHaveBeenCalled();

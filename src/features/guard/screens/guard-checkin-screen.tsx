@@ -2,25 +2,22 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../../../core/api/api-client';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
-import { useMessages } from '../../../shared/messages';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
 import { PURPOSES, spaced, useGuardCheckin, VISITOR_TYPES } from '../hooks/use-guard-checkin';
 
 export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: string }) {
   const router = useRouter();
-  const messages = useMessages();
   const close = useCallback(() => {
     // Opened directly (a reload on the web), there is nothing to go back to.
     if (router.canGoBack()) router.back();
     else router.replace('/guard');
   }, [router]);
-  const form = useGuardCheckin({ api: ApiClient.instance, messages, phone, name, onDone: close });
+  const form = useGuardCheckin({ phone, name, onDone: close });
 
   return (
     <View style={styles.page}>

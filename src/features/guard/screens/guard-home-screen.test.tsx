@@ -10,7 +10,6 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { ApiClient } from '../../../core/api/api-client';
 import { AuthProvider } from '../../../core/auth/auth-provider';
 import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
 import { renderInShell } from '../../../test-support/render';
@@ -63,7 +62,6 @@ async function openHome(answers: ScriptedAnswer[], options: { hold?: boolean } =
     [USER_KEY]: JSON.stringify({ id: 1, name: 'Gate Guard', role: 'GUARD' }),
   });
   const s = scriptedApi({ answers, hold: options.hold, store });
-  jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(s.api);
   const session = new AuthProvider(s.api, store);
   await session.tryAutoLogin();
   await renderInShell(<GuardHomeScreen />, session);
@@ -86,14 +84,34 @@ const visitors = [
 ];
 
 describe('the guard home', () => {
-  it('shows zero counts and the empty first tab when the first load fails', async () => {
-    await openHome([{ status: 500 }]);
-    await screen.findByRole('tab', { name: 'Active Visitors (0)' });
+  it('shows a failed first load as an error with "Try again", never as zero visitors', async () => {
+    const s = await openHome([
+      { status: 500 },
+      { body: visitors },
+      { body: { totalElements: 12 } },
+    ]);
+    await screen.findByText('Could not load the visitors inside.');
+    expect(screen.getByText('The server refused the request (500)')).toBeOnTheScreen();
     expect(screen.getByText('Welcome, Gate Guard')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Currently Inside: 0')).toBeOnTheScreen();
-    expect(screen.getByLabelText("Today's Visits: 0")).toBeOnTheScreen();
-    expect(screen.getByText('No active visitors inside')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Active Visitors (0)' })).toBeSelected();
+    expect(screen.getByLabelText('Currently Inside: –')).toBeOnTheScreen();
+    expect(screen.getByLabelText("Today's Visits: –")).toBeOnTheScreen();
+    expect(screen.queryByText('No active visitors inside')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Currently Inside: 5')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the visitors inside.')).toBeNull();
+    expect(s.requests).toHaveLength(3);
+  });
+
+  it('keeps the visitors on screen when a refresh fails, and says why', async () => {
+    await openHome([{ body: visitors }, { body: { totalElements: 12 } }, { fail: 'network' }]);
+    await screen.findByLabelText('Currently Inside: 5');
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(
+      await screen.findByText('Could not refresh: No connection to the server'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Currently Inside: 5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Asha')).toBeOnTheScreen();
   });
 
   it('draws a card per visitor inside, with check-in times in local time', async () => {
@@ -186,12 +204,12 @@ describe("today's log", () => {
     expect(screen.getByText('9000000002  ·    ·  09:30', exact)).toBeOnTheScreen();
   });
 
-  it('shows "No visits today" for a failed load or a page without content', async () => {
+  it('shows a failed log as an error that a retry mends, and a page without content as empty', async () => {
     await openHome([{ body: [] }, { body: {} }, { status: 500 }, { body: { totalElements: 0 } }]);
     await fireEvent.press(await screen.findByRole('tab', { name: "Today's Log" }));
-    expect(await screen.findByText('No visits today')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Active Visitors (0)' }));
-    await fireEvent.press(screen.getByRole('tab', { name: "Today's Log" }));
+    expect(await screen.findByText("Could not load today's visits.")).toBeOnTheScreen();
+    expect(screen.queryByText('No visits today')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No visits today')).toBeOnTheScreen();
   });
 

@@ -1,140 +1,148 @@
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, FAB } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../../core/api/api-client';
-import { text, type JsonRecord } from '../../../core/api/json';
+import type { ActiveVisitor } from '../../../core/api/models';
 import { useSession } from '../../../core/auth/session-context';
 import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
-import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
-import { MESSAGE_CLEARANCE, useMessages, useMessageVisible } from '../../../shared/messages';
+import { ListRow } from '../../../shared/list-row';
+import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
+import { refreshControl, ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
 import { useSignOut } from '../../../shared/sign-out';
 import { StatCard } from '../../../shared/stat-card';
 import { StatusChip } from '../../../shared/status-chip';
-import { checkoutIdOf, useGuardHome, type GuardTab } from '../hooks/use-guard-home';
-import { Empty } from './empty-state';
+import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
+import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
+import { useGuardHome, type GuardTab } from '../hooks/use-guard-home';
 import { TodayLog } from './today-log';
 
 export function GuardHomeScreen() {
   const session = useSession();
   const router = useRouter();
   const signOut = useSignOut();
-  const messages = useMessages();
   const insets = useSafeAreaInsets();
   // The floating button rises above a message instead of hiding under it.
   const messageVisible = useMessageVisible();
-  const api = ApiClient.instance;
-  const home = useGuardHome(api, messages);
-  const { active, stats, loading, tab, setTab, load, checkout } = home;
+  const { desk, loading, error, load, tab, setTab, checkout } = useGuardHome();
+  const padding = useBodyPadding(true);
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
 
   const renderItem = useCallback(
-    ({ item }: { item: JsonRecord }) => {
-      const id = checkoutIdOf(item);
+    ({ item }: { item: ActiveVisitor }) => {
+      const id = item.checkoutId;
       return (
-        <ActiveVisitorCard record={item} onCheckout={id === null ? null : () => checkout(id)} />
+        <ActiveVisitorCard visitor={item} onCheckout={id === null ? null : () => checkout(id)} />
       );
     },
     [checkout],
   );
 
-  let header: ReactElement | null = null;
-  if (!loading) {
-    header = (
-      <View style={styles.header}>
-        <View style={styles.row}>
-          <StatCard
-            label="Currently Inside"
-            value={String(stats.active ?? 0)}
-            icon="account-group"
-            color={colors.green}
-          />
-          <StatCard
-            label="Today's Visits"
-            value={String(stats.today ?? 0)}
-            icon="calendar-today"
-            color={colors.blue}
-          />
-        </View>
-        <View style={styles.row}>
-          <QuickAction
-            icon="magnify"
-            label="Phone Lookup"
-            color={colors.blue}
-            onPress={() => router.push('/guard/lookup')}
-          />
-          <QuickAction
-            icon="account-plus"
-            label="Quick Check-In"
-            color={colors.green}
-            onPress={openCheckin}
-          />
-          <QuickAction
-            icon="history"
-            label="Today's Log"
-            color={colors.orange}
-            onPress={() => setTab(1)}
-          />
-        </View>
-        <TabSwitch tab={tab} activeCount={active.length} onSelect={setTab} />
+  const active = desk?.active ?? [];
+  const figure = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
+  const header: ReactElement = (
+    <View style={styles.header}>
+      <View style={styles.row}>
+        <StatCard
+          label="Currently Inside"
+          value={figure(desk?.active.length)}
+          icon="account-group"
+          color={colors.green}
+        />
+        <StatCard
+          label="Today's Visits"
+          value={figure(desk?.today)}
+          icon="calendar-today"
+          color={colors.blue}
+        />
       </View>
-    );
+      <View style={styles.row}>
+        <QuickAction
+          icon="magnify"
+          label="Phone Lookup"
+          color={colors.blue}
+          onPress={() => router.push('/guard/lookup')}
+        />
+        <QuickAction
+          icon="account-plus"
+          label="Quick Check-In"
+          color={colors.green}
+          onPress={openCheckin}
+        />
+        <QuickAction
+          icon="history"
+          label="Today's Log"
+          color={colors.orange}
+          onPress={() => setTab(1)}
+        />
+      </View>
+      <TabSwitch tab={tab} activeCount={active.length} onSelect={setTab} />
+    </View>
+  );
+
+  let emptyList: ReactElement | null = null;
+  if (tab === 0) {
+    emptyList =
+      error !== null && desk === undefined ? (
+        <ErrorView
+          title={couldNotLoad('the visitors inside')}
+          reason={error.reason}
+          onRetry={() => void load()}
+        />
+      ) : (
+        <EmptyView icon="shield-outline" message="No active visitors inside" />
+      );
   }
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Gate Guard Portal"
-        subtitle={`Welcome, ${session.user?.name ?? ''}`}
-        actions={[
-          { icon: 'refresh', label: 'Refresh', onPress: () => void load() },
-          { icon: 'logout', label: 'Sign out', onPress: () => void signOut() },
-        ]}
-      />
+    <ScreenFrame
+      scroll={false}
+      appBar={
+        <AppBar
+          title="Gate Guard Portal"
+          subtitle={`Welcome, ${session.user?.name ?? ''}`}
+          actions={[
+            { icon: 'refresh', label: 'Refresh', onPress: () => void load() },
+            { icon: 'logout', label: 'Sign out', onPress: () => void signOut() },
+          ]}
+        />
+      }
+      floating={
+        <FAB
+          icon="account-plus"
+          label="Check In"
+          color={colors.white}
+          style={[
+            styles.fab,
+            { bottom: 16 + insets.bottom + (messageVisible ? MESSAGE_CLEARANCE : 0) },
+          ]}
+          onPress={openCheckin}
+        />
+      }
+    >
       {loading ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.brand} />
-        </View>
+        <LoadingView />
       ) : (
         <FlatList
           style={styles.list}
-          contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
+          contentContainerStyle={padding}
           data={tab === 0 ? active : []}
-          keyExtractor={(item, index) => `${checkoutIdOf(item) ?? ''}#${index}`}
+          keyExtractor={(item, index) => `${item.checkoutId ?? ''}#${index}`}
           renderItem={renderItem}
           ListHeaderComponent={header}
-          ListEmptyComponent={
-            tab === 0 ? <Empty icon="shield-outline" message="No active visitors inside" /> : null
-          }
-          ListFooterComponent={tab === 1 ? <TodayLog api={api} /> : null}
+          ListEmptyComponent={emptyList}
+          ListFooterComponent={tab === 1 ? <TodayLog /> : null}
           alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void load()}
-              colors={[colors.brand]}
-            />
-          }
+          refreshControl={refreshControl(() => void load())}
         />
       )}
-      <FAB
-        icon="account-plus"
-        label="Check In"
-        color={colors.white}
-        style={[
-          styles.fab,
-          { bottom: 16 + insets.bottom + (messageVisible ? MESSAGE_CLEARANCE : 0) },
-        ]}
-        onPress={openCheckin}
-      />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -217,60 +225,52 @@ function SmallTab({
 }
 
 function ActiveVisitorCard({
-  record,
+  visitor,
   onCheckout,
 }: {
-  record: JsonRecord;
+  visitor: ActiveVisitor;
   /** Null when the record carries no id to check out by. */
   onCheckout: (() => void) | null;
 }) {
-  const name = text(record, 'visitorName', 'Unknown');
-  const purpose = text(record, 'purpose');
-  const host = text(record, 'hostName');
-  const time = localTime(record.checkedInAt);
+  const { visitorName, purpose, hostName } = visitor;
+  const time = localTime(visitor.checkedInAt);
   return (
-    <View style={styles.card} role="group" aria-label={name === '' ? undefined : name}>
-      <LetterAvatar letter={avatarLetter(name)} color={colors.brand} size={44} />
-      <View style={styles.cardTexts}>
-        <Text style={type(15, 700, colors.ink)} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={type(13, 400, colors.grey)} numberOfLines={1}>
-          {text(record, 'visitorPhone')}
-        </Text>
-        {purpose !== '' || host !== '' || time !== '' ? (
-          <View style={styles.meta}>
-            {purpose !== '' ? <StatusChip status={purpose} /> : null}
-            {host !== '' ? (
-              <Text style={type(12, 500, colors.grey)} numberOfLines={1}>
-                {`Host: ${host}`}
-              </Text>
-            ) : null}
-            {time !== '' ? <Text style={type(12, 500, colors.grey)}>{`In: ${time}`}</Text> : null}
-          </View>
-        ) : null}
-      </View>
-      <Button
-        mode="outlined"
-        compact
-        textColor={colors.error}
-        disabled={onCheckout === null}
-        onPress={onCheckout ?? undefined}
-        style={[styles.out, onCheckout !== null && styles.outEnabled]}
-        contentStyle={styles.outContent}
-        labelStyle={type(13, 600)}
-      >
-        Out
-      </Button>
-    </View>
+    <ListRow
+      avatar={{ letter: avatarLetter(visitorName), color: colors.brand, size: 44 }}
+      title={visitorName}
+      lines={[visitor.visitorPhone]}
+      trailing={
+        <Button
+          mode="outlined"
+          compact
+          textColor={colors.error}
+          disabled={onCheckout === null}
+          onPress={onCheckout ?? undefined}
+          style={[styles.out, onCheckout !== null && styles.outEnabled]}
+          contentStyle={styles.outContent}
+          labelStyle={type(13, 600)}
+        >
+          Out
+        </Button>
+      }
+    >
+      {purpose !== '' || hostName !== '' || time !== '' ? (
+        <View style={styles.meta}>
+          {purpose !== '' ? <StatusChip status={purpose} /> : null}
+          {hostName !== '' ? (
+            <Text style={type(12, 500, colors.grey)} numberOfLines={1}>
+              {`Host: ${hostName}`}
+            </Text>
+          ) : null}
+          {time !== '' ? <Text style={type(12, 500, colors.grey)}>{`In: ${time}`}</Text> : null}
+        </View>
+      ) : null}
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  content: { padding: 16 },
   header: { gap: 16, marginBottom: 16 },
   row: { flexDirection: 'row', gap: 12 },
   tile: {
@@ -315,15 +315,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    ...cardSurface,
-    padding: 14,
-    marginBottom: 10,
-  },
-  cardTexts: { flex: 1, gap: 2 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
   out: { borderRadius: 10 },
   outEnabled: { borderColor: colors.error },

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../../../core/api/api-client';
 import type { JsonRecord } from '../../../core/api/json';
 import { AuthProvider } from '../../../core/auth/auth-provider';
 import { colors } from '../../../core/theme/app-theme';
@@ -21,7 +20,6 @@ const hidden = { includeHiddenElements: true };
 
 async function openLookup(answers: ScriptedAnswer[]) {
   const s = scriptedApi({ answers });
-  jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(s.api);
   await renderInShell(<GuardLookupScreen />, new AuthProvider(s.api, memoryStore()));
   return s;
 }
@@ -55,6 +53,26 @@ describe('the phone lookup screen', () => {
       params: { phone: '9000000002' },
     });
   });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['no answer', { fail: 'network' }, 'No connection to the server'],
+    ['a 500', { status: 500 }, 'The server refused the request (500)'],
+    ['a list', { body: [] }, 'The server sent an answer the app cannot read'],
+  ])(
+    'says the lookup failed for %s, and still offers a new check-in',
+    async (_case, answer, reason) => {
+      await openLookup([answer]);
+      await search('9000000001');
+      expect(await screen.findByText('Could not look up this number.')).toBeOnTheScreen();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.queryByText('No record found for this number.')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'New Check-In' }));
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/guard/checkin',
+        params: { phone: '9000000001' },
+      });
+    },
+  );
 
   it.each<[string, JsonRecord['preApproved'] | undefined, boolean]>([
     ['true', true, true],

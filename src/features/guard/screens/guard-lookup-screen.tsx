@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { ApiClient } from '../../../core/api/api-client';
-import { optionalText, text, type JsonRecord } from '../../../core/api/json';
+import type { LookupResult } from '../../../core/api/models';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
@@ -13,16 +12,13 @@ import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
-import { LOOKUP_LENGTH, useGuardLookup } from '../hooks/use-guard-lookup';
+import { LOOKUP_LENGTH, useGuardLookup, type LookupOutcome } from '../hooks/use-guard-lookup';
 
 type CheckinParams = { phone?: string; name?: string };
 
-/** Only the JSON value true counts; "true" as text or a missing member does not. */
-export const isPreApproved = (result: JsonRecord) => result.preApproved === true;
-
 export function GuardLookupScreen() {
   const router = useRouter();
-  const lookup = useGuardLookup(ApiClient.instance);
+  const lookup = useGuardLookup();
   const back = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/guard');
@@ -59,8 +55,8 @@ export function GuardLookupScreen() {
           </View>
           <SearchButton busy={lookup.loading} onPress={() => void lookup.lookup()} />
         </View>
-        {lookup.searched && !lookup.loading ? (
-          <ResultPanel result={lookup.result} phone={lookup.phone} onCheckin={openCheckin} />
+        {lookup.outcome !== null && !lookup.loading ? (
+          <ResultPanel outcome={lookup.outcome} phone={lookup.phone} onCheckin={openCheckin} />
         ) : null}
       </ScrollView>
     </View>
@@ -68,24 +64,32 @@ export function GuardLookupScreen() {
 }
 
 function ResultPanel({
-  result,
+  outcome,
   phone,
   onCheckin,
 }: {
-  result: JsonRecord | null;
+  outcome: LookupOutcome;
   /** The field's text as typed, for a visitor nobody knows. */
   phone: string;
   onCheckin: (values: { phone: string | null; name: string | null }) => void;
 }) {
-  if (result === null) {
-    return <NotFoundPanel onNewCheckin={() => onCheckin({ phone, name: null })} />;
+  if (outcome.kind === 'found') {
+    const { visitor } = outcome;
+    return (
+      <FoundPanel
+        visitor={visitor}
+        onProceed={() => onCheckin({ phone: visitor.phone, name: visitor.name })}
+      />
+    );
   }
-  return (
-    <FoundPanel
-      result={result}
-      onProceed={() =>
-        onCheckin({ phone: optionalText(result, 'phone'), name: optionalText(result, 'name') })
-      }
+  const newCheckin = () => onCheckin({ phone, name: null });
+  return outcome.kind === 'unknown' ? (
+    <NotFoundPanel text="No record found for this number." onNewCheckin={newCheckin} />
+  ) : (
+    <NotFoundPanel
+      text="Could not look up this number."
+      reason={outcome.reason}
+      onNewCheckin={newCheckin}
     />
   );
 }
@@ -112,14 +116,24 @@ function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void })
   );
 }
 
-function NotFoundPanel({ onNewCheckin }: { onNewCheckin: () => void }) {
+/** Nobody known, or no answer: either way the guard can go on with a new check-in. */
+function NotFoundPanel({
+  text,
+  reason,
+  onNewCheckin,
+}: {
+  text: string;
+  reason?: string;
+  onNewCheckin: () => void;
+}) {
   return (
-    <View style={[styles.panel, styles.notFound]}>
+    <View style={[styles.panel, styles.notFound]} role={reason ? 'alert' : undefined}>
       <View style={styles.notFoundLine}>
-        <Icon name="information" size={24} color={colors.orange} />
-        <Text style={[type(14, 500, colors.ink), styles.flex]}>
-          No record found for this number.
-        </Text>
+        <Icon name={reason ? 'alert-circle' : 'information'} size={24} color={colors.orange} />
+        <View style={styles.flex}>
+          <Text style={type(14, 500, colors.ink)}>{text}</Text>
+          {reason ? <Text style={type(13, 400, colors.grey)}>{reason}</Text> : null}
+        </View>
       </View>
       <Button
         mode="text"
@@ -136,10 +150,10 @@ function NotFoundPanel({ onNewCheckin }: { onNewCheckin: () => void }) {
   );
 }
 
-function FoundPanel({ result, onProceed }: { result: JsonRecord; onProceed: () => void }) {
-  const name = text(result, 'name');
-  const company = optionalText(result, 'company');
-  const approved = isPreApproved(result);
+function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: () => void }) {
+  const name = visitor.name ?? '';
+  const { company } = visitor;
+  const approved = visitor.preApproved;
   const accent = approved ? colors.green : colors.orange;
   return (
     <View style={[styles.panel, styles.found]}>
@@ -157,7 +171,7 @@ function FoundPanel({ result, onProceed }: { result: JsonRecord; onProceed: () =
               </View>
             ) : null}
           </View>
-          <Text style={type(14, 400, colors.grey)}>{text(result, 'phone')}</Text>
+          <Text style={type(14, 400, colors.grey)}>{visitor.phone ?? ''}</Text>
           {company !== null ? (
             <Text style={type(13, 400, colors.lightGrey)} numberOfLines={1}>
               {company}

@@ -1,78 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { View } from 'react-native';
 
-import type { ApiClient } from '../../../core/api/api-client';
-import { text, type JsonRecord } from '../../../core/api/json';
-import { cardSurface, colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
-import { LetterAvatar } from '../../../shared/avatar';
+import type { Visit } from '../../../core/api/models';
+import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, localTime, SEPARATOR } from '../../../shared/format';
+import { ListRow } from '../../../shared/list-row';
 import { StatusChip } from '../../../shared/status-chip';
+import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
+import { couldNotLoad } from '../../../shared/texts';
 import { useTodayLog } from '../hooks/use-today-log';
-import { Empty } from './empty-state';
 
 /** The second line of a log row; both separators stay, also around empty parts. */
-export function logRowDetails(visit: JsonRecord): string {
-  return [text(visit, 'visitorPhone'), text(visit, 'purpose'), localTime(visit.createdAt)].join(
-    SEPARATOR,
-  );
+export function logRowDetails(visit: Visit): string {
+  return [visit.visitorPhone, visit.purpose, localTime(visit.createdAt)].join(SEPARATOR);
 }
 
 /**
  * Today's visits inside the guard home's list. It loads each time it is placed, so its
  * rows are stacked here rather than in a list of their own: at most one page of 50.
  */
-export function TodayLog({ api }: { api: ApiClient }) {
-  const { visits, loading } = useTodayLog(api);
-  if (loading) {
+export function TodayLog() {
+  const { data: visits, loading, error, reload } = useTodayLog();
+  if (loading) return <LoadingView inline />;
+  if (visits === undefined) {
     return (
-      <View style={styles.spinner}>
-        <ActivityIndicator color={colors.brand} />
-      </View>
+      <ErrorView
+        title={couldNotLoad("today's visits")}
+        reason={error?.reason ?? ''}
+        onRetry={() => void reload()}
+      />
     );
   }
-  if (visits.length === 0) return <Empty icon="history" message="No visits today" />;
+  if (visits.length === 0) return <EmptyView icon="history" message="No visits today" />;
   return (
     <View>
       {visits.map((visit, i) => (
-        <LogRow key={i} visit={visit} />
+        <ListRow
+          key={i}
+          avatar={{ letter: avatarLetter(visit.visitorName), color: colors.blue, size: 36 }}
+          title={visit.visitorName}
+          accessory={<StatusChip status={visit.status} />}
+          lines={[logRowDetails(visit)]}
+        />
       ))}
     </View>
   );
 }
-
-function LogRow({ visit }: { visit: JsonRecord }) {
-  const name = text(visit, 'visitorName', 'Unknown');
-  return (
-    <View style={styles.row} role="group" aria-label={name === '' ? undefined : name}>
-      <LetterAvatar letter={avatarLetter(name)} color={colors.blue} size={36} />
-      <View style={styles.texts}>
-        <View style={styles.firstLine}>
-          <Text style={[type(14, 600, colors.ink), styles.name]} numberOfLines={1}>
-            {name}
-          </Text>
-          <StatusChip status={text(visit, 'status')} />
-        </View>
-        <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
-          {logRowDetails(visit)}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  spinner: { paddingVertical: 40, alignItems: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    ...cardSurface,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 8,
-  },
-  texts: { flex: 1, gap: 4 },
-  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1 },
-});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cardSurface, colors } from '../core/theme/app-theme';
+import { type } from '../core/theme/fonts';
+import { LetterAvatar } from './avatar';
+
+type Props = {
+  /** The round letter avatar, or any other leading view. */
+  avatar?: { letter: string; color: string; size?: number };
+  leading?: ReactNode;
+  title: string;
+  /** Beside the title: a status chip or a badge. */
+  accessory?: ReactNode;
+  /** Lines under the title, each a plain grey text; an empty text keeps its line. */
+  lines?: readonly string[];
+  /** Anything else under the lines (chips, a meta row). */
+  children?: ReactNode;
+  /** At the end of the row: buttons, a chevron. */
+  trailing?: ReactNode;
+};
+
+/** One card of a list: avatar, a bold title with its accessory, grey lines, and actions. */
+export function ListRow({
+  avatar,
+  leading,
+  title,
+  accessory,
+  lines = [],
+  children,
+  trailing,
+}: Props) {
+  return (
+    <View style={styles.row} role="group" aria-label={title === '' ? undefined : title}>
+      {avatar ? (
+        <LetterAvatar letter={avatar.letter} color={avatar.color} size={avatar.size ?? 40} />
+      ) : (
+        leading
+      )}
+      <View style={styles.texts}>
+        <View style={styles.firstLine}>
+          <Text style={[type(15, 700, colors.ink), styles.title]} numberOfLines={1}>
+            {title}
+          </Text>
+          {accessory}
+        </View>
+        {lines.map((line, i) => (
+          <Text key={i} style={type(13, 400, colors.grey)} numberOfLines={1}>
+            {line}
+          </Text>
+        ))}
+        {children}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    ...cardSurface,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 10,
+  },
+  texts: { flex: 1, gap: 2, minWidth: 0 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1 },
+});

@@ -1,0 +1,80 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../core/theme/app-theme';
+
+type Props = {
+  /** The screen's app bar, drawn above the body (a header landmark). */
+  appBar: ReactNode;
+  children: ReactNode;
+  /**
+   * The body scrolls inside the frame (the default). A screen with a long list passes false
+   * and draws its own list, with `refreshControl(...)` for pull-to-refresh.
+   */
+  scroll?: boolean;
+  /** Pull-to-refresh on the scrolling body. */
+  onRefresh?: () => void;
+  /** Floating content over the body: a floating button. */
+  floating?: ReactNode;
+};
+
+/** Pull-to-refresh whose progress shows in the body: the screen draws its spinner meanwhile. */
+export function refreshControl(onRefresh: () => void): ReactElement<RefreshControlProps> {
+  return <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.brand]} />;
+}
+
+/**
+ * One frame for every screen: the page colour, the app bar, the body as the main landmark,
+ * keyboard avoidance, the bottom safe area and the floating layer.
+ */
+export function ScreenFrame({ appBar, children, scroll = true, onRefresh, floating }: Props) {
+  const insets = useSafeAreaInsets();
+  const bottom = { paddingBottom: 16 + insets.bottom + (floating ? 80 : 0) };
+  return (
+    <View style={styles.page}>
+      {appBar}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        role="main"
+      >
+        {scroll ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={[styles.content, styles.stack, bottom]}
+            keyboardShouldPersistTaps="handled"
+            alwaysBounceVertical={onRefresh !== undefined}
+            refreshControl={onRefresh ? refreshControl(onRefresh) : undefined}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          children
+        )}
+      </KeyboardAvoidingView>
+      {floating}
+    </View>
+  );
+}
+
+/** The padding of a frame's body, for screens that draw their own list. */
+export function useBodyPadding(withFloating: boolean) {
+  const insets = useSafeAreaInsets();
+  return [styles.content, { paddingBottom: 16 + insets.bottom + (withFloating ? 80 : 0) }];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  stack: { gap: 16 },
+});

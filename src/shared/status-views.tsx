@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '../core/theme/app-theme';
+import { type } from '../core/theme/fonts';
+import { Icon } from './icon';
+import { PrimaryButton } from './primary-button';
+
+/** The body while a load runs. */
+export function LoadingView({ inline = false }: { inline?: boolean }) {
+  return (
+    <View style={inline ? styles.inline : styles.fill}>
+      <ActivityIndicator size={inline ? 'small' : 'large'} color={colors.brand} />
+    </View>
+  );
+}
+
+/** A large pale icon above a grey message: a list that really is empty. */
+export function EmptyView({ icon, message }: { icon: string; message: string }) {
+  return (
+    <View style={styles.box}>
+      <Icon name={icon} size={64} color="#D1D5DB" />
+      <Text style={[type(14, 500, colors.grey), styles.centred]}>{message}</Text>
+    </View>
+  );
+}
+
+/** A load that failed before anything could be shown: what, why, and a way to try again. */
+export function ErrorView({
+  title,
+  reason,
+  onRetry,
+}: {
+  title: string;
+  reason: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.box} role="alert">
+      <Icon name="cloud-off-outline" size={56} color={colors.error} />
+      <Text style={[type(15, 700, colors.ink), styles.centred]}>{title}</Text>
+      <Text style={[type(13, 400, colors.grey), styles.centred]}>{reason}</Text>
+      <View style={styles.retry}>
+        <PrimaryButton label="Try again" icon="refresh" onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  inline: { paddingVertical: 40, alignItems: 'center' },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 48,
+    paddingHorizontal: 24,
+    gap: 12,
+  },
+  centred: { textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: 8 },
+});

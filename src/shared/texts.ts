@@ -1,0 +1,13 @@
+// The app's own wording of failures, in one place, so every screen says them alike.
+
+/** Title of the error view of a first load that failed: `what` as in "today's visits". */
+export const couldNotLoad = (what: string) => `Could not load ${what}.`;
+
+/** A reload failed; the screen keeps what it shows. */
+export const couldNotRefresh = (reason: string) => `Could not refresh: ${reason}`;
+
+/** An action failed: `action` as in "create the pass". */
+export const couldNot = (action: string, reason: string) => `Could not ${action}: ${reason}`;
+
+/** Shown for a figure until a load has succeeded, so a failure never reads as 0. */
+export const NO_FIGURE = '–';
