@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Notification } from '../core/api/models';
+import { colors } from '../core/theme/app-theme';
+import { type } from '../core/theme/fonts';
+import { Icon } from './icon';
+
+/** One notification; unread (read false, absent or null) on light blue with a bold title. */
+export function NotificationRow({ notification }: { notification: Notification }) {
+  const unread = notification.read !== true;
+  return (
+    <View
+      style={[styles.row, unread ? styles.unread : styles.read]}
+      role="group"
+      aria-label={notification.title === '' ? undefined : notification.title}
+    >
+      <Icon name="bell" size={20} color={unread ? colors.brand : colors.lightGrey} />
+      <View style={styles.texts}>
+        <Text style={type(13, unread ? 700 : 500, colors.ink)}>{notification.title}</Text>
+        {notification.message !== null ? (
+          <Text style={type(12, 400, colors.grey)}>{notification.message}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The empty notifications list: a large pale empty bell and "No notifications". */
+export function NoNotifications() {
+  return (
+    <View style={styles.empty}>
+      <Icon name="bell-outline" size={48} color="#D1D5DB" />
+      <Text style={type(14, 500, colors.grey)}>No notifications</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    padding: 14,
+    marginBottom: 8,
+  },
+  unread: { backgroundColor: '#EFF6FF', borderColor: '#BFDBFE' },
+  read: { backgroundColor: colors.white, borderColor: colors.border },
+  texts: { flex: 1, gap: 2 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+});
