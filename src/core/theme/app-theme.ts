@@ -16,6 +16,9 @@ export const colors = {
   lightBlue: '#0288D1',
   ink: '#1A1A2E',
   grey: '#6B7280',
+  // grey darkened (same hue and saturation) to reach 4.5:1 on the tab strips: 4.51 on
+  // #EEF1F5, 4.66 on strip; grey itself gives 4.27 and 4.41 there.
+  greyOnStrip: '#686E7C',
   lightGrey: '#9CA3AF',
   border: '#E8ECF0',
   page: '#F8F9FC',
