@@ -39,7 +39,7 @@ describe('the accessibility check', () => {
     await assert.rejects(expectAccessible(p, 'the fixture'), (e: Error) => {
       assert.match(
         e.message,
-        /^2 serious or critical accessibility violation\(s\) on the fixture:/,
+        /^2 serious or critical accessibility rule\(s\) broken on the fixture, at 2 element\(s\):/,
       );
       assert.match(e.message, /- color-contrast \(serious\): /);
       assert.match(e.message, /at #tab "Today's Log"\n\s+Fix any of the following:.*4\.26/);

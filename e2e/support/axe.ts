@@ -72,8 +72,9 @@ function oneLine(summary: string): string {
 }
 
 export function describeViolations(screen: string, violations: Violation[]): string {
+  const places = violations.reduce((n, v) => n + v.nodes.length, 0);
   const lines = [
-    `${violations.length} serious or critical accessibility violation(s) on ${screen}:`,
+    `${violations.length} serious or critical accessibility rule(s) broken on ${screen}, at ${places} element(s):`,
   ];
   for (const v of violations) {
     lines.push(`- ${v.id} (${v.impact}): ${v.help} <${v.helpUrl}>`);
