@@ -26,6 +26,18 @@ export const colors = {
   white: '#FFFFFF',
 } as const;
 
+/**
+ * The text colour for a status colour drawn on its own tenth (the status chips): the colour
+ * itself where that reaches 4.5:1, else the same hue darkened just enough (on their tints
+ * green gives 4.49, grey 4.27, light blue 3.40, orange 2.78).
+ */
+export const inkOnTint: Readonly<Record<string, string>> = {
+  [colors.green]: '#2E7C32',
+  [colors.grey]: colors.greyOnStrip,
+  [colors.lightBlue]: '#0273B1',
+  [colors.orange]: '#B45202',
+};
+
 /** The card surface of the theme: white, a 1 px light border, corners rounded 12. */
 export const cardSurface = {
   backgroundColor: colors.white,
