@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { startStack, type Stack } from './support/stack';
 
 const PRIYA = { name: 'Priya Sharma', mobile: '9123456780' };
@@ -41,6 +42,8 @@ describe('the guard desk', () => {
     const before = await visitorsInside(page);
     await page.getByLabel(`Currently Inside: ${before}`).waitFor();
     await snap(page, 'guard-home');
+    await expectAccessible(page, 'the guard home');
+    await page.getByRole('banner').getByRole('button', { name: 'Refresh' }).waitFor();
 
     // Lookup: the submit key runs it.
     await page.getByRole('button', { name: 'Phone Lookup' }).click();
@@ -51,6 +54,7 @@ describe('the guard desk', () => {
     await page.getByText('Pre-Approved', { exact: true }).waitFor();
     await page.getByText(PRIYA.name, { exact: true }).waitFor();
     await snap(page, 'guard-lookup');
+    await expectAccessible(page, 'the lookup with a pre-approved visitor');
 
     await page.getByRole('button', { name: 'Proceed to Check-In' }).click();
     await page.waitForURL((u) => u.pathname === '/guard/checkin');
@@ -66,6 +70,7 @@ describe('the guard desk', () => {
     await page.getByRole('menuitem', { name: 'VISIT' }).waitFor({ state: 'detached' });
     await page.getByLabel('Host / Flat No. (optional)').fill('A-101');
     await snap(page, 'guard-checkin');
+    await expectAccessible(page, 'the check-in form');
 
     await page.getByRole('button', { name: 'Check In Visitor' }).click();
     await page.getByText('Visitor checked in!').waitFor();
@@ -82,6 +87,7 @@ describe('the guard desk', () => {
     await card.getByText('Host: A-101').waitFor();
     await card.getByText(/^In: \d\d:\d\d$/).waitFor();
     await snap(page, 'guard-home-visitor-inside');
+    await expectAccessible(page, 'the guard home with a visitor inside');
 
     await card.getByRole('button', { name: 'Out' }).click();
     await page.getByText('Visitor checked out').waitFor();
@@ -98,6 +104,7 @@ describe('the guard desk', () => {
       .filter({ hasText: `${PRIYA.mobile}  ·  MEETING  ·  ` });
     await row.getByText('CHECKED OUT', { exact: true }).waitFor();
     await snap(page, 'guard-today-log');
+    await expectAccessible(page, "the guard home's Today's Log");
 
     // The list scrolls inside the page: the app bar stays where it is.
     const last = page.getByRole('group').last();

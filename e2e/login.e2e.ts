@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { startStack, type Stack } from './support/stack';
 
 const GUARD = 'guard@vestrolind.app';
@@ -36,6 +37,7 @@ describe('signing in', () => {
   test('a demo row fills the form, the guard lands home, stays signed in on reload, and signs out for good', async () => {
     const page = await openLogin();
     await stack.screenshot(page, 'login-password');
+    await expectAccessible(page, 'the login (password)');
 
     await page.getByRole('button', { name: GUARD }).click();
     assert.equal(await identifierField(page).inputValue(), GUARD);
@@ -84,6 +86,7 @@ describe('signing in', () => {
     const banner = page.getByRole('alert');
     await banner.waitFor();
     assert.equal((await banner.textContent())?.trim(), 'Invalid email/mobile number or password');
+    await expectAccessible(page, 'the login with its error banner');
     assert.equal(await identifierField(page).inputValue(), GUARD);
     assert.equal(await passwordField(page).inputValue(), 'not the password');
     assert.equal(new URL(page.url()).pathname, '/login');
@@ -103,6 +106,7 @@ describe('signing in', () => {
       await page.getByRole('tab', { name: 'OTP Login' }).getAttribute('aria-selected'),
       'true',
     );
+    await expectAccessible(page, 'the login (one-time code)');
 
     // Ten characters at most, enforced while typing.
     await mobileField(page).pressSequentially(`${RESIDENT_MOBILE}99`);
@@ -119,6 +123,7 @@ describe('signing in', () => {
     // Only for the picture: the field's label floats up in a short animation.
     await page.waitForTimeout(400);
     await stack.screenshot(page, 'login-otp');
+    await expectAccessible(page, 'the login (one-time code sent)');
 
     await page.getByRole('button', { name: 'Change number' }).click();
     assert.equal(await mobileField(page).isEnabled(), true);
@@ -133,6 +138,7 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Verify & Sign In' }).click();
     await page.waitForURL((u) => u.pathname === '/resident');
     await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    await expectAccessible(page, 'the resident home');
   });
 });
 
@@ -149,5 +155,6 @@ describe('signed in', () => {
 
     await page.goto(stack.url('/no/such/page?x=1&y=two'));
     await page.getByText('Page not found: /no/such/page?x=1&y=two', { exact: true }).waitFor();
+    await expectAccessible(page, 'the not-found page');
   });
 });

@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then typecheck, lint, unit tests, backend tests and
-// browser tests, stopping at the first failing step. Ends with one line of totals.
+// `npm test`: installs what is missing, then typecheck, lint, unit tests, backend tests,
+// build-script tests (two web exports among them), the Android bundle and browser tests,
+// stopping at the first failing step. Ends with one line of totals.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -77,6 +78,15 @@ await run('Backend tests', 'npm', ['test', '--silent'], {
   cwd: join(root, 'server'),
   parse: nodeRunnerCounts,
 });
+const scriptTests = readdirSync(join(root, 'scripts'))
+  .filter((f) => f.endsWith('.test.mjs'))
+  .map((f) => join('scripts', f));
+await run('Build script tests', process.execPath, ['--test', ...scriptTests], {
+  parse: nodeRunnerCounts,
+});
+await run('Android bundle (Hermes, production profile)', process.execPath, [
+  join('scripts', 'android-build.mjs'),
+]);
 
 process.env.CHROMIUM_PATH ??= ensureChromium();
 console.log('\n=== Web build');

@@ -1,6 +1,7 @@
 // Builds the web export into dist/ unless it is already newer than every input and was
-// built with the same EXPO_PUBLIC_* settings. Safe to call from parallel processes.
-import { spawnSync } from 'node:child_process';
+// built with the same EXPO_PUBLIC_* settings. Safe to call from parallel processes. No
+// --clear: metro.config.js keys Metro's cache on the settings, and expoExport checks the
+// bundle for them.
 import {
   existsSync,
   mkdirSync,
@@ -12,6 +13,8 @@ import {
 } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { expoExport } from './expo-export.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
@@ -80,19 +83,9 @@ export function ensureWebBuild({ quiet = false } = {}) {
     if (isFresh()) return false;
     const builtAt = Date.now();
     if (!quiet) console.log('Building the web app into dist/ ...');
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        cwd: root,
-        stdio: quiet ? 'pipe' : 'inherit',
-        env: { ...process.env, CI: '1' },
-      },
-    );
-    if (result.status !== 0) {
-      if (quiet) process.stderr.write(result.stderr ?? '');
-      throw new Error('expo export failed');
-    }
+    // A failed export must not leave dist/ looking like the last good build.
+    rmSync(infoFile, { force: true });
+    expoExport({ platform: 'web', outputDir: distDir, quiet });
     writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));
     return true;
   } finally {

@@ -18,7 +18,8 @@ type Props = {
 /** The white, flat app bar every screen uses. */
 export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined} mode="small">
+    // A banner landmark (a <header> on the web), so the bar is not loose content for readers.
+    <Appbar.Header style={styles.bar} statusBarHeight={undefined} mode="small" role="banner">
       {onBack ? (
         <Appbar.Action
           icon="arrow-left"

@@ -3,6 +3,25 @@ import { StyleSheet } from 'react-native';
 
 import { StatusChip, statusColor, statusLabel } from './status-chip';
 
+// WCAG relative luminance and contrast, for #RRGGBB; overWhite lays #RRGGBBAA on white.
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+function overWhite(hexa: string): string {
+  const alpha = parseInt(hexa.slice(7, 9), 16) / 255;
+  const mixed = channels(hexa).map((c) => Math.round(c * alpha + 255 * (1 - alpha)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
 describe('StatusChip', () => {
   it.each([
     ['CHECKED_IN', 'CHECKED IN', '#2E7D32'],
@@ -27,11 +46,15 @@ describe('StatusChip', () => {
     expect(statusColor(status)).toBe(color);
   });
 
-  it('draws the label in the colour on a tenth of it', async () => {
-    await render(<StatusChip status="checked_out" />);
-    const label = screen.getByText('checked out');
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: '#6B7280', fontSize: 11 });
-    const chip = label.parent;
-    expect(StyleSheet.flatten(chip?.props.style)).toMatchObject({ backgroundColor: '#6B72801A' });
-  });
+  it.each(['CHECKED_IN', 'CHECKED_OUT', 'PENDING', 'CONTACTED', 'LOST', 'DELIVERY'])(
+    'draws %s on a tenth of its colour, in a text colour that reaches 4.5:1 there',
+    async (status) => {
+      await render(<StatusChip status={status} />);
+      const label = screen.getByText(statusLabel(status));
+      const ink = StyleSheet.flatten(label.props.style).color as string;
+      const tint = StyleSheet.flatten(label.parent?.props.style).backgroundColor as string;
+      expect(tint).toBe(`${statusColor(status)}1A`);
+      expect(contrast(ink, overWhite(tint))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
 
 const STATUS_COLORS: Record<string, string> = {
@@ -27,12 +27,14 @@ export function statusLabel(status: string): string {
   return status.replaceAll('_', ' ');
 }
 
-/** A status text in the colour of that status. */
+/** A status text in the colour of that status (darkened where needed to read on its tint). */
 export function StatusChip({ status }: { status: string }) {
   const color = statusColor(status);
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <Text style={[type(11, 700, color), styles.label]}>{statusLabel(status)}</Text>
+      <Text style={[type(11, 700, inkOnTint[color] ?? color), styles.label]}>
+        {statusLabel(status)}
+      </Text>
     </View>
   );
 }

@@ -13,7 +13,8 @@ const PLAIN_HTTP_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']
 
 class BuildSettingError extends Error {}
 
-function parseApiBaseUrl(raw) {
+// A release build sets VMS_HTTPS_ONLY=1: then even a loopback address must be https:.
+function parseApiBaseUrl(raw, { httpsOnly = false } = {}) {
   const value = raw === undefined || raw === '' ? DEFAULT_API_BASE_URL : raw;
   let url;
   try {
@@ -22,10 +23,12 @@ function parseApiBaseUrl(raw) {
     throw new BuildSettingError(`EXPO_PUBLIC_API_BASE_URL is not a URL: ${value}`);
   }
   const secure = url.protocol === 'https:';
-  const loopbackHttp = url.protocol === 'http:' && PLAIN_HTTP_HOSTS.has(url.hostname);
+  const loopbackHttp = !httpsOnly && url.protocol === 'http:' && PLAIN_HTTP_HOSTS.has(url.hostname);
   if (!secure && !loopbackHttp) {
     throw new BuildSettingError(
-      `EXPO_PUBLIC_API_BASE_URL must use https: (http: only for localhost, 127.0.0.1, [::1] or 10.0.2.2): ${value}`,
+      httpsOnly
+        ? `EXPO_PUBLIC_API_BASE_URL must use https: in a release build (VMS_HTTPS_ONLY=1): ${value}`
+        : `EXPO_PUBLIC_API_BASE_URL must use https: (http: only for localhost, 127.0.0.1, [::1] or 10.0.2.2): ${value}`,
     );
   }
   const path = url.pathname.replace(/\/+$/, '');
@@ -69,7 +72,9 @@ function readBuildSettings(env) {
   const password = env.EXPO_PUBLIC_DEMO_PASSWORD;
   const demoAccounts = parseDemoAccounts(env.EXPO_PUBLIC_DEMO_ACCOUNTS);
   return {
-    apiBaseUrl: parseApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL),
+    apiBaseUrl: parseApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, {
+      httpsOnly: env.VMS_HTTPS_ONLY === '1',
+    }),
     demoAccounts,
     // Without demo accounts there is nothing to sign in to with the demo password.
     demoPassword:

@@ -33,6 +33,20 @@ describe('build settings', () => {
     expect(() => parseApiBaseUrl(raw)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
   });
 
+  it.each(['http://localhost:8080/api', 'http://10.0.2.2:8080/api', 'http://vms.example.org/api'])(
+    'refuses %s in a release build (VMS_HTTPS_ONLY=1)',
+    (raw) => {
+      const env = { EXPO_PUBLIC_API_BASE_URL: raw, VMS_HTTPS_ONLY: '1' };
+      expect(() => readBuildSettings(env)).toThrow(/must use https: in a release build/);
+    },
+  );
+
+  it('a release build takes an https: address, and with no address refuses the http: default', () => {
+    const env = { EXPO_PUBLIC_API_BASE_URL: 'https://vms.example.org/api', VMS_HTTPS_ONLY: '1' };
+    expect(readBuildSettings(env).apiBaseUrl).toBe('https://vms.example.org/api');
+    expect(() => readBuildSettings({ VMS_HTTPS_ONLY: '1' })).toThrow(/VMS_HTTPS_ONLY/);
+  });
+
   it('reads demo accounts, and an empty list means no demo box', () => {
     expect(parseDemoAccounts('[{"label":"Guard","identifier":"g@x.in"}]')).toEqual([
       { label: 'Guard', identifier: 'g@x.in' },

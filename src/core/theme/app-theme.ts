@@ -16,12 +16,27 @@ export const colors = {
   lightBlue: '#0288D1',
   ink: '#1A1A2E',
   grey: '#6B7280',
+  // grey darkened (same hue and saturation) to reach 4.5:1 on the tab strips: 4.51 on
+  // #EEF1F5, 4.66 on strip; grey itself gives 4.27 and 4.41 there.
+  greyOnStrip: '#686E7C',
   lightGrey: '#9CA3AF',
   border: '#E8ECF0',
   page: '#F8F9FC',
   strip: '#F1F5F9',
   white: '#FFFFFF',
 } as const;
+
+/**
+ * The text colour for a status colour drawn on its own tenth (the status chips): the colour
+ * itself where that reaches 4.5:1, else the same hue darkened just enough (on their tints
+ * green gives 4.49, grey 4.27, light blue 3.40, orange 2.78).
+ */
+export const inkOnTint: Readonly<Record<string, string>> = {
+  [colors.green]: '#2E7C32',
+  [colors.grey]: colors.greyOnStrip,
+  [colors.lightBlue]: '#0273B1',
+  [colors.orange]: '#B45202',
+};
 
 /** The card surface of the theme: white, a 1 px light border, corners rounded 12. */
 export const cardSurface = {
