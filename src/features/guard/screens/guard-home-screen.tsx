@@ -217,7 +217,7 @@ function SmallTab({
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
     >
-      <Text style={type(13, selected ? 700 : 500, selected ? colors.ink : colors.grey)}>
+      <Text style={type(13, selected ? 700 : 500, selected ? colors.ink : colors.greyOnStrip)}>
         {label}
       </Text>
     </Pressable>

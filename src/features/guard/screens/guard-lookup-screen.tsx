@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { LookupResult } from '../../../core/api/models';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { LetterAvatar } from '../../../shared/avatar';
@@ -167,13 +167,13 @@ function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: 
             {approved ? (
               <View style={styles.badge}>
                 <Icon name="check-circle" size={12} color={colors.green} />
-                <Text style={type(11, 700, colors.green)}>Pre-Approved</Text>
+                <Text style={type(11, 700, inkOnTint[colors.green])}>Pre-Approved</Text>
               </View>
             ) : null}
           </View>
           <Text style={type(14, 400, colors.grey)}>{visitor.phone ?? ''}</Text>
           {company !== null ? (
-            <Text style={type(13, 400, colors.lightGrey)} numberOfLines={1}>
+            <Text style={type(13, 400, colors.grey)} numberOfLines={1}>
               {company}
             </Text>
           ) : null}
