@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -33,10 +32,12 @@ const SWITCH_MS = 150;
 const otpGreen = { background: '#DCFCE7', text: '#166534' };
 const errorBackground = '#FEE2E2';
 
-/** The login form's state and its three sign-in actions. */
+/**
+ * The login form's state and its three sign-in actions. A successful sign-in only changes
+ * the session; the route gate then replaces this page with the role home.
+ */
 export function useLoginScreen(demoPassword: string) {
   const session = useSession();
-  const router = useRouter();
   const shown = useStillShown();
 
   const [otpMode, setOtpMode] = useState(false);
@@ -47,16 +48,11 @@ export function useLoginScreen(demoPassword: string) {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
 
-  const goHome = useCallback(() => {
-    router.replace(session.roleHome as never);
-  }, [router, session]);
-
   // The button is disabled while a call runs, but a second tap (or Enter) can land
   // before the redraw; the session's flag is already set by then.
   const loginPassword = async () => {
     if (session.loading) return;
-    const ok = await session.loginWithPassword(identifier.trim(), password);
-    if (ok && shown()) goHome();
+    await session.loginWithPassword(identifier.trim(), password);
   };
 
   const sendOtp = async () => {
@@ -67,8 +63,7 @@ export function useLoginScreen(demoPassword: string) {
 
   const verifyOtp = async () => {
     if (session.loading) return;
-    const ok = await session.verifyOtp(mobile.trim(), code.trim());
-    if (ok && shown()) goHome();
+    await session.verifyOtp(mobile.trim(), code.trim());
   };
 
   return {
