@@ -20,6 +20,10 @@ export const colors = {
   border: '#E8ECF0',
   page: '#F8F9FC',
   strip: '#F1F5F9',
+  tabStrip: '#EEF1F5',
+  // The grey above darkened, hue kept, until it reaches 4.5:1 on both strips (4.51 on
+  // tabStrip, 4.66 on strip): text on them must stay readable.
+  greyOnStrip: '#686E7C',
   white: '#FFFFFF',
 } as const;
 
