@@ -259,6 +259,18 @@ describe('LoginScreen', () => {
     expect(script.requests).toHaveLength(1);
   });
 
+  test('"Password" tapped while already shown still leaves the code kept by a demo row', async () => {
+    const { script, user } = await showLogin({ answers: [codeSent] });
+    await reachCodeEntry(user, '9876543210');
+    await user.press(button('gate@example.test'));
+
+    await user.press(tab('Password'));
+    await user.press(tab('OTP Login'));
+    expect(button('Send OTP')).toBeOnTheScreen();
+    expect(field('Mobile Number')).toBeEnabled();
+    expect(script.requests).toHaveLength(1);
+  });
+
   test('with no demo accounts there is no demo box and no password on the screen', async () => {
     await showLogin({ demoAccounts: [] });
     expect(screen.queryByText('DEMO CREDENTIALS')).not.toBeOnTheScreen();
