@@ -1,5 +1,44 @@
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Read from the tree, so a feature added later is fenced off from the others at once.
+const features = readdirSync(join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Imports point down only: app -> features -> shared -> core. src/test-support is in no
+// zone, so test helpers may reach any layer; the demo backend is out of bounds for all.
+const layers = [
+  {
+    target: './src/core',
+    from: ['./src/shared', './src/features', './app'],
+    message: 'core is the bottom layer: it imports neither shared, features nor app.',
+  },
+  {
+    target: './src/shared',
+    from: ['./src/features', './app'],
+    message: 'shared is used by features; it imports neither features nor app.',
+  },
+  {
+    target: './src/features',
+    from: './app',
+    message: 'Routes import screens, never the other way round.',
+  },
+  ...features.map((name) => ({
+    target: `./src/features/${name}`,
+    from: './src/features',
+    except: [`./${name}`],
+    message: 'A feature never imports another feature; move what both need to src/shared.',
+  })),
+  {
+    target: ['./src', './app'],
+    from: './server',
+    message: 'The app never imports the demo backend; it talks to it over HTTP.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +49,7 @@ module.exports = defineConfig([
     files: ['app/**', 'src/**'],
     rules: {
       'no-console': 'error',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layers }],
       // These indexes pull whole packages into the bundle, which is not tree-shaken.
       'no-restricted-imports': [
         'error',

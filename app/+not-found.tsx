@@ -1,16 +1,11 @@
 import { useGlobalSearchParams, usePathname } from 'expo-router';
 
-import { RouteGate } from '../src/core/router/route-gate';
-import { NotFoundScreen } from '../src/shared/not-found-screen';
+import { NotFoundScreen } from '../src/features/not-found/not-found-screen';
 
 export default function NotFoundRoute() {
   const pathname = usePathname();
   const params = useGlobalSearchParams();
-  return (
-    <RouteGate>
-      <NotFoundScreen location={locationOf(pathname, params)} />
-    </RouteGate>
-  );
+  return <NotFoundScreen location={locationOf(pathname, params)} />;
 }
 
 // The router keeps the unmatched segments under "not-found"; everything else is the query.

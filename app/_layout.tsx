@@ -1,3 +1,36 @@
-import { VestrolindApp } from '../src/core/shell/vestrolind-app';
+import { ThemeProvider } from 'expo-router';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default VestrolindApp;
+import { ApiClient } from '../src/core/api/api-client';
+import { ApiProvider } from '../src/core/api/api-context';
+import { SessionProvider } from '../src/core/auth/session-context';
+import { GatedStack } from '../src/core/router/route-gate';
+import { session } from '../src/core/shell/start-up';
+import { useStartedUp } from '../src/core/shell/use-started-up';
+import { AppTheme, navigationTheme } from '../src/core/theme/app-theme';
+import { paperIcon } from '../src/shared/icon';
+import { MessagesProvider } from '../src/shared/messages';
+
+export { ErrorBoundary } from 'expo-router';
+
+/** The root view. Draws nothing until the stored sign-in is restored and the typeface loaded. */
+export default function VestrolindApp() {
+  const ready = useStartedUp();
+  if (!ready) return null;
+  return (
+    <SessionProvider session={session}>
+      <ApiProvider client={ApiClient.instance}>
+        <SafeAreaProvider>
+          <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
+            <ThemeProvider value={navigationTheme}>
+              <MessagesProvider>
+                <GatedStack />
+              </MessagesProvider>
+            </ThemeProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ApiProvider>
+    </SessionProvider>
+  );
+}

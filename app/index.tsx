@@ -1,8 +1,4 @@
-import { Redirect } from 'expo-router';
-
-import { useSession } from '../src/core/auth/session-context';
-
+// "/" has no page of its own: the gate sends it on to the login page or the role home.
 export default function Index() {
-  const session = useSession();
-  return <Redirect href={(session.isAuthenticated ? session.roleHome : '/login') as never} />;
+  return null;
 }

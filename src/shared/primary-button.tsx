@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
@@ -47,12 +48,7 @@ export function PrimaryButton({
     >
       <View style={styles.row}>
         {busy ? (
-          <ActivityIndicator
-            size={18}
-            color={colors.white}
-            role="progressbar"
-            aria-label="Loading"
-          />
+          <ActivityIndicator size={18} color={colors.white} />
         ) : icon ? (
           <Icon name={icon} size={20} color={colors.white} />
         ) : null}

@@ -1,18 +1,12 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useSessionOnce } from '../core/auth/session-context';
-import { useStillShown } from './still-shown';
 
-/** Signs out, then lands on /login with nothing left under it. */
+/**
+ * Signs out. The route gate then replaces the whole stack with /login; navigating here as
+ * well would race it.
+ */
 export function useSignOut(): () => Promise<void> {
   const session = useSessionOnce();
-  const router = useRouter();
-  const shown = useStillShown();
-  return useCallback(async () => {
-    await session.logout();
-    if (!shown()) return;
-    if (router.canDismiss()) router.dismissAll();
-    router.replace('/login');
-  }, [session, router, shown]);
+  return useCallback(() => session.logout(), [session]);
 }

@@ -14,8 +14,10 @@ describe('redirectFor', () => {
     [signedOut, '/admin', '/login'],
     [signedOut, '/nowhere?x=1', '/login'],
     [signedOut, '/', '/login'],
-    // signed in: the login page and other roles' pages go home
+    // signed in: the login page, the root and other roles' pages go home
     [guard, '/login', '/guard'],
+    [guard, '/', '/guard'],
+    [resident, '/?x=1', '/resident'],
     [guard, '/login?from=x', '/guard'],
     [guard, '/guard', null],
     [guard, '/guard/lookup', null],

@@ -1,6 +1,7 @@
 import { ROLE_HOMES } from '../auth/user-info';
 
 export const LOGIN_PATH = '/login';
+const ROOT_PATH = '/';
 
 export type SessionView = { isAuthenticated: boolean; roleHome: string };
 
@@ -16,9 +17,9 @@ function homeOf(path: string): string | undefined {
 
 /**
  * Where a location must go instead, or null to show it as asked.
- * Signed out, everything but the login page goes to it; signed in, the login page and
- * another role's pages go to the user's own home. Unknown paths are left alone so the
- * not-found page can show them.
+ * Signed out, everything but the login page goes to it; signed in, the login page, the
+ * root and another role's pages go to the user's own home. Unknown paths are left alone
+ * so the not-found page can show them.
  */
 export function redirectFor(location: string, session: SessionView): string | null {
   const path = pathOf(location);
@@ -26,7 +27,7 @@ export function redirectFor(location: string, session: SessionView): string | nu
   let target: string | null = null;
   if (!session.isAuthenticated) {
     target = atLogin ? null : LOGIN_PATH;
-  } else if (atLogin) {
+  } else if (atLogin || path === ROOT_PATH) {
     target = session.roleHome;
   } else {
     const home = homeOf(path);

@@ -1,7 +1,16 @@
 import { loadAsync } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { Platform } from 'react-native';
 
 import { AuthProvider } from '../auth/auth-provider';
 import { fontSources } from './font-sources';
+
+// The splash stays up until the first frame can be drawn (useStartedUp hides it).
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.lang = 'en-US';
+}
 
 // The one session of the process. Its restore, and the typeface, start loading as soon as
 // the bundle runs, side by side; the first frame waits for both, so the first screen

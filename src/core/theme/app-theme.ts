@@ -16,13 +16,14 @@ export const colors = {
   lightBlue: '#0288D1',
   ink: '#1A1A2E',
   grey: '#6B7280',
-  // grey darkened (same hue and saturation) to reach 4.5:1 on the tab strips: 4.51 on
-  // #EEF1F5, 4.66 on strip; grey itself gives 4.27 and 4.41 there.
-  greyOnStrip: '#686E7C',
   lightGrey: '#9CA3AF',
   border: '#E8ECF0',
   page: '#F8F9FC',
   strip: '#F1F5F9',
+  tabStrip: '#EEF1F5',
+  // The grey above darkened, hue kept, until it reaches 4.5:1 on both strips (4.51 on
+  // tabStrip, 4.66 on strip): text on them must stay readable.
+  greyOnStrip: '#686E7C',
   white: '#FFFFFF',
 } as const;
 

@@ -6,18 +6,8 @@ import { renderInShell } from '../../../test-support/render';
 import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { LoginScreen } from './login-screen';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    replace: mockReplace,
-    push: jest.fn(),
-    back: jest.fn(),
-    canDismiss: () => false,
-    dismissAll: jest.fn(),
-  }),
-}));
-
-beforeEach(() => mockReplace.mockClear());
+// The screen only signs the session in; moving on to the role home is the route gate's
+// (src/core/router/route-gate.test.tsx).
 
 const DEMO: DemoAccount[] = [
   { label: 'Super Admin', identifier: 'root@example.test' },
@@ -84,8 +74,8 @@ describe('LoginScreen', () => {
     expect(field('Password')).toHaveProp('secureTextEntry', true);
   });
 
-  test('signs in with the identifier trimmed and the password as typed, then goes to the role home', async () => {
-    const { script, user } = await showLogin({ answers: [signedIn('GUARD')] });
+  test('signs in with the identifier trimmed and the password as typed, as the answer says', async () => {
+    const { script, session, user } = await showLogin({ answers: [signedIn('GUARD')] });
     await user.type(field('Email or Mobile Number'), '  guard@example.test ');
     await user.type(field('Password'), ' pass word ');
     await user.press(button('Sign In'));
@@ -97,11 +87,12 @@ describe('LoginScreen', () => {
         body: { identifier: 'guard@example.test', password: ' pass word ' },
       }),
     ]);
-    expect(mockReplace).toHaveBeenCalledWith('/guard');
+    expect(session.isAuthenticated).toBe(true);
+    expect(session.roleHome).toBe('/guard');
   });
 
   test('a refused sign-in shows the message in the banner and keeps what was typed', async () => {
-    const { user } = await showLogin({
+    const { session, user } = await showLogin({
       answers: [refused('Invalid email/mobile number or password')],
     });
     await user.type(field('Email or Mobile Number'), 'guard@example.test');
@@ -114,7 +105,7 @@ describe('LoginScreen', () => {
     expect(field('Email or Mobile Number')).toHaveDisplayValue('guard@example.test');
     expect(field('Password')).toHaveDisplayValue('wrong');
     expect(button('Sign In')).toBeEnabled();
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(session.isAuthenticated).toBe(false);
 
     // The error belongs to the session: switching modes does not hide it.
     await user.press(tab('OTP Login'));
@@ -177,8 +168,10 @@ describe('LoginScreen', () => {
     expect(field('Mobile Number')).toHaveDisplayValue('9876543210');
   });
 
-  test('the code step: locked number, six-digit code, verify trimmed, then the role home', async () => {
-    const { script, user } = await showLogin({ answers: [codeSent, signedIn('RESIDENT')] });
+  test('the code step: locked number, six-digit code, verify trimmed, signed in', async () => {
+    const { script, session, user } = await showLogin({
+      answers: [codeSent, signedIn('RESIDENT')],
+    });
     await reachCodeEntry(user, ' 98765432 ');
     expect(field('Mobile Number')).toBeDisabled();
     expect(button('Verify & Sign In')).toBeEnabled();
@@ -191,7 +184,8 @@ describe('LoginScreen', () => {
       path: '/auth/login/otp/verify',
       body: { phone: '98765432', otp: '123456' },
     });
-    expect(mockReplace).toHaveBeenCalledWith('/resident');
+    expect(session.isAuthenticated).toBe(true);
+    expect(session.roleHome).toBe('/resident');
   });
 
   test('an empty number is sent as it is and the backend decides', async () => {
@@ -207,7 +201,7 @@ describe('LoginScreen', () => {
   });
 
   test('a refused code keeps the code step with the number locked', async () => {
-    const { user } = await showLogin({ answers: [codeSent, refused('Invalid OTP')] });
+    const { session, user } = await showLogin({ answers: [codeSent, refused('Invalid OTP')] });
     await reachCodeEntry(user, '9876543210');
     await user.type(field('Enter 6-digit OTP'), '000000');
     await user.press(button('Verify & Sign In'));
@@ -215,7 +209,7 @@ describe('LoginScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid OTP');
     expect(field('Mobile Number')).toBeDisabled();
     expect(field('Enter 6-digit OTP')).toHaveDisplayValue('000000');
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(session.isAuthenticated).toBe(false);
   });
 
   test('"Change number" unlocks the number, empties the code, and the next send asks again', async () => {
@@ -249,7 +243,7 @@ describe('LoginScreen', () => {
   });
 
   test('a demo row fills the password form without signing in, and keeps a sent code', async () => {
-    const { script, user } = await showLogin({ answers: [codeSent] });
+    const { script, session, user } = await showLogin({ answers: [codeSent] });
     await reachCodeEntry(user, '9876543210');
 
     await user.press(button('gate@example.test'));
@@ -257,11 +251,23 @@ describe('LoginScreen', () => {
     expect(field('Email or Mobile Number')).toHaveDisplayValue('gate@example.test');
     expect(field('Password')).toHaveDisplayValue('demo-pass');
     expect(script.requests).toHaveLength(1);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(session.isAuthenticated).toBe(false);
 
     await user.press(tab('OTP Login'));
     expect(button('Verify & Sign In')).toBeOnTheScreen();
     expect(field('Mobile Number')).toBeDisabled();
+    expect(script.requests).toHaveLength(1);
+  });
+
+  test('"Password" tapped while already shown still leaves the code kept by a demo row', async () => {
+    const { script, user } = await showLogin({ answers: [codeSent] });
+    await reachCodeEntry(user, '9876543210');
+    await user.press(button('gate@example.test'));
+
+    await user.press(tab('Password'));
+    await user.press(tab('OTP Login'));
+    expect(button('Send OTP')).toBeOnTheScreen();
+    expect(field('Mobile Number')).toBeEnabled();
     expect(script.requests).toHaveLength(1);
   });
 
@@ -272,8 +278,8 @@ describe('LoginScreen', () => {
     expect(button('Sign In')).toBeOnTheScreen();
   });
 
-  test('a sign-in that succeeds after the screen has gone navigates nowhere', async () => {
-    const { script, view, user } = await showLogin({ hold: true });
+  test('a sign-in that succeeds after the screen has gone still signs the session in', async () => {
+    const { script, session, view, user } = await showLogin({ hold: true });
     await user.press(button('Sign In'));
     await script.untilRequests(1);
     await view.unmount();
@@ -281,6 +287,6 @@ describe('LoginScreen', () => {
     script.answer(signedIn('GUARD'));
     await new Promise((r) => setTimeout(r, 0));
     await new Promise((r) => setTimeout(r, 0));
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(session.isAuthenticated).toBe(true);
   });
 });

@@ -16,10 +16,11 @@ import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
 import { refreshControl, ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
 import { useSignOut } from '../../../shared/sign-out';
 import { StatCard } from '../../../shared/stat-card';
+import { SegmentedTabs } from '../../../shared/segmented-tabs';
 import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
 import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
-import { useGuardHome, type GuardTab } from '../hooks/use-guard-home';
+import { useGuardHome } from '../hooks/use-guard-home';
 import { TodayLog } from './today-log';
 
 export function GuardHomeScreen() {
@@ -82,7 +83,15 @@ export function GuardHomeScreen() {
           onPress={() => setTab(1)}
         />
       </View>
-      <TabSwitch tab={tab} activeCount={active.length} onSelect={setTab} />
+      <SegmentedTabs
+        tabs={[
+          { key: '0', label: `Active Visitors (${active.length})` },
+          { key: '1', label: "Today's Log" },
+        ]}
+        selected={String(tab)}
+        onSelect={(key) => setTab(key === '1' ? 1 : 0)}
+        style={styles.tabs}
+      />
     </View>
   );
 
@@ -176,54 +185,6 @@ function QuickAction({
   );
 }
 
-function TabSwitch({
-  tab,
-  activeCount,
-  onSelect,
-}: {
-  tab: GuardTab;
-  activeCount: number;
-  onSelect: (tab: GuardTab) => void;
-}) {
-  return (
-    <View style={styles.tabs} role="tablist" accessibilityRole="tablist">
-      <SmallTab
-        label={`Active Visitors (${activeCount})`}
-        selected={tab === 0}
-        onPress={() => onSelect(0)}
-      />
-      <SmallTab label="Today's Log" selected={tab === 1} onPress={() => onSelect(1)} />
-    </View>
-  );
-}
-
-function SmallTab({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="tab"
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      aria-label={label}
-      aria-selected={selected}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <Text style={type(13, selected ? 700 : 500, selected ? colors.ink : colors.greyOnStrip)}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 function ActiveVisitorCard({
   visitor,
   onCheckout,
@@ -292,29 +253,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   centred: { textAlign: 'center' },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: '#EEF1F5',
-    borderRadius: 12,
-    padding: 4,
-    marginTop: 4,
-  },
-  tab: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 9,
-    paddingHorizontal: 8,
-  },
-  tabSelected: {
-    backgroundColor: colors.white,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
+  tabs: { marginTop: 4 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
   out: { borderRadius: 10 },
   outEnabled: { borderColor: colors.error },

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DemoAccount } from '../../../core/config/build-settings';
+import { colors } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+
+/** The demo accounts of the build; a tap on an identifier fills the password form. */
+export function DemoBox({
+  accounts,
+  password,
+  onPick,
+}: {
+  accounts: readonly DemoAccount[];
+  password: string;
+  onPick: (identifier: string) => void;
+}) {
+  return (
+    <View style={styles.box}>
+      <Text style={[type(10, 700, colors.grey), styles.heading]}>DEMO CREDENTIALS</Text>
+      {accounts.map((a) => (
+        <DemoRow
+          key={`${a.label}:${a.identifier}`}
+          label={a.label}
+          identifier={a.identifier}
+          onPress={() => onPick(a.identifier)}
+        />
+      ))}
+      <Text style={[type(11, 400, colors.grey), styles.password]}>{`Password: ${password}`}</Text>
+    </View>
+  );
+}
+
+function DemoRow({
+  label,
+  identifier,
+  onPress,
+}: {
+  label: string;
+  identifier: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={type(12, 400, colors.grey)}>{label}</Text>
+      <Pressable
+        role="button"
+        aria-label={identifier}
+        onPress={onPress}
+        style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
+      >
+        <Text style={[type(12, 500, colors.brand), styles.underline]} numberOfLines={1}>
+          {identifier}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 28,
+    backgroundColor: colors.page,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 12,
+  },
+  heading: { letterSpacing: 1, marginBottom: 4 },
+  row: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  link: { minHeight: 44, justifyContent: 'center', flexShrink: 1 },
+  linkPressed: { opacity: 0.6 },
+  password: { marginTop: 10 },
+  underline: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { Icon } from '../../../shared/icon';
+
+const errorBackground = '#FEE2E2';
+
+/** The session's last sign-in error, announced when it appears. */
+export function ErrorBanner({ text }: { text: string }) {
+  // iOS has no live regions; Android and the web announce the alert by themselves.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  return (
+    <View role="alert" accessible accessibilityLiveRegion="assertive" style={styles.banner}>
+      <Icon name="alert-circle" size={20} color={colors.error} />
+      <Text style={[type(13, 500, colors.error), styles.text]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: errorBackground,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 16,
+  },
+  text: { flex: 1 },
+});

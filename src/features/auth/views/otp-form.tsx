@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { TextField } from '../../../shared/text-field';
+import type { OtpFormState } from '../hooks/use-login-screen';
+import { PrimaryButton } from '../../../shared/primary-button';
+
+const MOBILE_LENGTH = 10;
+const CODE_LENGTH = 6;
+
+const sentGreen = { background: '#DCFCE7', text: '#166534' };
+
+/** Number entry, then, once a code was sent, the code step with the number locked. */
+export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
+  return (
+    <View style={styles.form}>
+      <TextField
+        label="Mobile Number"
+        icon="phone"
+        value={form.mobile}
+        onChangeText={form.setMobile}
+        keyboardType="phone-pad"
+        maxLength={MOBILE_LENGTH}
+        disabled={form.sent}
+        returnKeyType="send"
+        onSubmitEditing={() => void form.sendCode()}
+      />
+      {form.sent ? (
+        <>
+          <View style={styles.sent}>
+            <Text style={type(13, 500, sentGreen.text)}>{`OTP sent to +91 ${form.mobile}`}</Text>
+          </View>
+          <TextField
+            label="Enter 6-digit OTP"
+            value={form.code}
+            onChangeText={form.setCode}
+            keyboardType="number-pad"
+            maxLength={CODE_LENGTH}
+            textContentType="oneTimeCode"
+            autoComplete="one-time-code"
+            returnKeyType="go"
+            onSubmitEditing={() => void form.verify()}
+            inputStyle={styles.codeText}
+          />
+        </>
+      ) : null}
+      <PrimaryButton
+        label={form.sent ? 'Verify & Sign In' : 'Send OTP'}
+        busy={busy}
+        onPress={() => void (form.sent ? form.verify() : form.sendCode())}
+      />
+      {form.sent ? (
+        <Button
+          mode="text"
+          onPress={form.changeNumber}
+          style={styles.changeNumber}
+          labelStyle={type(14, 600, colors.brand)}
+        >
+          Change number
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  sent: {
+    backgroundColor: sentGreen.background,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  codeText: {
+    ...type(24, 700, colors.ink),
+    textAlign: 'center',
+    letterSpacing: 12,
+    // Letter spacing also follows the last digit; this keeps the digits optically centred.
+    paddingLeft: 12,
+  },
+  changeNumber: { alignSelf: 'center' },
+});

@@ -1,0 +1,93 @@
+/**
+ * @jest-environment node
+ */
+import { join } from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// The project's own lint configuration, run over planted text: each case is a file that
+// would sit at `file` and import `from`. The imported modules exist, since the rule only
+// judges imports that resolve.
+const root = join(__dirname, '..');
+// Handed over as an object: ESLint's own loader imports the file as a module, which
+// Jest does not support.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+async function layerErrors(file: string, from: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import * as planted from '${from}';\nvoid planted;\n`, {
+    filePath: join(root, file),
+  });
+  return result.messages
+    .filter((m) => m.ruleId === 'import/no-restricted-paths')
+    .map((m) => m.message);
+}
+
+describe('the layering lint rule', () => {
+  it.each([
+    { name: 'core imports shared', file: 'src/core/x/planted.ts', from: '../../shared/icon' },
+    {
+      name: 'core imports a feature',
+      file: 'src/core/planted.ts',
+      from: '../features/auth/screens/login-screen',
+    },
+    { name: 'core imports a route', file: 'src/core/planted.ts', from: '../../app/_layout' },
+    {
+      name: 'shared imports a feature',
+      file: 'src/shared/planted.tsx',
+      from: '../features/auth/screens/login-screen',
+    },
+    { name: 'shared imports a route', file: 'src/shared/planted.ts', from: '../../app/login' },
+    {
+      name: 'a feature imports another feature',
+      file: 'src/features/resident/planted.ts',
+      from: '../auth/screens/login-screen',
+    },
+    {
+      name: 'a feature imports a route',
+      file: 'src/features/auth/planted.ts',
+      from: '../../../app/login',
+    },
+    {
+      name: 'shared imports the backend',
+      file: 'src/shared/planted.ts',
+      from: '../../server/src/main',
+    },
+    { name: 'a route imports the backend', file: 'app/planted.tsx', from: '../server/src/main' },
+    {
+      name: 'test helpers import the backend',
+      file: 'src/test-support/planted.ts',
+      from: '../../server/src/main',
+    },
+  ])('rejects: $name', async ({ file, from }) => {
+    expect(await layerErrors(file, from)).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'core imports core', file: 'src/core/x/planted.ts', from: '../theme/app-theme' },
+    { name: 'shared imports core', file: 'src/shared/planted.ts', from: '../core/theme/app-theme' },
+    {
+      name: 'a feature imports shared',
+      file: 'src/features/auth/planted.ts',
+      from: '../../shared/icon',
+    },
+    {
+      name: 'a feature imports its own files',
+      file: 'src/features/auth/hooks/planted.ts',
+      from: '../screens/login-screen',
+    },
+    {
+      name: 'a route imports a feature',
+      file: 'app/planted.tsx',
+      from: '../src/features/auth/screens/login-screen',
+    },
+    {
+      name: 'test helpers import a feature',
+      file: 'src/test-support/planted.ts',
+      from: '../features/auth/screens/login-screen',
+    },
+  ])('allows: $name', async ({ file, from }) => {
+    expect(await layerErrors(file, from)).toEqual([]);
+  });
+});

@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../core/theme/app-theme';
+import { type } from '../core/theme/fonts';
+import { Icon } from './icon';
+
+export type SegmentedTab = { key: string; label: string; icon?: string };
+
+type Props = {
+  tabs: readonly SegmentedTab[];
+  selected: string;
+  /** Called on every tap, the selected tab's included: some screens reset state on it. */
+  onSelect(key: string): void;
+  /** Where a tab's icon sits: beside its label, or above it for narrow strips. */
+  iconPlacement?: 'start' | 'top';
+  /** Slides the white thumb to the new tab instead of moving it at once. */
+  animated?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SLIDE_MS = 150;
+
+/**
+ * A strip of equal tabs, one of them selected. A label that does not fit its tab is cut
+ * short with an ellipsis (or shrunk, on phones); its accessible name stays the whole label,
+ * taken from the text (a label of its own would also name it as a text field's label).
+ */
+export function SegmentedTabs({
+  tabs,
+  selected,
+  onSelect,
+  iconPlacement = 'start',
+  animated = false,
+  style,
+}: Props) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const index = Math.max(
+    0,
+    tabs.findIndex((t) => t.key === selected),
+  );
+  const tabWidth = tabs.length > 0 ? rowWidth / tabs.length : 0;
+  // Until the strip is measured, the selected tab draws its own background.
+  const sliding = animated && tabWidth > 0;
+
+  return (
+    <View role="tablist" accessibilityRole="tablist" style={[styles.strip, style]}>
+      <View
+        style={styles.row}
+        onLayout={animated ? (e) => setRowWidth(e.nativeEvent.layout.width) : undefined}
+      >
+        {sliding ? <Thumb index={index} width={tabWidth} /> : null}
+        {tabs.map((tab) => (
+          <Tab
+            key={tab.key}
+            tab={tab}
+            selected={tab.key === selected}
+            raised={tab.key === selected && !sliding}
+            iconAbove={iconPlacement === 'top'}
+            onPress={() => onSelect(tab.key)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The white raised thumb under the selected tab, sliding from tab to tab. */
+function Thumb({ index, width }: { index: number; width: number }) {
+  const [position] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    const slide = Animated.timing(position, {
+      toValue: index,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [index, position]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        styles.raised,
+        styles.thumb,
+        { width, transform: [{ translateX: Animated.multiply(position, width) }] },
+      ]}
+    />
+  );
+}
+
+function Tab({
+  tab,
+  selected,
+  raised,
+  iconAbove,
+  onPress,
+}: {
+  tab: SegmentedTab;
+  selected: boolean;
+  /** Draws the selected background itself, where no thumb slides under it. */
+  raised: boolean;
+  iconAbove: boolean;
+  onPress: () => void;
+}) {
+  const tint = selected ? colors.ink : colors.greyOnStrip;
+  return (
+    <Pressable
+      role="tab"
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, iconAbove && styles.tabIconAbove, raised && styles.raised]}
+    >
+      {tab.icon !== undefined ? (
+        <Icon name={tab.icon} size={16} color={selected ? colors.brand : colors.greyOnStrip} />
+      ) : null}
+      <Text
+        style={[type(iconAbove ? 10 : 13, selected ? 700 : 500, tint), styles.label]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+      >
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const STRIP_PADDING = 4;
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: colors.tabStrip,
+    borderRadius: 12,
+    padding: STRIP_PADDING,
+  },
+  row: { flexDirection: 'row' },
+  raised: {
+    borderRadius: 9,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 3px rgba(16, 24, 40, 0.10), 0px 1px 2px rgba(16, 24, 40, 0.06)',
+  },
+  thumb: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  tab: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 6,
+  },
+  tabIconAbove: { flexDirection: 'column', gap: 2, paddingVertical: 4 },
+  label: { flexShrink: 1, maxWidth: '100%', textAlign: 'center' },
+});
