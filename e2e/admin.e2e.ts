@@ -92,6 +92,14 @@ describe('the society administration', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await row(page, 'GENERAL').count(), 0);
 
+    // Neither does Escape.
+    await page.getByRole('button', { name: 'Trigger Emergency Alert' }).click();
+    await dialog.getByLabel('Description (optional)').waitFor();
+    await page.waitForTimeout(400); // the modal takes keys once it has faded in
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await row(page, 'GENERAL').count(), 0);
+
     await page.getByRole('button', { name: 'Trigger Emergency Alert' }).click();
     assert.equal(await dialog.getByLabel('Description (optional)').inputValue(), '');
     await dialog.getByLabel('Description (optional)').fill('Smoke near the B block lifts');
