@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { TextField } from '../../../shared/text-field';
+
+const TITLE = 'Trigger Emergency Alert';
+
+type Props = {
+  /** The text the field opens with: "" unless an earlier alert failed to go out. */
+  initialDescription: string;
+  /** Cancel, a tap outside, the back action or Escape: nothing is sent. */
+  onDismiss: () => void;
+  /** "Send Alert", with the description exactly as typed. */
+  onSend: (description: string) => void;
+};
+
+/** Asks before an emergency goes out; placed for one opening, so its text starts afresh. */
+export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props) {
+  const [description, setDescription] = useState(initialDescription);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+      <KeyboardAvoidingView
+        style={styles.centre}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
+        <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
+          <Text style={type(18, 700, colors.ink)} role="heading">
+            {TITLE}
+          </Text>
+          <Text style={[type(14, 400, colors.grey), styles.body]}>
+            This will notify all security personnel immediately.
+          </Text>
+          <TextField
+            label="Description (optional)"
+            value={description}
+            onChangeText={setDescription}
+            autoFocus
+          />
+          <View style={styles.actions}>
+            <Button
+              mode="text"
+              textColor={colors.grey}
+              onPress={onDismiss}
+              labelStyle={type(14, 600)}
+            >
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={colors.error}
+              textColor={colors.white}
+              onPress={() => onSend(description)}
+              labelStyle={type(14, 600)}
+            >
+              Send Alert
+            </Button>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.4)' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 440,
+    width: '100%',
+    marginHorizontal: 'auto',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 24,
+  },
+  body: { marginTop: 12, marginBottom: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 20,
+  },
+});

@@ -1,0 +1,119 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { Visit } from '../../../core/api/models';
+import { colors } from '../../../core/theme/app-theme';
+import { avatarLetter, SEPARATOR } from '../../../shared/format';
+import { ListRow } from '../../../shared/list-row';
+import { refreshControl } from '../../../shared/screen-frame';
+import { StatusChip } from '../../../shared/status-chip';
+import { EmptyView } from '../../../shared/status-views';
+import type { VisitAction } from '../hooks/use-admin-home';
+import { useTabListPadding } from './tab-list';
+
+type Button = { action: VisitAction; label: string; icon: string; color: string };
+
+const APPROVE: Button = {
+  action: 'approve',
+  label: 'Approve',
+  icon: 'check-circle',
+  color: colors.green,
+};
+const REJECT: Button = {
+  action: 'reject',
+  label: 'Reject',
+  icon: 'close-circle',
+  color: colors.error,
+};
+const CHECK_OUT: Button = {
+  action: 'checkout',
+  label: 'Check out',
+  icon: 'exit-run',
+  color: colors.orange,
+};
+
+/** The actions a visit offers, by its status exactly as sent (case matters). */
+export function actionsFor(status: string): readonly Button[] {
+  if (status === 'PENDING_APPROVAL') return [APPROVE, REJECT];
+  if (status === 'CHECKED_IN') return [CHECK_OUT];
+  return [];
+}
+
+type Props = {
+  visits: readonly Visit[];
+  /** An action is running: the others wait for it and for the reload it starts. */
+  busy: boolean;
+  onAction: (action: VisitAction, visitId: string) => void;
+  onRefresh: () => void;
+  /** Shown in place of the rows when there are none to show (a failed load). */
+  failure?: ReactElement | null;
+};
+
+/** The most recent visits, each with the actions its status offers. */
+export function VisitorsTab({ visits, busy, onAction, onRefresh, failure }: Props) {
+  const padding = useTabListPadding();
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={padding}
+      data={visits}
+      keyExtractor={(visit, index) => `${visit.id ?? ''}#${index}`}
+      renderItem={({ item }) => <VisitRow visit={item} busy={busy} onAction={onAction} />}
+      ListEmptyComponent={failure ?? <EmptyView icon="account-group" message="No recent visits" />}
+      alwaysBounceVertical
+      refreshControl={refreshControl(onRefresh)}
+    />
+  );
+}
+
+function VisitRow({
+  visit,
+  busy,
+  onAction,
+}: {
+  visit: Visit;
+  busy: boolean;
+  onAction: (action: VisitAction, visitId: string) => void;
+}) {
+  const { id } = visit;
+  const buttons = actionsFor(visit.status);
+  return (
+    <ListRow
+      avatar={{ letter: avatarLetter(visit.visitorName), color: colors.blue, size: 40 }}
+      title={visit.visitorName}
+      lines={[`${visit.visitorPhone}${SEPARATOR}${visit.purpose}`]}
+      trailing={
+        buttons.length > 0 ? (
+          <View style={styles.buttons}>
+            {buttons.map((b) => (
+              <IconButton
+                key={b.action}
+                icon={b.icon}
+                iconColor={b.color}
+                size={26}
+                // A record without an id has nothing to act on.
+                disabled={busy || id === null}
+                onPress={id === null ? undefined : () => onAction(b.action, id)}
+                style={styles.button}
+                accessibilityLabel={b.label}
+                aria-label={b.label}
+              />
+            ))}
+          </View>
+        ) : null
+      }
+    >
+      <View style={styles.chip}>
+        <StatusChip status={visit.status} />
+      </View>
+    </ListRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  buttons: { flexDirection: 'row' },
+  button: { width: 44, height: 44, margin: 0 },
+  chip: { flexDirection: 'row', marginTop: 4 },
+});
