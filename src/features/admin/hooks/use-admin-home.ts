@@ -57,8 +57,6 @@ export function useAdminHome() {
   const api = useApi();
   const messages = useMessages();
   const [tab, setTab] = useState<AdminTab>('visitors');
-  // An alert's description that failed to go out, offered again by the next dialog.
-  const [unsentAlert, setUnsentAlert] = useState('');
 
   // Each request only after the previous answer.
   const dashboard = useLoad<Dashboard>(async (take) => {
@@ -86,7 +84,5 @@ export function useAdminHome() {
     setTab,
     actOnVisit: visitAction.run,
     actionBusy: visitAction.busy,
-    unsentAlert,
-    setUnsentAlert,
   };
 }

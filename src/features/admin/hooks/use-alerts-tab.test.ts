@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { hookShell } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { useAlertsTab } from './use-alerts-tab';
+import { useEmergencyTrigger } from './use-emergency-trigger';
 
 const LIST = '/emergency?page=0&size=20';
 const fire = { type: 'FIRE', description: 'Drill at Block B', status: 'RESOLVED' };
@@ -10,17 +11,15 @@ const fire = { type: 'FIRE', description: 'Drill at Block B', status: 'RESOLVED'
 async function openTab(answers: ScriptedAnswer[]) {
   const s = scriptedApi({ answers });
   const { messages, wrapper } = hookShell(s.api);
-  const onUnsentChange = jest.fn();
-  const hook = await renderHook(() => useAlertsTab({ unsent: '', onUnsentChange }), {
-    wrapper,
-  });
+  // The trigger lives in the screen, the tab below it; both are drawn here as one.
+  const hook = await renderHook(() => useAlertsTab(useEmergencyTrigger()), { wrapper });
   await waitFor(() => expect(hook.result.current.firstLoading).toBe(false));
-  return { s, messages, onUnsentChange, ...hook };
+  return { s, messages, ...hook };
 }
 
 describe('raising an emergency', () => {
   it('sends a general alert with the description as typed, says so on red and lists it', async () => {
-    const { result, s, messages, onUnsentChange } = await openTab([
+    const { result, s, messages } = await openTab([
       { body: { content: [fire] } },
       { status: 201, body: {} },
       { body: { content: [{ type: 'GENERAL' }, fire] } },
@@ -35,7 +34,7 @@ describe('raising an emergency', () => {
       body: { type: 'GENERAL', description: '  smoke near gate 2 ' },
     });
     expect(messages.show).toHaveBeenCalledWith('Emergency alert sent!', 'danger');
-    expect(onUnsentChange).toHaveBeenLastCalledWith('');
+    expect(result.current.draft).toBe('');
     await waitFor(() =>
       expect(result.current.alerts?.map((a) => a.type)).toEqual(['GENERAL', 'FIRE']),
     );
@@ -43,7 +42,7 @@ describe('raising an emergency', () => {
   });
 
   it('says on red that a failed alert did not go out, reloads nothing and keeps its text', async () => {
-    const { result, s, messages, onUnsentChange } = await openTab([
+    const { result, s, messages } = await openTab([
       { body: { content: [fire] } },
       { fail: 'network' },
     ]);
@@ -53,7 +52,7 @@ describe('raising an emergency', () => {
       'danger',
     );
     expect(messages.show).toHaveBeenCalledTimes(1);
-    expect(onUnsentChange).toHaveBeenCalledWith('Gas leak');
+    expect(result.current.draft).toBe('Gas leak');
     expect(s.requests).toHaveLength(2);
     expect(result.current.alerts?.map((a) => a.type)).toEqual(['FIRE']);
   });

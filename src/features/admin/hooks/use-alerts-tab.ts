@@ -1,49 +1,34 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useApi } from '../../../core/api/api-context';
-import { listEmergencies, raiseEmergency } from '../../../core/api/endpoints';
-import { useMessages } from '../../../shared/messages';
-import { useAction } from '../../../shared/request/use-action';
+import { listEmergencies } from '../../../core/api/endpoints';
 import { useLoad } from '../../../shared/request/use-load';
-import { couldNot } from '../../../shared/texts';
-
-type Options = {
-  /** The description of an alert that could not be sent, "" when none. */
-  unsent: string;
-  onUnsentChange: (description: string) => void;
-};
+import type { EmergencyTrigger } from './use-emergency-trigger';
 
 /**
- * The alerts tab: its own list, loaded each time the tab is placed, and the emergency
- * trigger with its confirmation dialog.
+ * The alerts tab: its own list, loaded each time the tab is placed and again after each
+ * alert sent, and the confirmation dialog of the screen's emergency trigger.
  */
-export function useAlertsTab({ unsent, onUnsentChange }: Options) {
+export function useAlertsTab(trigger: EmergencyTrigger) {
   const api = useApi();
-  const messages = useMessages();
   const alerts = useLoad((take) => take(listEmergencies(api)));
   const [confirming, setConfirming] = useState(false);
 
-  const raise = useAction((description: string) => raiseEmergency(api, description), {
-    onSuccess: () => {
-      void alerts.reload();
-      onUnsentChange('');
-      messages.show('Emergency alert sent!', 'danger');
-    },
-    // An alert that did not go out must never pass for one that did: say so, and keep
-    // what was typed for the next try.
-    onFailure: (error, description) => {
-      onUnsentChange(description);
-      messages.show(couldNot('send the alert', error.reason), 'danger');
-    },
-  });
+  const { reload } = alerts;
+  const seen = useRef(trigger.sent);
+  useEffect(() => {
+    if (trigger.sent === seen.current) return;
+    seen.current = trigger.sent;
+    void reload();
+  }, [trigger.sent, reload]);
 
-  const { run } = raise;
+  const { send: sendAlert } = trigger;
   const send = useCallback(
     (description: string) => {
       setConfirming(false);
-      void run(description);
+      void sendAlert(description);
     },
-    [run],
+    [sendAlert],
   );
 
   return {
@@ -51,11 +36,11 @@ export function useAlertsTab({ unsent, onUnsentChange }: Options) {
     /** Until a list has arrived: a reload keeps the list on screen instead. */
     firstLoading: alerts.loading && alerts.data === undefined,
     error: alerts.error,
-    reload: alerts.reload,
-    sending: raise.busy,
+    reload,
+    sending: trigger.sending,
     confirming,
     /** The text the dialog opens with. */
-    draft: unsent,
+    draft: trigger.draft,
     openDialog: () => setConfirming(true),
     /** Closes the dialog without an answer: nothing is sent. */
     dismissDialog: () => setConfirming(false),

@@ -17,6 +17,7 @@ import {
   type AdminTab,
   type Dashboard,
 } from '../hooks/use-admin-home';
+import { useEmergencyTrigger } from '../hooks/use-emergency-trigger';
 import { AlertsTab } from './alerts-tab';
 import { NotificationsTab } from './notifications-tab';
 import { StaffTab } from './staff-tab';
@@ -38,6 +39,7 @@ export function AdminHomeScreen() {
   const session = useSession();
   const signOut = useSignOut();
   const home = useAdminHome();
+  const trigger = useEmergencyTrigger();
   const { dashboard, loading, error, load, tab } = home;
   const user = session.user;
 
@@ -63,13 +65,7 @@ export function AdminHomeScreen() {
   } else if (tab === 'staff') {
     view = <StaffTab staff={dashboard?.staff ?? []} onRefresh={reload} failure={failure} />;
   } else if (tab === 'alerts') {
-    view = (
-      <AlertsTab
-        onRefresh={reload}
-        unsent={home.unsentAlert}
-        onUnsentChange={home.setUnsentAlert}
-      />
-    );
+    view = <AlertsTab onRefresh={reload} trigger={trigger} />;
   } else {
     view = (
       <NotificationsTab

@@ -191,6 +191,21 @@ describe('the emergency dialog', () => {
     expect(field().props.value).toBe('');
   });
 
+  it('tells the outcome of an alert that was on its way while the screen reloaded', async () => {
+    const s = await openAlerts([alerts(FIRE)]);
+    await screen.findByLabelText('FIRE');
+    await confirm('Fire at gate 2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => s.answer({ status: 500 }));
+    expect(
+      await screen.findByText('Could not send the alert: The server refused the request (500)'),
+    ).toBeOnTheScreen();
+    for (const answer of HOME) await act(async () => s.answer(answer));
+    await act(async () => s.answer(alerts(FIRE)));
+    await fireEvent.press(trigger());
+    expect(field().props.value).toBe('Fire at gate 2');
+  });
+
   it('keeps the trigger busy while an alert is on its way', async () => {
     const s = await openAlerts([alerts(FIRE)]);
     await screen.findByLabelText('FIRE');

@@ -10,20 +10,20 @@ import { StatusChip } from '../../../shared/status-chip';
 import { ErrorView, LoadingView } from '../../../shared/status-views';
 import { couldNotLoad } from '../../../shared/texts';
 import { useAlertsTab } from '../hooks/use-alerts-tab';
+import type { EmergencyTrigger } from '../hooks/use-emergency-trigger';
 import { EmergencyDialog } from './emergency-dialog';
 import { useTabListPadding } from './tab-list';
 
 type Props = {
   /** Pulling the list reloads the whole screen. */
   onRefresh: () => void;
-  /** The description of an alert that could not be sent, kept by the screen. */
-  unsent: string;
-  onUnsentChange: (description: string) => void;
+  /** The screen's emergency trigger, which outlives this tab. */
+  trigger: EmergencyTrigger;
 };
 
 /** The society's emergency alerts, loaded by the tab itself, and the emergency trigger. */
-export function AlertsTab({ onRefresh, unsent, onUnsentChange }: Props) {
-  const tab = useAlertsTab({ unsent, onUnsentChange });
+export function AlertsTab({ onRefresh, trigger }: Props) {
+  const tab = useAlertsTab(trigger);
   const padding = useTabListPadding();
 
   let body;
