@@ -54,5 +54,11 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   stacked: { flexDirection: 'column', alignItems: 'flex-start', padding: 12, gap: 10 },
-  stackedColumn: { flex: 0, marginLeft: 0, alignSelf: 'stretch' },
+  stackedColumn: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    marginLeft: 0,
+    alignSelf: 'stretch',
+  },
 });
