@@ -101,12 +101,17 @@ export function useCompanyAdminHome() {
   const grantRun = grant.run;
   const revokeRun = revoke.run;
   const addRun = add.run;
+  // Without an organisation there is nothing to act in.
   const preApprove = useCallback(
-    (employeeId: string) => (orgId === null ? undefined : void grantRun(orgId, employeeId)),
+    (employeeId: string) => {
+      if (orgId !== null) void grantRun(orgId, employeeId);
+    },
     [orgId, grantRun],
   );
   const revokeAccess = useCallback(
-    (employeeId: string) => (orgId === null ? undefined : void revokeRun(orgId, employeeId)),
+    (employeeId: string) => {
+      if (orgId !== null) void revokeRun(orgId, employeeId);
+    },
     [orgId, revokeRun],
   );
 
