@@ -65,6 +65,7 @@ const names = [
   'close-octagon',
   'timer-sand',
   'account-clock',
+  'dots-horizontal-circle',
 ];
 const key = (name) =>
   'mdi' +

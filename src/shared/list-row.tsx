@@ -18,6 +18,8 @@ type Props = {
   children?: ReactNode;
   /** At the end of the row: buttons, a chevron. */
   trailing?: ReactNode;
+  /** The card's border, when it tells something (a granted access). */
+  borderColor?: string;
 };
 
 /** One card of a list: avatar, a bold title with its accessory, grey lines, and actions. */
@@ -29,9 +31,14 @@ export function ListRow({
   lines = [],
   children,
   trailing,
+  borderColor,
 }: Props) {
   return (
-    <View style={styles.row} role="group" aria-label={title === '' ? undefined : title}>
+    <View
+      style={[styles.row, borderColor !== undefined && { borderColor }]}
+      role="group"
+      aria-label={title === '' ? undefined : title}
+    >
       {avatar ? (
         <LetterAvatar letter={avatar.letter} color={avatar.color} size={avatar.size ?? 40} />
       ) : (

@@ -5,10 +5,17 @@ import { Snackbar } from 'react-native-paper';
 import { colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
 
-/** A message's colour by what it says: good news green, an alarm red, else the default. */
-export type Tone = 'success' | 'danger';
+/**
+ * A message's colour by what it says: good news green, an alarm red, a withdrawal orange,
+ * else the default.
+ */
+export type Tone = 'success' | 'danger' | 'warning';
 
-const TONES: Record<Tone, string> = { success: colors.green, danger: colors.error };
+const TONES: Record<Tone, string> = {
+  success: colors.green,
+  danger: colors.error,
+  warning: colors.orange,
+};
 
 export type Messages = {
   /** Shows a short message at the bottom for 4 s. */

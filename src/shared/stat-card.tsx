@@ -4,16 +4,27 @@ import { cardSurface, colors, withOpacity } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
 import { Icon } from './icon';
 
-type Props = { label: string; value: string; icon: string; color: string };
+type Props = {
+  label: string;
+  value: string;
+  icon: string;
+  color: string;
+  /** The icon above the figure, for three or more tiles in a phone's width. */
+  stacked?: boolean;
+};
 
 /** One dashboard figure with its caption, icon and accent colour. */
-export function StatCard({ label, value, icon, color }: Props) {
+export function StatCard({ label, value, icon, color, stacked = false }: Props) {
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={[styles.card, stacked && styles.stacked]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={22} color={color} />
       </View>
-      <View style={styles.column}>
+      <View style={[styles.column, stacked && styles.stackedColumn]}>
         <Text style={type(22, 800, color)} numberOfLines={1}>
           {value}
         </Text>
@@ -42,4 +53,12 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start', padding: 12, gap: 10 },
+  stackedColumn: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    marginLeft: 0,
+    alignSelf: 'stretch',
+  },
 });

@@ -20,7 +20,10 @@ export type Load<T> = {
   data: T | undefined;
   /** The newest load is still running. */
   loading: boolean;
-  /** Why the loads failed, while none has succeeded yet (the screen shows its error view). */
+  /**
+   * Why the loads failed, while none has succeeded whole yet (the screen shows its error view).
+   * A part kept by such a load is in `data` meanwhile.
+   */
   error: ApiError | null;
   /** Starts a load; a reload that fails keeps the data and says so in a message. */
   reload: () => Promise<void>;
@@ -77,13 +80,14 @@ export function useLoad<T>(fetch: Fetch<T>): Load<T> {
     } catch (e) {
       if (e instanceof Abandoned || !current()) return;
       if (!(e instanceof Failed)) throw e;
-      const had = hasData.current;
       const partial = kept as { value: T } | null;
-      if (partial !== null) apply(partial.value);
-      if (had) messages.show(couldNotRefresh(e.error.reason));
-      else if (partial === null) {
+      if (hasData.current) {
+        if (partial !== null) apply(partial.value);
+        messages.show(couldNotRefresh(e.error.reason));
+      } else {
+        // No load has been whole yet: a kept part is shown, and the error says what is missing.
         applied.current = seq;
-        setState((s) => ({ ...s, error: e.error }));
+        setState((s) => ({ data: partial === null ? s.data : partial.value, error: e.error }));
       }
     } finally {
       if (shown() && seq === started.current) setLoading(false);

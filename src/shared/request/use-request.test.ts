@@ -1,8 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { listStaff } from '../../core/api/endpoints';
+import { getRecentVisitsTotal, listStaff } from '../../core/api/endpoints';
+import type { StaffMember } from '../../core/api/models';
 import { hookShell } from '../../test-support/render';
-import { scriptedApi } from '../../test-support/scripted-api';
+import { scriptedApi, type ScriptedAnswer } from '../../test-support/scripted-api';
 import { useAction } from './use-action';
 import { useLoad } from './use-load';
 
@@ -67,6 +68,50 @@ describe('useLoad', () => {
     expect(names()).toEqual(['new']);
     expect(result.current.error).toBeNull();
     expect(messages.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('useLoad with a kept part', () => {
+  // The staff list stands for a first call whose answer is worth keeping on its own.
+  async function openKeeping(answers: ScriptedAnswer[]) {
+    const s = scriptedApi({ answers });
+    const { messages, wrapper } = hookShell(s.api);
+    const hook = await renderHook(
+      () =>
+        useLoad<{ first: StaffMember[]; second: number | null }>(async (take, keep) => {
+          const first = await take(listStaff(s.api));
+          keep({ first, second: null });
+          const second = await take(getRecentVisitsTotal(s.api));
+          return { first, second };
+        }),
+      { wrapper },
+    );
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    return { s, messages, ...hook };
+  }
+
+  it('shows the part of a first load and still reports why the rest failed', async () => {
+    const { result, messages } = await openKeeping([page('Raju'), { status: 500 }]);
+    expect(result.current.data).toEqual({
+      first: [expect.objectContaining({ name: 'Raju' })],
+      second: null,
+    });
+    expect(result.current.error?.reason).toBe('The server refused the request (500)');
+    expect(messages.show).not.toHaveBeenCalled();
+  });
+
+  it('applies the part of a failed reload and says the refresh failed', async () => {
+    const { result, messages } = await openKeeping([
+      page('Raju'),
+      { body: { totalElements: 3 } },
+      page('Sita'),
+      { fail: 'network' },
+    ]);
+    await act(() => result.current.reload());
+    expect(result.current.data?.first.map((m) => m.name)).toEqual(['Sita']);
+    expect(result.current.data?.second).toBeNull();
+    expect(result.current.error).toBeNull();
+    expect(messages.show).toHaveBeenCalledWith('Could not refresh: No connection to the server');
   });
 });
 

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './support/stack';
+
+const NEW = {
+  name: 'Meera Pillai',
+  email: 'meera.pillai@nimbus.example',
+  mobile: '9123456799',
+  designation: 'Data Analyst',
+};
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+async function signIn(page: Page, identifier: string, home: string) {
+  await page.goto(stack.url('/login'));
+  await page.getByLabel('Email or Mobile Number').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill('lanterns');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL((u) => u.pathname === home);
+}
+
+/** A screenshot once the fields' labels and the sheet have finished moving. */
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await stack.screenshot(page, name);
+}
+
+/** Waits for the three figures of the home. */
+async function figures(page: Page, employees: number, gateAccess: number, pending: number) {
+  await page.getByLabel(`Employees: ${employees}`, { exact: true }).waitFor();
+  await page.getByLabel(`Gate Access: ${gateAccess}`, { exact: true }).first().waitFor();
+  await page.getByLabel(`Pending: ${pending}`, { exact: true }).waitFor();
+}
+
+describe('company administration', () => {
+  test('a company admin adds an employee, grants and revokes gate access, and the guard finds the employee pre-approved', async () => {
+    const page = await stack.newPage();
+    await signIn(page, 'company.admin@vestrolind.app', '/company-admin');
+    await page.getByText('Nimbus Software Pvt Ltd').first().waitFor();
+    await figures(page, 8, 3, 5);
+    await page.getByLabel('Total Employees: 8').waitFor();
+    await page.getByLabel('Type: B2B').waitFor();
+    await page.getByRole('heading', { name: 'Recent Employees' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Add Employee' }).count(), 0);
+    await snap(page, 'company-admin-overview');
+
+    await page.getByRole('tab', { name: 'Employees' }).click();
+    const priya = page.getByRole('group', { name: 'Priya Sharma' });
+    await priya.getByText('Gate Access', { exact: true }).waitFor();
+    assert.equal(await priya.getByRole('button', { name: 'Grant' }).count(), 0);
+    await page
+      .getByRole('group', { name: 'Karan Malhotra' })
+      .getByRole('button', { name: 'Grant' })
+      .waitFor();
+    await snap(page, 'company-admin-employees');
+
+    // The sheet: an empty name sends nothing.
+    await page.getByRole('button', { name: 'Add Employee' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Add Employee' });
+    await sheet.getByRole('button', { name: 'Add Employee' }).click();
+    await sheet.getByLabel('Full Name *').fill(`  ${NEW.name} `);
+    await sheet.getByLabel('Email').fill(NEW.email);
+    await sheet.getByLabel('Mobile Number').fill(`${NEW.mobile}123`);
+    assert.equal(await sheet.getByLabel('Mobile Number').inputValue(), NEW.mobile);
+    await sheet.getByLabel('Designation').fill(NEW.designation);
+    await snap(page, 'company-admin-add-employee');
+
+    // A refused add says why and keeps what was typed.
+    await sheet.getByLabel('Email').fill('meera.pillai@');
+    await sheet.getByRole('button', { name: 'Add Employee' }).click();
+    await sheet.getByText(/^Could not add the employee: .+/).waitFor();
+    assert.equal(await sheet.getByLabel('Full Name *').inputValue(), `  ${NEW.name} `);
+    await snap(page, 'company-admin-add-employee-refused');
+    await figures(page, 8, 3, 5);
+
+    await sheet.getByLabel('Email').fill(NEW.email);
+    await sheet.getByRole('button', { name: 'Add Employee' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await figures(page, 9, 3, 6);
+
+    const card = page.getByRole('group', { name: NEW.name });
+    await card.getByText(NEW.designation).waitFor();
+    await card.getByText(NEW.email).waitFor();
+    await card.getByRole('button', { name: 'Grant' }).click();
+    await page.getByText('Gate access granted').waitFor();
+    await card.getByText('Gate Access', { exact: true }).waitFor();
+    await figures(page, 9, 4, 5);
+    assert.equal(
+      await page.getByRole('tab', { name: 'Employees' }).getAttribute('aria-selected'),
+      'true',
+    );
+
+    await page.getByRole('tab', { name: 'Gate Access' }).click();
+    const granted = page.getByRole('group', { name: NEW.name });
+    await granted.getByText(NEW.mobile).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Add Employee' }).count(), 0);
+    await snap(page, 'company-admin-gate-access');
+
+    await granted.getByRole('button', { name: 'Revoke' }).click();
+    await page.getByText('Access revoked').waitFor();
+    await figures(page, 9, 3, 6);
+    await granted.waitFor({ state: 'detached' });
+
+    // Granted again, for the guard to find.
+    await page.getByRole('tab', { name: 'Employees' }).click();
+    await card.getByRole('button', { name: 'Grant' }).click();
+    await figures(page, 9, 4, 5);
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.waitForURL((u) => u.pathname === '/login');
+    await signIn(page, 'guard@vestrolind.app', '/guard');
+    await page.getByRole('button', { name: 'Phone Lookup' }).click();
+    const field = page.getByLabel('Enter 10-digit mobile number');
+    await field.fill(NEW.mobile);
+    await field.press('Enter');
+    await page.getByText('Pre-Approved', { exact: true }).waitFor();
+    await page.getByText(NEW.name, { exact: true }).waitFor();
+    await page.getByText('Nimbus Software Pvt Ltd').waitFor();
+  });
+});

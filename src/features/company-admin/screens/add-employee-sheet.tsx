@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AddEmployeeBody } from '../../../core/api/endpoints';
+import { colors } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { BottomSheet } from '../../../shared/bottom-sheet';
+import { PrimaryButton } from '../../../shared/primary-button';
+import { TextField } from '../../../shared/text-field';
+
+type Props = {
+  visible: boolean;
+  /** The add request runs: further presses are ignored. */
+  busy: boolean;
+  /** Why the last add failed, or null. */
+  failure: string | null;
+  onSubmit: (fields: AddEmployeeBody) => void;
+  onDismiss: () => void;
+};
+
+/** The add-employee form in a bottom sheet; every opening starts with empty fields. */
+export function AddEmployeeSheet({ visible, busy, failure, onSubmit, onDismiss }: Props) {
+  return (
+    <BottomSheet visible={visible} onDismiss={onDismiss} label="Add Employee">
+      {/* Mounted per opening, so what was typed goes with the sheet. */}
+      {visible ? <AddEmployeeForm busy={busy} failure={failure} onSubmit={onSubmit} /> : null}
+    </BottomSheet>
+  );
+}
+
+function AddEmployeeForm({
+  busy,
+  failure,
+  onSubmit,
+}: Pick<Props, 'busy' | 'failure' | 'onSubmit'>) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [designation, setDesignation] = useState('');
+  return (
+    <View style={styles.form}>
+      <Text style={type(18, 700, colors.ink)} role="heading" aria-level={2}>
+        Add Employee
+      </Text>
+      <TextField label="Full Name *" icon="account" value={name} onChangeText={setName} />
+      <TextField
+        label="Email"
+        icon="email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextField
+        label="Mobile Number"
+        icon="phone"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        maxLength={10}
+      />
+      <TextField
+        label="Designation"
+        icon="briefcase"
+        value={designation}
+        onChangeText={setDesignation}
+      />
+      {failure !== null ? (
+        <Text style={type(13, 500, colors.error)} role="alert">
+          {failure}
+        </Text>
+      ) : null}
+      <PrimaryButton
+        label="Add Employee"
+        busy={busy}
+        onPress={() => onSubmit({ name, email, phone, designation })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 14, paddingTop: 12, paddingBottom: 4 },
+});

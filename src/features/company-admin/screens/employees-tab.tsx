@@ -1,0 +1,104 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { Employee } from '../../../core/api/models';
+import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { avatarLetter } from '../../../shared/format';
+import { ListRow } from '../../../shared/list-row';
+import { EmptyView } from '../../../shared/status-views';
+import { TabList, type TabFrame } from './tab-list';
+
+type Props = {
+  frame: TabFrame;
+  employees: Employee[];
+  preApproved: Employee[];
+  onGrant: (employeeId: string) => void;
+};
+
+/** Every employee, the pre-approved ones marked, the others with "Grant". */
+export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) {
+  // Built once per drawing; each card's test is then a lookup.
+  const approved = new Set(preApproved.map((e) => e.id));
+  return (
+    <TabList
+      frame={frame}
+      data={employees}
+      keyOf={(e) => e.id}
+      renderItem={({ item }) => {
+        const id = item.id;
+        return (
+          <EmployeeCard
+            employee={item}
+            preApproved={id !== null && approved.has(id)}
+            onGrant={id === null ? null : () => onGrant(id)}
+          />
+        );
+      }}
+      empty={<EmptyView icon="account-group" message="No employees yet. Tap + to add one." />}
+    />
+  );
+}
+
+function EmployeeCard({
+  employee,
+  preApproved,
+  onGrant,
+}: {
+  employee: Employee;
+  preApproved: boolean;
+  /** Null when the record carries no id to grant by. */
+  onGrant: (() => void) | null;
+}) {
+  const { name, designation, email, phone } = employee;
+  return (
+    <ListRow
+      avatar={{ letter: avatarLetter(name, 'E'), color: colors.blue, size: 44 }}
+      title={name}
+      accessory={preApproved ? <GateAccessBadge /> : null}
+      trailing={
+        preApproved ? null : (
+          <Button
+            mode="text"
+            compact
+            textColor={colors.blue}
+            disabled={onGrant === null}
+            onPress={onGrant ?? undefined}
+            contentStyle={styles.grantContent}
+            labelStyle={type(14, 600)}
+          >
+            Grant
+          </Button>
+        )
+      }
+    >
+      {designation !== '' ? (
+        <Text style={type(13, 500, colors.grey)} numberOfLines={1}>
+          {designation}
+        </Text>
+      ) : null}
+      <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+        {email !== '' ? email : phone}
+      </Text>
+    </ListRow>
+  );
+}
+
+function GateAccessBadge() {
+  return (
+    <View style={styles.badge}>
+      <Text style={type(10, 700, colors.green)}>Gate Access</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    backgroundColor: withOpacity(colors.green, 0.1),
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    flexShrink: 0,
+  },
+  grantContent: { minHeight: 44, paddingHorizontal: 4 },
+});

@@ -1,0 +1,99 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { Employee } from '../../../core/api/models';
+import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { avatarLetter } from '../../../shared/format';
+import { Icon } from '../../../shared/icon';
+import { ListRow } from '../../../shared/list-row';
+import { TabList, type TabFrame } from './tab-list';
+
+type Props = {
+  frame: TabFrame;
+  preApproved: Employee[];
+  onRevoke: (employeeId: string) => void;
+};
+
+/** The employees with standing gate access, each with "Revoke". */
+export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
+  return (
+    <TabList
+      frame={frame}
+      data={preApproved}
+      keyOf={(e) => e.id}
+      renderItem={({ item }) => {
+        const id = item.id;
+        return (
+          <GateAccessCard employee={item} onRevoke={id === null ? null : () => onRevoke(id)} />
+        );
+      }}
+      empty={
+        <View style={styles.empty}>
+          <Icon name="shield-outline" size={64} color="#D1D5DB" />
+          <Text style={[type(14, 500, colors.grey), styles.centred]}>
+            No pre-approved gate access
+          </Text>
+          <Text style={[type(12, 400, colors.grey), styles.centred]}>
+            Grant access from the Employees tab
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+function GateAccessCard({
+  employee,
+  onRevoke,
+}: {
+  employee: Employee;
+  /** Null when the record carries no id to revoke by. */
+  onRevoke: (() => void) | null;
+}) {
+  const { name, designation, phone } = employee;
+  return (
+    <ListRow
+      avatar={{ letter: avatarLetter(name, 'E'), color: colors.green, size: 44 }}
+      title={name}
+      borderColor={withOpacity(colors.green, 0.3)}
+      trailing={
+        <View style={styles.trailing}>
+          <Icon name="check-decagram" size={22} color={colors.green} />
+          <Button
+            mode="outlined"
+            compact
+            textColor={colors.error}
+            disabled={onRevoke === null}
+            onPress={onRevoke ?? undefined}
+            style={[styles.revoke, onRevoke !== null && styles.revokeEnabled]}
+            contentStyle={styles.revokeContent}
+            labelStyle={type(13, 600)}
+          >
+            Revoke
+          </Button>
+        </View>
+      }
+    >
+      {designation !== '' ? (
+        <Text style={type(13, 500, colors.grey)} numberOfLines={1}>
+          {designation}
+        </Text>
+      ) : null}
+      {phone !== '' ? (
+        <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+          {phone}
+        </Text>
+      ) : null}
+    </ListRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
+  centred: { textAlign: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  revoke: { borderRadius: 10 },
+  revokeEnabled: { borderColor: colors.error },
+  revokeContent: { minHeight: 44, paddingHorizontal: 6 },
+});

@@ -1,0 +1,161 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Employee, Organisation } from '../../../core/api/models';
+import { cardSurface, colors } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { LetterAvatar } from '../../../shared/avatar';
+import { avatarLetter } from '../../../shared/format';
+import { Icon } from '../../../shared/icon';
+import { EmptyView } from '../../../shared/status-views';
+import { TabList, type TabFrame } from './tab-list';
+
+const RECENT = 5;
+
+type Props = {
+  frame: TabFrame;
+  org: Organisation | null;
+  employees: Employee[];
+  preApproved: Employee[];
+};
+
+/** The organisation's card and its first few employees. */
+export function OverviewTab({ frame, org, employees, preApproved }: Props) {
+  if (org === null) {
+    return (
+      <TabList
+        frame={frame}
+        data={[]}
+        renderItem={() => null}
+        keyOf={() => null}
+        empty={<EmptyView icon="domain" message="No company found" />}
+      />
+    );
+  }
+  return (
+    <TabList
+      frame={frame}
+      data={employees.slice(0, RECENT)}
+      keyOf={(e) => e.id}
+      renderItem={({ item }) => <EmployeeRow employee={item} />}
+      header={
+        <View style={styles.top}>
+          <OrgCard org={org} employees={employees.length} preApproved={preApproved.length} />
+          <Text style={type(16, 700, colors.ink)} role="heading" aria-level={2}>
+            Recent Employees
+          </Text>
+        </View>
+      }
+      empty={<Text style={[type(14, 500, colors.grey), styles.none]}>No employees yet</Text>}
+    />
+  );
+}
+
+function OrgCard({
+  org,
+  employees,
+  preApproved,
+}: {
+  org: Organisation;
+  employees: number;
+  preApproved: number;
+}) {
+  return (
+    <View style={styles.card}>
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Defs>
+          <LinearGradient id="org-card" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#0D47A1" />
+            <Stop offset="1" stopColor="#1E88E5" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#org-card)" />
+      </Svg>
+      <View style={styles.identity}>
+        <View style={styles.badge}>
+          <Icon name="domain" size={26} color={colors.white} />
+        </View>
+        <View style={styles.names}>
+          <Text style={type(18, 700, colors.white)} numberOfLines={2}>
+            {org.name ?? 'Company'}
+          </Text>
+          <Text style={type(13, 500, 'rgba(255, 255, 255, 0.8)')} numberOfLines={1}>
+            {org.industry}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.stats}>
+        <OrgStat label="Total Employees" value={String(employees)} />
+        <OrgStat label="Gate Access" value={String(preApproved)} />
+        <OrgStat label="Type" value={org.type} />
+      </View>
+    </View>
+  );
+}
+
+function OrgStat({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={type(20, 800, colors.white)} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={type(11, 500, 'rgba(255, 255, 255, 0.85)')} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function EmployeeRow({ employee }: { employee: Employee }) {
+  const { name, designation } = employee;
+  return (
+    <View style={styles.row} role="group" aria-label={name === '' ? undefined : name}>
+      <LetterAvatar letter={avatarLetter(name, 'E')} color={colors.blue} size={36} />
+      <View style={styles.rowTexts}>
+        <Text style={type(14, 600, colors.ink)} numberOfLines={1}>
+          {name}
+        </Text>
+        {designation !== '' ? (
+          <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+            {designation}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 16, marginBottom: 10 },
+  card: { borderRadius: 16, overflow: 'hidden', padding: 20, gap: 20 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flex: 1, gap: 2 },
+  stats: { flexDirection: 'row', gap: 8 },
+  stat: { flex: 1, gap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    ...cardSurface,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  rowTexts: { flex: 1, gap: 2, minWidth: 0 },
+  none: { textAlign: 'center', paddingVertical: 24 },
+});
