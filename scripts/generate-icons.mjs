@@ -65,6 +65,7 @@ const names = [
   'close-octagon',
   'timer-sand',
   'account-clock',
+  'qrcode-remove',
 ];
 const key = (name) =>
   'mdi' +
