@@ -4,20 +4,31 @@ import { cardSurface, colors, withOpacity } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
 import { Icon } from './icon';
 
-type Props = { label: string; value: string; icon: string; color: string };
+type Props = {
+  label: string;
+  value: string;
+  icon: string;
+  color: string;
+  /** Icon above the figure: three tiles abreast leave no room for the caption beside it. */
+  stacked?: boolean;
+};
 
 /** One dashboard figure with its caption, icon and accent colour. */
-export function StatCard({ label, value, icon, color }: Props) {
+export function StatCard({ label, value, icon, color, stacked = false }: Props) {
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={[styles.card, stacked && styles.stackedCard]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={22} color={color} />
       </View>
-      <View style={styles.column}>
+      <View style={stacked ? styles.stackedColumn : styles.column}>
         <Text style={type(22, 800, color)} numberOfLines={1}>
           {value}
         </Text>
-        <Text style={type(12, 500, colors.grey)} numberOfLines={2}>
+        <Text style={type(12, 500, colors.grey)} numberOfLines={stacked ? 1 : 2}>
           {label}
         </Text>
       </View>
@@ -42,4 +53,6 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  stackedCard: { flexDirection: 'column', alignItems: 'flex-start', padding: 12 },
+  stackedColumn: { alignSelf: 'stretch', alignItems: 'flex-start', marginTop: 10 },
 });

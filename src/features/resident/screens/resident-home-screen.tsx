@@ -53,18 +53,21 @@ export function ResidentHomeScreen() {
           value={figure(lists?.passes)}
           icon="qrcode"
           color={colors.blue}
+          stacked
         />
         <StatCard
           label="Total Visits"
           value={figure(lists?.visits)}
           icon="history"
           color={colors.green}
+          stacked
         />
         <StatCard
           label="Notifications"
           value={figure(lists?.notifications)}
           icon="bell"
           color={colors.orange}
+          stacked
         />
       </View>
       <SegmentedTabs tabs={TABS} selected={tab} onSelect={(key) => setTab(key as ResidentTab)} />
