@@ -174,6 +174,30 @@ describe('the body of a new pass', () => {
 describe('creating a pass', () => {
   const form = { name: ' Kiran ', phone: '9811122233', purpose: 'MEETING' };
 
+  // Only the clock is fake: 23:30 on 7 March 2025 here, the 8th in UTC.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date('2025-03-08T07:30:00Z'),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
   /** The home loaded and the sheet open, with every later request held for the test to answer. */
   async function openSheet() {
     const s = scriptedApi({ hold: true });
@@ -204,7 +228,12 @@ describe('creating a pass', () => {
       'purpose',
       'validFrom',
     ]);
-    expect(sent.body).toMatchObject({ visitorName: 'Kiran', purpose: 'MEETING' });
+    expect(sent.body).toEqual({
+      visitorName: 'Kiran',
+      visitorPhone: '9811122233',
+      purpose: 'MEETING',
+      validFrom: '2025-03-07',
+    });
 
     await act(async () => s.answer({ status: 201, body: { id: 'p9' } }));
     expect(result.current.creating).toBe(false);

@@ -1,90 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
-import { StyleSheet } from 'react-native';
 
+import { drawnQr, hostViews, OPAQUE_BLACK } from '../../../test-support/drawn-qr';
 import { PassQrCode, passPayload } from './pass-qr-code';
 
-type Rect = { x: number; y: number; w: number; h: number };
-type Drawn = { type: string; props: Record<string, unknown>; children: (Drawn | string)[] | null };
-
-/** The host views of one kind in the rendered tree (react-native-svg draws with these). */
-function hostViews(type: string): Drawn['props'][] {
-  const found: Drawn['props'][] = [];
-  const walk = (node: Drawn | string | null) => {
-    if (node === null || typeof node === 'string') return;
-    if (node.type === type) found.push(node.props);
-    node.children?.forEach(walk);
-  };
-  walk(screen.toJSON() as Drawn | null);
-  return found;
-}
-
-const OPAQUE_BLACK = 0xff000000;
-
-/** The rectangles of a path made of closed axis-aligned subpaths (M, h, v, H, V, z). */
-function rectsOf(d: string): Rect[] {
-  const rects: Rect[] = [];
-  for (const sub of d.split(/(?=M)/)) {
-    const tokens = sub.match(/[MhvHVz]|-?\d+(\.\d+)?/g) ?? [];
-    let x = 0;
-    let y = 0;
-    const xs: number[] = [];
-    const ys: number[] = [];
-    for (let i = 0; i < tokens.length; i++) {
-      const op = tokens[i];
-      if (op === 'M') {
-        x = Number(tokens[++i]);
-        y = Number(tokens[++i]);
-      } else if (op === 'h') x += Number(tokens[++i]);
-      else if (op === 'v') y += Number(tokens[++i]);
-      else if (op === 'H') x = Number(tokens[++i]);
-      else if (op === 'V') y = Number(tokens[++i]);
-      else if (op === 'z') continue;
-      else throw new Error(`unexpected path token ${op}`);
-      xs.push(x);
-      ys.push(y);
-    }
-    const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-    rects.push({ x: x0, y: y0, w: x1 - x0, h: y1 - y0 });
-  }
-  return rects;
-}
-
-/**
- * What the rendered code looks like on a screen of the given pixel ratio: the labelled box,
- * the drawing placed in it with its padding as the margin, the path's rectangles mapped
- * through the viewBox, each pixel dark when its centre falls in a module (crisp edges),
- * the card's white elsewhere.
- */
-function rasterise(scale: number) {
-  const box = StyleSheet.flatten(screen.getByLabelText('qr code').props.style);
-  const [svg] = hostViews('RNSVGSvgView');
-  const [path] = hostViews('RNSVGPath');
-  expect([svg.minX, svg.minY]).toEqual([0, 0]);
-  const [vw, vh] = [Number(svg.vbWidth), Number(svg.vbHeight)];
-  const margin = Number(box.padding);
-  const side = Number(box.width);
-  expect(box.height).toBe(side);
-  const rects = rectsOf(String(path.d));
-  const modules = new Set<string>();
-  for (const r of rects) {
-    for (let y = r.y; y < r.y + r.h; y++)
-      for (let x = r.x; x < r.x + r.w; x++) modules.add(`${x},${y}`);
-  }
-  const size = side * scale;
-  const pixels = new Uint8ClampedArray(size * size * 4).fill(255);
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      const u = ((px + 0.5) / scale - margin) * (vw / Number(svg.width));
-      const v = ((py + 0.5) / scale - margin) * (vh / Number(svg.height));
-      if (u < 0 || v < 0 || u >= vw || v >= vh) continue;
-      if (!modules.has(`${Math.floor(u)},${Math.floor(v)}`)) continue;
-      pixels.fill(0, (py * size + px) * 4, (py * size + px) * 4 + 3);
-    }
-  }
-  const fill = (path.fill as { payload: number }).payload;
-  return { pixels, size, modules, moduleCount: vw, fill, margin, side };
-}
+const rasterise = (scale: number) => drawnQr(screen.getByLabelText('qr code'), scale);
 
 /** Error correction level read from the drawn symbol's format information (beside its top-left finder). */
 function drawnLevel(modules: Set<string>): string {
@@ -119,7 +39,8 @@ describe('the QR code of a pass', () => {
       await render(<PassQrCode passId={id} />);
       // A phone's pixel ratio; the longest code needs a finer screen to be read at all.
       const drawn = rasterise(scale ?? 2);
-      expect([drawn.side, drawn.margin, drawn.fill]).toEqual([64, 10, OPAQUE_BLACK]);
+      expect(drawn.geometry).toEqual({ side: 64, margin: 10, symbol: 44, origin: [0, 0] });
+      expect(drawn.fill).toBe(OPAQUE_BLACK);
       expect(drawn.moduleCount).toBe(17 + 4 * version);
 
       const read = jsQR(drawn.pixels, drawn.size, drawn.size);
@@ -144,7 +65,7 @@ describe('the QR code of a pass', () => {
     await render(<PassQrCode passId={`${LONGEST_ID}x`} />);
     expect(screen.getByLabelText('qr code unavailable')).toBeOnTheScreen();
     expect(screen.queryByLabelText('qr code')).toBeNull();
-    const black = hostViews('RNSVGPath').filter(
+    const black = hostViews(screen.getByLabelText('qr code unavailable'), 'RNSVGPath').filter(
       (p) => (p.fill as { payload?: number }).payload === OPAQUE_BLACK,
     );
     expect(black).toEqual([]);

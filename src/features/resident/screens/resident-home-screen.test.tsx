@@ -9,10 +9,12 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import jsQR from 'jsqr';
 
 import { AuthProvider } from '../../../core/auth/auth-provider';
 import { UserInfo } from '../../../core/auth/user-info';
 import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
+import { drawnQr } from '../../../test-support/drawn-qr';
 import { renderInShell } from '../../../test-support/render';
 import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { ResidentHomeScreen, residentSubtitle } from './resident-home-screen';
@@ -92,7 +94,13 @@ describe('the resident home', () => {
     // Neither a name nor a status: "Unknown", an empty chip, and still a code.
     const unknown = within(screen.getByLabelText('Unknown'));
     expect(unknown.getByText('', { exact: true })).toBeOnTheScreen();
-    expect(unknown.getByRole('image', { name: 'qr code' })).toBeOnTheScreen();
+    // Each card's code carries its own pass: the number 42 in decimal, a text id as it is.
+    const read = (card: typeof kiran) => {
+      const drawn = drawnQr(card.getByRole('image', { name: 'qr code' }), 2);
+      return jsQR(drawn.pixels, drawn.size, drawn.size)?.data;
+    };
+    expect(read(kiran)).toBe('vestrolind:pass:42');
+    expect(read(unknown)).toBe('vestrolind:pass:p-2');
     expect(createPassFab()).toBeOnTheScreen();
   });
 
