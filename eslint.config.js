@@ -58,6 +58,11 @@ module.exports = defineConfig([
             { name: 'date-fns', message: "Import the function's own module: 'date-fns/format'." },
             { name: '@mdi/js', message: 'Add the icon to scripts/generate-icons.mjs instead.' },
             { name: '@expo/vector-icons', message: 'Use the SVG Icon from src/shared/icon.' },
+            {
+              name: 'qrcode',
+              message:
+                "Import the encoder alone: 'qrcode/lib/core/qrcode' (the index brings renderers).",
+            },
           ],
         },
       ],

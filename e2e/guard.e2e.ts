@@ -31,7 +31,7 @@ async function snap(page: Page, name: string) {
 async function visitorsInside(page: Page): Promise<number> {
   const tab = page.getByRole('tab', { name: /^Active Visitors \(\d+\)$/ });
   await tab.waitFor();
-  const label = (await tab.getAttribute('aria-label')) ?? '';
+  const label = (await tab.textContent()) ?? '';
   return Number(/\((\d+)\)/.exec(label)?.[1]);
 }
 

@@ -66,6 +66,7 @@ const names = [
   'timer-sand',
   'account-clock',
   'dots-horizontal-circle',
+  'qrcode-remove',
 ];
 const key = (name) =>
   'mdi' +

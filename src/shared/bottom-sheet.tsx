@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme/app-theme';
@@ -19,21 +20,24 @@ export function BottomSheet({ visible, onDismiss, children, label }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
-        <View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-          role="dialog"
-          aria-modal
-          aria-label={label}
+      {/* A drop-down's menu opens in this host, above the sheet, not behind the modal. */}
+      <Portal.Host>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <View style={styles.handle} />
-          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
-        </View>
-      </KeyboardAvoidingView>
+          <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
+          <View
+            style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+            role="dialog"
+            aria-modal
+            aria-label={label}
+          >
+            <View style={styles.handle} />
+            <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+          </View>
+        </KeyboardAvoidingView>
+      </Portal.Host>
     </Modal>
   );
 }

@@ -15,11 +15,19 @@ export function LoadingView({ inline = false }: { inline?: boolean }) {
   );
 }
 
-/** A large pale icon above a grey message: a list that really is empty. */
-export function EmptyView({ icon, message }: { icon: string; message: string }) {
+/** A large pale icon (if any) above a grey message: a list that really is empty. */
+export function EmptyView({
+  icon,
+  iconSize = 64,
+  message,
+}: {
+  icon?: string;
+  iconSize?: number;
+  message: string;
+}) {
   return (
     <View style={styles.box}>
-      <Icon name={icon} size={64} color="#D1D5DB" />
+      {icon !== undefined ? <Icon name={icon} size={iconSize} color="#D1D5DB" /> : null}
       <Text style={[type(14, 500, colors.grey), styles.centred]}>{message}</Text>
     </View>
   );

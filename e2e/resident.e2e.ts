@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { startStack, type Stack } from './support/stack';
+
+const MEERA = { name: 'Meera Nair', mobile: '9123456789' };
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+async function signInAsResident(page: Page) {
+  await page.goto(stack.url('/login'));
+  await page.getByLabel('Email or Mobile Number').fill('resident@vestrolind.app');
+  await page.getByLabel('Password', { exact: true }).fill('lanterns');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL((u) => u.pathname === '/resident');
+}
+
+/** A screenshot once the fields' labels, the menus and the sheet have finished moving. */
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await stack.screenshot(page, name);
+}
+
+/** The figure of a tile, once the home has loaded. */
+async function figure(page: Page, label: string): Promise<number> {
+  const tile = page.getByLabel(new RegExp(`^${label}: \\d+$`));
+  await tile.waitFor();
+  return Number(/(\d+)$/.exec((await tile.getAttribute('aria-label')) ?? '')?.[1]);
+}
+
+/**
+ * Reads a QR code off a screenshot of the element, as a phone camera at the gate would see
+ * the screen, and checks that it is drawn crisply: each pixel black or the card's white.
+ */
+async function readQr(code: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await code.screenshot());
+  const pixels = new Uint8ClampedArray(png.data);
+  let grey = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const v = pixels[i];
+    if (v > 24 && v < 232) grey++;
+  }
+  assert.ok(grey <= png.width * 2, `${grey} grey pixels: modules are blurred or have seams`);
+  return jsQR(pixels, png.width, png.height)?.data;
+}
+
+describe('the resident portal', () => {
+  test('a resident creates a pass, shows its QR code to the gate, and reads the visits and notifications', async () => {
+    const page = await stack.newPage();
+    await signInAsResident(page);
+    await page.getByText('Flat A-101', { exact: true }).waitFor();
+    const passes = await figure(page, 'My Passes');
+    assert.ok(passes > 0, 'the seeded passes are shown');
+    assert.equal(
+      await page.getByRole('tab', { name: 'My Passes' }).getAttribute('aria-selected'),
+      'true',
+    );
+    // Every seeded pass reads back from the screen.
+    const seeded = page.getByRole('img', { name: 'qr code' });
+    assert.equal(await seeded.count(), passes);
+    assert.match((await readQr(seeded.first())) ?? '', /^vestrolind:pass:\d+$/);
+    await snap(page, 'resident-passes');
+
+    await page.getByRole('button', { name: 'Create Pass' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Create Visitor Pass' });
+    await sheet.getByLabel('Visitor Name *').fill(MEERA.name);
+    // Ten characters pass the form; the backend refuses them, and the sheet says so over itself.
+    await sheet.getByLabel('Mobile Number *').fill('98765 4321');
+    await sheet.getByRole('button', { name: 'Create Pass' }).click();
+    await sheet
+      .getByRole('alert')
+      .getByText('Could not create the pass: visitorPhone must be a 10-digit mobile number')
+      .waitFor();
+    assert.equal(await sheet.getByLabel('Visitor Name *').inputValue(), MEERA.name);
+    await snap(page, 'resident-create-pass-refused');
+    await sheet.getByLabel('Mobile Number *').fill(MEERA.mobile);
+    await sheet.getByRole('combobox', { name: 'Purpose' }).click();
+    await page.getByRole('menuitem', { name: 'DELIVERY' }).click();
+    await sheet.getByRole('combobox', { name: 'Purpose' }).getByText('DELIVERY').waitFor();
+    await page.getByRole('menuitem', { name: 'VISIT' }).waitFor({ state: 'detached' });
+    await snap(page, 'resident-create-pass');
+
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/passes',
+    );
+    await sheet.getByRole('button', { name: 'Create Pass' }).click();
+    const pass = (await (await created).json()) as { id: string };
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByLabel(`My Passes: ${passes + 1}`).waitFor();
+
+    const card = page.getByRole('group', { name: MEERA.name });
+    await card.getByText(MEERA.mobile, { exact: true }).waitFor();
+    await card.getByText('DELIVERY', { exact: true }).waitFor();
+    await card.getByText('ACTIVE', { exact: true }).waitFor();
+    assert.equal(
+      await readQr(card.getByRole('img', { name: 'qr code' })),
+      `vestrolind:pass:${pass.id}`,
+    );
+    await snap(page, 'resident-passes-created');
+
+    await page.getByRole('tab', { name: 'Visits' }).click();
+    assert.equal(
+      await page.getByRole('tab', { name: 'Visits' }).getAttribute('aria-selected'),
+      'true',
+    );
+    assert.equal(await page.getByRole('button', { name: 'Create Pass' }).count(), 0);
+    const visits = await figure(page, 'Total Visits');
+    assert.ok(visits > 0, 'the flat has seeded visits');
+    await page
+      .getByRole('group')
+      .getByText(/^\d{10}  ·  \d{1,2}\/\d{1,2}\/\d{4}$/)
+      .first()
+      .waitFor();
+    await snap(page, 'resident-visits');
+
+    await page.getByRole('tab', { name: 'Alerts' }).click();
+    const notifications = await figure(page, 'Notifications');
+    assert.ok(notifications > 0, 'the resident has seeded notifications');
+    assert.equal(await page.getByRole('group').count(), notifications);
+    await snap(page, 'resident-alerts');
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.waitForURL((u) => u.pathname === '/login');
+  });
+});

@@ -1,0 +1,113 @@
+import { useCallback, useState } from 'react';
+
+import { useApi } from '../../../core/api/api-context';
+import {
+  createPass,
+  listNotifications,
+  listPasses,
+  listResidentVisits,
+  type CreatePassBody,
+} from '../../../core/api/endpoints';
+import type { Notification, Pass, Visit } from '../../../core/api/models';
+import { todayLocal } from '../../../shared/format';
+import { useMessages } from '../../../shared/messages';
+import { useAction } from '../../../shared/request/use-action';
+import { useLoad } from '../../../shared/request/use-load';
+import { couldNot } from '../../../shared/texts';
+
+export type ResidentTab = 'passes' | 'visits' | 'alerts';
+
+/** The flat's three lists, applied together or not at all. */
+export type ResidentLists = { passes: Pass[]; visits: Visit[]; notifications: Notification[] };
+
+/** The purposes of a pass, in the order of the form's list; each is sent as it reads. */
+export const PASS_PURPOSES = ['VISIT', 'DELIVERY', 'MAINTENANCE', 'MEETING', 'OTHER'] as const;
+
+/** What the resident typed and chose in the pass form. */
+export type PassInput = { name: string; phone: string; purpose: string };
+
+/** The longest mobile number the form takes; a shorter one is not sent. */
+export const PHONE_LENGTH = 10;
+
+/**
+ * The body of a new pass, or null when the form may not be sent: a name of blanks only
+ * would make a pass for nobody. The number's length is counted as typed, blanks included.
+ */
+export function passBody(input: PassInput, now: Date = new Date()): CreatePassBody | null {
+  const visitorName = input.name.trim();
+  if (visitorName === '' || input.phone.length < PHONE_LENGTH) return null;
+  return {
+    visitorName,
+    visitorPhone: input.phone.trim(),
+    purpose: input.purpose,
+    validFrom: todayLocal(now),
+  };
+}
+
+type Sheet = {
+  open: boolean;
+  /** Counts openings, so each one starts with a fresh form. */
+  opening: number;
+  /** Why the last pass of this opening was not created. */
+  error: string | null;
+};
+
+/** The resident home's state and operations. */
+export function useResidentHome() {
+  const api = useApi();
+  const messages = useMessages();
+  const [tab, setTab] = useState<ResidentTab>('passes');
+  const [sheet, setSheet] = useState<Sheet>({ open: false, opening: 0, error: null });
+
+  // One request after the other; a failure anywhere keeps all three lists as they were.
+  const lists = useLoad<ResidentLists>(async (take) => {
+    const passes = await take(listPasses(api));
+    const visits = await take(listResidentVisits(api));
+    const notifications = await take(listNotifications(api));
+    return { passes, visits, notifications };
+  });
+
+  const create = useAction((body: CreatePassBody) => createPass(api, body), {
+    onSuccess: () => {
+      setSheet((s) => ({ ...s, open: false }));
+      void lists.reload();
+    },
+    onFailure: (error) => {
+      const text = couldNot('create the pass', error.reason);
+      // The sheet keeps the resident's input and says why; once dismissed, the home says it.
+      if (sheet.open) setSheet((s) => ({ ...s, error: text }));
+      else messages.show(text);
+    },
+  });
+
+  const openSheet = useCallback(
+    () => setSheet((s) => ({ open: true, opening: s.opening + 1, error: null })),
+    [],
+  );
+  const closeSheet = useCallback(() => setSheet((s) => ({ ...s, open: false })), []);
+
+  const { run } = create;
+  const submitPass = useCallback(
+    (input: PassInput) => {
+      const body = passBody(input);
+      if (body === null) return;
+      setSheet((s) => ({ ...s, error: null }));
+      void run(body);
+    },
+    [run],
+  );
+
+  return {
+    lists: lists.data,
+    loading: lists.loading,
+    error: lists.error,
+    load: lists.reload,
+    tab,
+    setTab,
+    sheet,
+    openSheet,
+    closeSheet,
+    submitPass,
+    creating: create.busy,
+  };
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { BottomSheet } from '../../../shared/bottom-sheet';
+import { DropDown } from '../../../shared/drop-down';
+import { PrimaryButton } from '../../../shared/primary-button';
+import { TextField } from '../../../shared/text-field';
+import { PASS_PURPOSES, PHONE_LENGTH, type PassInput } from '../hooks/use-resident-home';
+
+type Props = {
+  open: boolean;
+  /** A new value per opening: the form starts empty each time. */
+  opening: number;
+  /** Why the last try failed; the form keeps what was typed. */
+  error: string | null;
+  busy: boolean;
+  onSubmit: (input: PassInput) => void;
+  onDismiss: () => void;
+};
+
+/** The pass form in a sheet over the resident home; dismissing it sends nothing. */
+export function CreatePassSheet({ open, opening, error, busy, onSubmit, onDismiss }: Props) {
+  return (
+    <BottomSheet visible={open} onDismiss={onDismiss} label="Create Visitor Pass">
+      <PassForm key={opening} error={error} busy={busy} onSubmit={onSubmit} />
+    </BottomSheet>
+  );
+}
+
+function PassForm({
+  error,
+  busy,
+  onSubmit,
+}: {
+  error: string | null;
+  busy: boolean;
+  onSubmit: (input: PassInput) => void;
+}) {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [purpose, setPurpose] = useState<string>(PASS_PURPOSES[0]);
+
+  return (
+    <View style={styles.form}>
+      <Text style={[type(18, 700, colors.ink), styles.title]} role="heading" aria-level={2}>
+        Create Visitor Pass
+      </Text>
+      <TextField label="Visitor Name *" icon="account" value={name} onChangeText={setName} />
+      <TextField
+        label="Mobile Number *"
+        icon="phone"
+        keyboardType="phone-pad"
+        maxLength={PHONE_LENGTH}
+        value={phone}
+        onChangeText={setPhone}
+      />
+      <DropDown label="Purpose" value={purpose} values={PASS_PURPOSES} onChange={setPurpose} />
+      {error !== null ? (
+        <Text style={[type(13, 500, colors.error), styles.error]} role="alert">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.submit}>
+        <PrimaryButton
+          label="Create Pass"
+          busy={busy}
+          onPress={() => onSubmit({ name, phone, purpose })}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  title: { marginBottom: 4 },
+  error: { marginTop: 4 },
+  submit: { marginTop: 8 },
+});

@@ -1,0 +1,122 @@
+// The encoder's own module: the package index also brings its canvas and SVG-string renderers.
+import { create } from 'qrcode/lib/core/qrcode';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../../../core/theme/app-theme';
+import { Icon } from '../../../shared/icon';
+
+/** What a guard's scanner reads off a pass: the prefix, then the pass id's text form. */
+export const passPayload = (passId: string) => `vestrolind:pass:${passId}`;
+
+export type QrSymbol = {
+  /** Modules per side. */
+  size: number;
+  version: number;
+  dark: (row: number, col: number) => boolean;
+};
+
+const utf8 = new TextEncoder();
+
+/**
+ * The smallest symbol at error correction L that holds the text's UTF-8 bytes as one byte
+ * segment (never split into numeric or alphanumeric runs, which some readers mangle); null
+ * when even version 40 cannot hold them.
+ */
+export function encodeQr(text: string): QrSymbol | null {
+  let qr;
+  try {
+    qr = create([{ data: utf8.encode(text), mode: 'byte' }], { errorCorrectionLevel: 'L' });
+  } catch {
+    return null;
+  }
+  const { size, data } = qr.modules;
+  return { size, version: qr.version, dark: (row, col) => data[row * size + col] !== 0 };
+}
+
+/**
+ * The dark modules as one path in module units, a rectangle per run of a row. One path is
+ * filled as one shape, so neighbouring modules meet without hairline seams.
+ */
+export function modulePath(symbol: QrSymbol): string {
+  const parts: string[] = [];
+  for (let row = 0; row < symbol.size; row++) {
+    let col = 0;
+    while (col < symbol.size) {
+      if (!symbol.dark(row, col)) {
+        col++;
+        continue;
+      }
+      const start = col;
+      while (col < symbol.size && symbol.dark(row, col)) col++;
+      const width = col - start;
+      parts.push(`M${start} ${row}h${width}v1h-${width}z`);
+    }
+  }
+  return parts.join('');
+}
+
+/** Drawn side of the whole square, and of the empty margin around the symbol. */
+export const QR_SIDE = 64;
+export const QR_MARGIN = 10;
+const SYMBOL_SIDE = QR_SIDE - 2 * QR_MARGIN;
+
+// On the web, pixels are either module or background: no grey fringes at module edges.
+const crisp = { shapeRendering: 'crispEdges' } as object;
+
+/** A pass's QR code: black modules on nothing, so the card shows through. */
+export const PassQrCode = memo(function PassQrCode({ passId }: { passId: string }) {
+  const symbol = useMemo(() => encodeQr(passPayload(passId)), [passId]);
+  if (symbol === null) {
+    // An id far too long for any symbol: say so in the code's place.
+    return (
+      <View
+        style={styles.box}
+        accessible
+        role="img"
+        accessibilityLabel="qr code unavailable"
+        aria-label="qr code unavailable"
+      >
+        <View style={styles.placeholder}>
+          <Icon name="qrcode-remove" size={26} color={colors.grey} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={styles.box}
+      accessible
+      role="img"
+      accessibilityLabel="qr code"
+      aria-label="qr code"
+    >
+      <Svg
+        width={SYMBOL_SIDE}
+        height={SYMBOL_SIDE}
+        viewBox={`0 0 ${symbol.size} ${symbol.size}`}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        {...crisp}
+      >
+        <Path d={modulePath(symbol)} fill="#000000" {...crisp} />
+      </Svg>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: QR_SIDE, height: QR_SIDE, padding: QR_MARGIN, flexShrink: 0 },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.lightGrey,
+  },
+});

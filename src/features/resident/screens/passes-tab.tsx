@@ -1,0 +1,65 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Pass } from '../../../core/api/models';
+import { cardSurface, colors } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { StatusChip } from '../../../shared/status-chip';
+import { EmptyView } from '../../../shared/status-views';
+import { PassQrCode } from './pass-qr-code';
+import type { TabFrame } from './tab-frame';
+
+/** The resident's passes in the order the backend sent them, each with its QR code. */
+export function PassesTab({ passes, frame }: { passes: Pass[]; frame: TabFrame }) {
+  return (
+    <FlatList
+      {...frame}
+      data={passes}
+      keyExtractor={(pass, index) => `${pass.id}#${index}`}
+      renderItem={({ item }) => <PassCard pass={item} />}
+      ListEmptyComponent={
+        <EmptyView icon="qrcode" iconSize={48} message="No passes yet. Tap + to create one." />
+      }
+      alwaysBounceVertical
+    />
+  );
+}
+
+function PassCard({ pass }: { pass: Pass }) {
+  return (
+    <View
+      style={styles.card}
+      role="group"
+      aria-label={pass.visitorName === '' ? undefined : pass.visitorName}
+    >
+      <PassQrCode passId={pass.id} />
+      <View style={styles.texts}>
+        <View style={styles.firstLine}>
+          <Text style={[type(14, 700, colors.ink), styles.title]} numberOfLines={1}>
+            {pass.visitorName}
+          </Text>
+          <StatusChip status={pass.status} />
+        </View>
+        <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+          {pass.visitorPhone}
+        </Text>
+        <Text style={[type(11, 500, colors.grey), styles.purpose]} numberOfLines={1}>
+          {pass.purpose}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...cardSurface,
+    padding: 16,
+    marginBottom: 12,
+  },
+  texts: { flex: 1, minWidth: 0, marginLeft: 14, gap: 2 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  purpose: { marginTop: 4 },
+});
