@@ -463,3 +463,81 @@ export async function seedDemoData(db: Db, options: SeedOptions): Promise<void> 
     ).run(societyId, user('supervisor@vestrolind.app'), yesterdayAt(16));
   })();
 }
+
+export interface HistoryOptions {
+  visits: number;
+  now: Date;
+  timeZone: string;
+}
+
+const HISTORY_PER_DAY = 100;
+
+/**
+ * Adds `visits` finished visits to the first society, about a hundred a day going back from the
+ * day before yesterday, so today's and yesterday's demo data stay as they are. For trying the
+ * server with a long history; the same count always gives the same rows.
+ */
+export function seedHistory(db: Db, options: HistoryOptions): void {
+  const society = db.prepare('SELECT id FROM societies ORDER BY id LIMIT 1').pluck().get() as
+    number | undefined;
+  if (society === undefined) throw new Error('Seed the demo data before adding history');
+  const flats = db
+    .prepare('SELECT id, number FROM flats WHERE society_id = ? ORDER BY id')
+    .all(society) as { id: number; number: string }[];
+  const guard = db
+    .prepare("SELECT id FROM users WHERE society_id = ? AND role = 'GUARD' ORDER BY id LIMIT 1")
+    .pluck()
+    .get(society) as number | undefined;
+
+  const insert = db.prepare(`
+    INSERT INTO visits (society_id, flat_id, visitor_name, visitor_phone, purpose, visitor_type,
+                        host_name, status, rejection_reason, created_by, created_at,
+                        checked_in_at, checked_out_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const kinds = [
+    ['VISIT', 'PERSONAL_GUEST'],
+    ['DELIVERY', 'DELIVERY'],
+    ['MAINTENANCE', 'MAINTENANCE'],
+    ['MEETING', 'PERSONAL_GUEST_INVITED'],
+  ] as const;
+  const firstDay = addDays(localDate(options.now, options.timeZone), -2);
+  // A fixed linear congruential sequence: reproducible without a dependency.
+  let state = 20250307;
+  const next = (n: number) => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state % n;
+  };
+
+  let midnight = new Date(0);
+  db.transaction(() => {
+    for (let i = 0; i < options.visits; i++) {
+      const slot = i % HISTORY_PER_DAY;
+      if (slot === 0) {
+        midnight = zonedInstant(addDays(firstDay, -i / HISTORY_PER_DAY), options.timeZone);
+      }
+      // Later rows go further back, and within a day run from evening back to morning.
+      const minute =
+        7 * 60 + Math.floor(((HISTORY_PER_DAY - 1 - slot) * 14 * 60) / HISTORY_PER_DAY);
+      const at = new Date(midnight.getTime() + minute * 60_000);
+      const flat = flats[next(flats.length)];
+      const [purpose, type] = kinds[next(kinds.length)]!;
+      const rejected = next(20) === 0;
+      const inAt = at.toISOString();
+      insert.run(
+        society,
+        flat?.id ?? null,
+        `Visitor ${i + 1}`,
+        `98${String(next(100_000_000)).padStart(8, '0')}`,
+        purpose,
+        type,
+        flat?.number ?? '',
+        rejected ? 'REJECTED' : 'CHECKED_OUT',
+        rejected ? 'Not expected' : null,
+        guard ?? null,
+        inAt,
+        rejected ? null : inAt,
+        rejected ? null : new Date(at.getTime() + (20 + next(100)) * 60_000).toISOString(),
+      );
+    }
+  })();
+}
