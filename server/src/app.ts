@@ -9,6 +9,7 @@ import { DEFAULT_LIMITS, type AppContext, type Limits } from './context.ts';
 import { openDatabase, isEmpty, type Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_COST } from './passwords.ts';
+import { WindowLimits } from './rate-limit.ts';
 import { persistentSecret } from './secret.ts';
 import { seedDemoData } from './seed.ts';
 import { consoleSmsSender, type SmsSender } from './sms.ts';
@@ -74,8 +75,14 @@ function loggerOption(option: ServerOptions['logger']) {
   };
 }
 
-function errorBody(error: FastifyError | HttpError | Error) {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+function errorBody(error: FastifyError | HttpError | Error): {
+  status: number;
+  message: string;
+  headers?: Record<string, string>;
+} {
+  if (error instanceof HttpError) {
+    return { status: error.statusCode, message: error.message, headers: error.headers };
+  }
   const status = (error as FastifyError).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     const code = (error as FastifyError).code;
@@ -110,6 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     otpKey: createHmac('sha256', secretBytes).update('one-time codes').digest(),
     passwordCost: options.passwordCost ?? DEFAULT_COST,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    counters: new WindowLimits(db, now),
   };
 
   try {
@@ -144,8 +152,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = errorBody(error);
+    const { status, message, headers } = errorBody(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (headers) reply.headers(headers);
     return reply.code(status).send({ message });
   });
 

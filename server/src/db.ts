@@ -140,6 +140,15 @@ const MIGRATIONS: string[] = [
     attempts INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  -- fixed-window attempt counters of the sign-in limits, shared by every process on the file
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    reset_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX rate_limits_reset ON rate_limits (reset_at);
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -172,6 +181,7 @@ export function openDatabase(dbPath: string): Db {
 }
 
 const DATA_TABLES = [
+  'rate_limits',
   'otp_codes',
   'emergency_alerts',
   'notifications',

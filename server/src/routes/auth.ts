@@ -4,7 +4,7 @@ import { userRecord, type Role } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError, badRequest } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { WindowCounter, minutesText } from '../rate-limit.ts';
+import { tooMany, type Allowance } from '../rate-limit.ts';
 import { body, parse, text } from '../validate.ts';
 
 const LoginBody = body({ identifier: text('identifier', 254), password: text('password', 1024) });
@@ -26,13 +26,30 @@ function requirePhone(input: string): string {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, limits } = ctx;
-  const passwordFailures = new WindowCounter(
-    limits.passwordFailures,
-    limits.passwordWindowMs,
-    ctx.now,
-  );
-  const otpRequests = new WindowCounter(limits.otpRequests, limits.otpRequestWindowMs, ctx.now);
+  const { db, limits, counters } = ctx;
+
+  // Every password check is taken from its account's allowance before the hash runs, so guesses
+  // sent all at once are held to the limit like guesses sent one by one.
+  const accountAllowance = (key: string): Allowance => ({
+    key: `signin:${key}`,
+    limit: limits.passwordFailures,
+    windowMs: limits.passwordWindowMs,
+  });
+  const clientSignIns = (ip: string): Allowance => ({
+    key: `signin-client:${ip}`,
+    limit: limits.clientFailures,
+    windowMs: limits.clientWindowMs,
+  });
+  const numberCodes = (phone: string): Allowance => ({
+    key: `otp:${phone}`,
+    limit: limits.otpRequests,
+    windowMs: limits.otpRequestWindowMs,
+  });
+  const clientCodes = (ip: string): Allowance => ({
+    key: `otp-client:${ip}`,
+    limit: limits.clientOtpRequests,
+    windowMs: limits.clientWindowMs,
+  });
 
   const byEmail = db.prepare<[string], { id: number; password_hash: string }>(
     'SELECT id, password_hash FROM users WHERE email = ? COLLATE NOCASE',
@@ -74,40 +91,51 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (input.password === '') throw badRequest('Password is required');
 
     const phone = identifier.includes('@') ? null : normalisePhone(identifier);
-    // Failures count per account, whichever way its identifier is written.
-    const key = phone ?? identifier.toLowerCase();
-    const wait = passwordFailures.blockedFor(key);
-    if (wait > 0) {
-      throw new HttpError(
-        429,
-        `Too many failed sign-in attempts. Try again in ${minutesText(wait)}.`,
-      );
-    }
-
     const user = identifier.includes('@')
       ? byEmail.get(identifier)
       : phone !== null
         ? byPhone.get(phone)
         : undefined;
-    const ok = await verifyPassword(input.password, user?.password_hash ?? (await dummy()));
-    if (!user || !ok) {
-      passwordFailures.hit(key);
+    // One allowance per account, whichever identifier names it; an unknown one counts by itself.
+    const account = accountAllowance(
+      user ? `user:${user.id}` : `name:${phone ?? identifier.toLowerCase()}`,
+    );
+    const client = clientSignIns(request.ip);
+    const blocked = counters.take(account, client);
+    if (blocked) {
+      throw tooMany(
+        blocked.key === account.key
+          ? 'Too many failed sign-in attempts.'
+          : 'Too many failed sign-in attempts from this address.',
+        blocked.waitMs,
+      );
+    }
+
+    const hash = user?.password_hash ?? (await dummy());
+    if (!user || !(await verifyPassword(input.password, hash))) {
       throw new HttpError(401, 'Invalid email/mobile number or password');
     }
-    passwordFailures.reset(key);
+    counters.clear(account.key);
+    counters.refund(client.key);
     return signIn(user.id);
   });
 
   app.post('/auth/login/otp/send', { config: { access: 'public' } }, async (request) => {
     const phone = requirePhone(parse(OtpSendBody, request.body).phone);
-    const wait = otpRequests.blockedFor(phone);
-    if (wait > 0) {
-      throw new HttpError(429, `Too many OTP requests. Try again in ${minutesText(wait)}.`);
-    }
     const user = byPhone.get(phone);
+    // Every request from an address counts, also for numbers without an account.
+    const client = clientCodes(request.ip);
+    const blocked = user ? counters.take(numberCodes(phone), client) : counters.take(client);
+    if (blocked) {
+      throw tooMany(
+        blocked.key === client.key
+          ? 'Too many OTP requests from this address.'
+          : 'Too many OTP requests.',
+        blocked.waitMs,
+      );
+    }
     if (!user) throw new HttpError(404, 'No account found for this mobile number');
 
-    otpRequests.hit(phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     saveCode.run(phone, codeHash(phone, code), ctx.now().getTime() + limits.otpTtlMs);
     try {
@@ -125,6 +153,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const otp = input.otp.trim();
     if (otp === '') throw badRequest('OTP is required');
     if (!/^\d{6}$/.test(otp)) throw badRequest('OTP must be 6 digits');
+
+    // A wrong code is a failed sign-in of this address like a wrong password.
+    const client = clientSignIns(request.ip);
+    const blocked = counters.take(client);
+    if (blocked)
+      throw tooMany('Too many failed sign-in attempts from this address.', blocked.waitMs);
 
     const row = readCode.get(phone);
     if (!row) throw new HttpError(401, 'No OTP was requested for this number. Request a new one.');
@@ -144,6 +178,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     dropCode.run(phone);
     const user = byPhone.get(phone);
     if (!user) throw new HttpError(401, 'This account no longer exists');
+    counters.refund(client.key);
     return signIn(user.id);
   });
 }
