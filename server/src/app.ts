@@ -6,12 +6,12 @@ import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { accessGuard, callerLoader, TokenService } from './auth.ts';
 import { DEFAULT_LIMITS, type AppContext, type Limits } from './context.ts';
-import { openDatabase, isEmpty, type Db } from './db.ts';
+import { connect, mayNeedData, setUp, type Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_COST } from './passwords.ts';
 import { WindowLimits } from './rate-limit.ts';
 import { persistentSecret } from './secret.ts';
-import { seedDemoData } from './seed.ts';
+import { prepareSeed, writeSeed } from './seed.ts';
 import { consoleSmsSender, type SmsSender } from './sms.ts';
 import { isValidTimeZone } from './config.ts';
 import { registerAdminRoutes } from './routes/admin.ts';
@@ -106,7 +106,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const secretBytes =
     typeof secret === 'string' ? Buffer.from(secret, 'utf8') : Buffer.from(secret);
 
-  const db: Db = openDatabase(dbPath);
+  const db: Db = connect(dbPath);
+  const passwordCost = options.passwordCost ?? DEFAULT_COST;
+  try {
+    // Hashing is slow and asynchronous, so it happens before the setup transaction, and only when
+    // the file looks new; setUp checks again inside, where it counts.
+    const seed =
+      options.seed && mayNeedData(db)
+        ? await prepareSeed({
+            password: options.demoPassword ?? 'lanterns',
+            now: now(),
+            timeZone,
+            passwordCost,
+          })
+        : null;
+    setUp(db, seed ? (target) => writeSeed(target, seed) : undefined);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const ctx: AppContext = {
     db,
     now,
@@ -115,24 +133,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokens: new TokenService(secretBytes, options.tokenTtlSeconds ?? 12 * 3600, now),
     loadCaller: callerLoader(db),
     otpKey: createHmac('sha256', secretBytes).update('one-time codes').digest(),
-    passwordCost: options.passwordCost ?? DEFAULT_COST,
+    passwordCost,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     counters: new WindowLimits(db, now),
   };
-
-  try {
-    if (options.seed && isEmpty(db)) {
-      await seedDemoData(db, {
-        password: options.demoPassword ?? 'lanterns',
-        now: now(),
-        timeZone,
-        passwordCost: ctx.passwordCost,
-      });
-    }
-  } catch (err) {
-    db.close();
-    throw err;
-  }
 
   const app = Fastify({
     logger: loggerOption(options.logger),

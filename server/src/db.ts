@@ -151,7 +151,8 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
-export function migrate(db: Db): void {
+/** Runs the steps the file still lacks, inside the caller's write transaction; true if any ran. */
+function migrate(db: Db): boolean {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(
@@ -159,24 +160,71 @@ export function migrate(db: Db): void {
     );
   }
   for (let version = current; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]!);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+    db.exec(MIGRATIONS[version]!);
+  }
+  if (current === MIGRATIONS.length) return false;
+  db.pragma(`user_version = ${MIGRATIONS.length}`);
+  return true;
+}
+
+/** Opens (creating when needed, readable by the owner only) the database file, without setting it up. */
+export function connect(dbPath: string): Db {
+  if (dbPath !== ':memory:') {
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    // It holds password hashes: create it private, and make an existing one private too.
+    fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+    if ((fs.statSync(dbPath).mode & 0o077) !== 0) fs.chmodSync(dbPath, 0o600);
+  }
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') {
+    // First, so that everything after it waits for another process instead of failing.
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** True when the file may still lack the schema or the first data; only a hint outside setUp. */
+export function mayNeedData(db: Db): boolean {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  return version === 0 || isEmpty(db);
+}
+
+/**
+ * Brings the schema up to date and, when `fill` is given and there are no users yet, fills the
+ * database, all in one IMMEDIATE transaction: a second process starting on the same new file waits
+ * for it, then finds the schema and the data in place instead of making them again.
+ */
+export function setUp(db: Db, fill?: (db: Db) => void): void {
+  const run = db.transaction(() => {
+    const migrated = migrate(db);
+    const filled = fill !== undefined && isEmpty(db);
+    if (filled) fill(db);
+    if ((migrated || filled) && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+      throw new Error('Setting up the database left rows that point at nothing');
+    }
+  });
+  // Steps that rebuild a table need references unchecked until the end (checked above);
+  // the pragma has no effect inside a transaction, so it is set around it.
+  db.pragma('foreign_keys = OFF');
+  try {
+    run.immediate();
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 
-/** Opens (creating when needed) the database and brings its schema up to date. */
+/** Opens the database and brings its schema up to date. */
 export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('foreign_keys = ON');
-  if (dbPath !== ':memory:') {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('busy_timeout = 5000');
+  const db = connect(dbPath);
+  try {
+    setUp(db);
+  } catch (err) {
+    db.close();
+    throw err;
   }
-  migrate(db);
   return db;
 }
 

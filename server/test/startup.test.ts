@@ -118,6 +118,57 @@ describe('the server process', () => {
     assert.equal(lines.length, 2, `only the two product lines on stdout: ${lines.join(' | ')}`);
   });
 
+  test('two first starts on one new file at once both come up, and the data is seeded once', async () => {
+    const dir = fs.mkdtempSync(path.join(tmp, 'shared-'));
+    const dbPath = path.join(dir, 'vms.sqlite');
+    const start = () =>
+      spawn(process.execPath, tsxArgs('main.ts'), {
+        cwd: SERVER_DIR,
+        env: env({ VMS_DB: dbPath, PORT: '0', WEB_ROOT: path.join(dir, 'no-export') }),
+      });
+    const children = [start(), start()];
+    const stderr = ['', ''];
+    children.forEach((child, i) => child.stderr.on('data', (chunk) => (stderr[i] += chunk)));
+    try {
+      const ready = await Promise.all(
+        children.map((child) =>
+          waitForLine(child, [], /listening on http:\/\/127\.0\.0\.1:(\d+)$/),
+        ),
+      ).catch((err: Error) => assert.fail(`${err.message}\n${stderr.join('\n')}`));
+      for (const [, port] of ready) {
+        const res = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ identifier: '9000000004', password: 'lanterns' }),
+        });
+        assert.equal(res.status, 200);
+      }
+    } finally {
+      await Promise.all(
+        children
+          .filter((child) => child.exitCode === null)
+          .map((child) => {
+            const exited = new Promise((resolve) => child.once('exit', resolve));
+            child.kill('SIGTERM');
+            return exited;
+          }),
+      );
+    }
+    const res = spawnSync(
+      process.execPath,
+      [
+        '-e',
+        `const D = require('better-sqlite3'); const db = new D(${JSON.stringify(dbPath)});
+        process.stdout.write(JSON.stringify(db.prepare(
+          "SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM societies) AS societies"
+        ).get()));`,
+      ],
+      { cwd: SERVER_DIR, encoding: 'utf8' },
+    );
+    assert.deepEqual(JSON.parse(res.stdout), { users: 9, societies: 1 });
+    assert.deepEqual(stderr, ['', '']);
+  });
+
   test('a bad setting stops it with a message naming the setting', () => {
     const res = spawnSync(process.execPath, tsxArgs('main.ts'), {
       cwd: SERVER_DIR,
@@ -165,10 +216,15 @@ describe('a database file', () => {
         validFrom: new Date().toISOString().slice(0, 10),
       },
     });
+    for (const file of ['vms.sqlite', 'vms.sqlite-wal']) {
+      const mode = fs.statSync(path.join(tmp, 'data', file)).mode & 0o777;
+      assert.equal(mode, 0o600, `${file} is readable by its owner only`);
+    }
     await first.close();
 
     const secretFile = path.join(tmp, 'data', 'jwt-secret');
     assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
+
     const users = count('SELECT COUNT(*) FROM users');
 
     const second = await buildServer({ db: dbPath, seed: true, passwordCost: 10 });
