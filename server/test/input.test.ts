@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ACCOUNT, countRows, startServer, type TestServer } from './helpers.ts';
+import {
+  ACCOUNT,
+  countRows,
+  insertVisit,
+  startServer,
+  type CallInit,
+  type TestServer,
+} from './helpers.ts';
 
 const GUARD = { as: ACCOUNT.GUARD };
 const CHECKIN = '/api/gateguard/quick-checkin';
@@ -133,6 +140,150 @@ describe('bad request bodies', () => {
     });
     assert.equal(huge.status, 413);
     assert.equal(typeof huge.json.message, 'string');
+  });
+});
+
+describe('text that would mislead or be stored altered', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const BLANK = 'visitorName must not be blank';
+  const CONTROL = 'visitorName must not contain control characters';
+  const DIRECTION = 'visitorName must not contain text direction controls';
+  const BROKEN = 'visitorName is not valid Unicode text';
+
+  test('names refused, with the reason, and nothing stored', async () => {
+    const before = countRows(s, 'SELECT COUNT(*) AS n FROM visits');
+    const cases: [string, string, string][] = [
+      ['zero-width space only', '\u200b', BLANK],
+      ['every zero-width character', '\u200b\u200c\u200d\u2060\ufeff', BLANK],
+      ['blanks and zero-width mixed', ' \u00a0\u3000\u200b ', BLANK],
+      ['NUL', 'Sam\u0000', CONTROL],
+      ['ANSI colour escape', '\u001b[31mSam\u001b[0m', CONTROL],
+      ['line break', 'Sam\nAdmin', CONTROL],
+      ['tab', 'Sam\tKumar', CONTROL],
+      ['DEL', 'Sam\u007f', CONTROL],
+      ['C1 next line', 'Sam\u0085', CONTROL],
+      ['C1 control sequence introducer', '\u009b31mSam', CONTROL],
+      ['right-to-left override', '\u202eSam', DIRECTION],
+      ['left-to-right embedding', 'Sam\u202aKumar\u202c', DIRECTION],
+      ['first strong isolate', 'Sam\u2068Kumar\u2069', DIRECTION],
+      ['lone high surrogate', 'Sam\ud800', BROKEN],
+      ['lone low surrogate', '\udc00Sam', BROKEN],
+      ['surrogates in the wrong order', '\ude00\ud83d', BROKEN],
+    ];
+    for (const [what, visitorName, message] of cases) {
+      const res = await s.call('POST', CHECKIN, { ...GUARD, body: { ...good, visitorName } });
+      assert.equal(res.status, 400, what);
+      assert.equal(res.json.message, message, what);
+    }
+    assert.equal(countRows(s, 'SELECT COUNT(*) AS n FROM visits'), before);
+  });
+
+  test('names accepted and read back as sent, blanks at the ends removed', async () => {
+    const cases: [string, string][] = [
+      ['Zoë', 'Zoë'],
+      ['अनिल', 'अनिल'],
+      ['محمد علي', 'محمد علي'],
+      ['山田 太郎', '山田 太郎'],
+      ["O'Brien-Smith", "O'Brien-Smith"],
+      ['Sam 😀', 'Sam 😀'],
+      // A joiner inside an emoji sequence is part of the character, not padding.
+      ['👩\u200d👩\u200d👧 family', '👩\u200d👩\u200d👧 family'],
+      ['\u200b\ufeff Sam \u2060', 'Sam'],
+    ];
+    for (const [visitorName, stored] of cases) {
+      const res = await s.call('POST', CHECKIN, { ...GUARD, body: { ...good, visitorName } });
+      assert.equal(res.status, 201, visitorName);
+      assert.equal(res.json.visitorName, stored);
+      const listed = await s.call('GET', '/api/visits?page=0&size=1', GUARD);
+      assert.equal(listed.json.content[0].visitorName, stored);
+    }
+  });
+
+  test('every text member of every body gets the same rules', async () => {
+    const ADMIN = { as: ACCOUNT.SOCIETY_ADMIN };
+    const pending = insertVisit(s, { status: 'PENDING_APPROVAL' });
+    const pass = { visitorName: 'Kiran', visitorPhone: '9800000001', purpose: 'VISIT' };
+    const employee = { name: 'Asha', email: '', phone: '', designation: '' };
+    const cases: [string, string, CallInit, string][] = [
+      [
+        'POST',
+        CHECKIN,
+        { ...GUARD, body: { ...good, hostName: 'A-101\u202e' } },
+        'hostName must not contain text direction controls',
+      ],
+      [
+        'POST',
+        `/api/visits/${pending}/reject`,
+        { ...ADMIN, body: { reason: '\u200b\u200b' } },
+        'reason must not be blank',
+      ],
+      [
+        'POST',
+        `/api/visits/${pending}/reject`,
+        { ...ADMIN, body: { reason: 'No\u001b[2J' } },
+        'reason must not contain control characters',
+      ],
+      [
+        'POST',
+        '/api/emergency',
+        { ...ADMIN, body: { type: 'FIRE', description: 'Block B\u0000' } },
+        'description must not contain control characters',
+      ],
+      [
+        'POST',
+        '/api/emergency',
+        { ...ADMIN, body: { type: 'FIRE', description: '\u2067B\u2069' } },
+        'description must not contain text direction controls',
+      ],
+      [
+        'POST',
+        '/api/passes',
+        { as: ACCOUNT.RESIDENT, body: { ...pass, visitorName: '\ufeff', validFrom: '2025-03-07' } },
+        'visitorName must not be blank',
+      ],
+      [
+        'POST',
+        '/api/company/orgs/1/employees',
+        { as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, name: '\u2060 \u200c' } },
+        'name must not be blank',
+      ],
+      [
+        'POST',
+        '/api/company/orgs/1/employees',
+        { as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, designation: 'Lead\udbff' } },
+        'designation is not valid Unicode text',
+      ],
+      [
+        'POST',
+        '/api/auth/login',
+        { body: { identifier: 'guard@vestrolind.app\u0000', password: 'x' } },
+        'identifier must not contain control characters',
+      ],
+    ];
+    for (const [method, url, init, message] of cases) {
+      const res = await s.call(method, url, init);
+      assert.equal(res.status, 400, `${url}: ${res.body}`);
+      assert.equal(res.json.message, message);
+    }
+    const alerts = countRows(
+      s,
+      "SELECT COUNT(*) AS n FROM emergency_alerts WHERE status = 'ACTIVE'",
+    );
+    const blank = await s.call('POST', '/api/emergency', {
+      ...ADMIN,
+      body: { type: 'FIRE', description: '\u200b ' },
+    });
+    assert.equal(blank.status, 201);
+    assert.equal(blank.json.description, null, 'an invisible description is no description');
+    assert.equal(
+      countRows(s, "SELECT COUNT(*) AS n FROM emergency_alerts WHERE status = 'ACTIVE'"),
+      alerts + 1,
+    );
   });
 });
 
