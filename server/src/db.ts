@@ -8,7 +8,7 @@ export type Db = Database.Database;
  * Each entry moves the schema one version up; PRAGMA user_version records how far a file got.
  * Never edit an entry that has shipped: add a new one.
  */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE societies (
     id INTEGER PRIMARY KEY,
@@ -148,6 +148,28 @@ const MIGRATIONS: string[] = [
     reset_at INTEGER NOT NULL
   ) WITHOUT ROWID;
   CREATE INDEX rate_limits_reset ON rate_limits (reset_at);
+  `,
+  `
+  -- User ids are never handed out again, so a token of a removed user can never name a later one.
+  -- AUTOINCREMENT needs a new table; the copy keeps every id, and the sequence starts above them.
+  CREATE TABLE users_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    email TEXT UNIQUE COLLATE NOCASE,
+    phone TEXT UNIQUE,
+    role TEXT NOT NULL CHECK (role IN ('GUARD', 'RESIDENT', 'COMPANY_ADMIN', 'SOCIETY_ADMIN',
+                                       'SUPER_ADMIN', 'SECURITY_SUPERVISOR')),
+    password_hash TEXT NOT NULL,
+    society_id INTEGER REFERENCES societies(id),
+    flat_id INTEGER REFERENCES flats(id),
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO users_new (id, name, email, phone, role, password_hash, society_id, flat_id, created_at)
+    SELECT id, name, email, phone, role, password_hash, society_id, flat_id, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_new RENAME TO users;
+  CREATE INDEX users_society_role ON users (society_id, role);
+  CREATE INDEX users_flat ON users (flat_id);
   `,
 ];
 

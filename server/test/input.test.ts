@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import net, { type AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import {
   ACCOUNT,
@@ -287,10 +289,74 @@ describe('text that would mislead or be stored altered', () => {
   });
 });
 
+describe('slow and unreadable requests', () => {
+  let s: TestServer;
+  let port: number;
+  before(async () => {
+    s = await startServer({ bodyTimeoutMs: 300 });
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+  after(() => s.close());
+
+  /** Writes `head` (and later `more`, if given), then collects all until the server closes. */
+  function exchange(head: string, more?: { afterMs: number; text: string }) {
+    return new Promise<{ text: string; closedAfterMs: number }>((resolve, reject) => {
+      const started = Date.now();
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(head);
+        if (more) setTimeout(() => socket.writable && socket.write(more.text), more.afterMs);
+      });
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve({ text, closedAfterMs: Date.now() - started }));
+    });
+  }
+  const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
+
+  test('a body that trickles in is cut off with 408 and the connection closed', async () => {
+    const before = countRows(s, 'SELECT COUNT(*) AS n FROM visits');
+    const payload = JSON.stringify({ identifier: ACCOUNT.GUARD, password: 'lanterns' });
+    const { text } = await exchange(
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${payload.length}\r\n\r\n${payload.slice(0, 5)}`,
+    );
+    assert.match(text, /^HTTP\/1\.1 408 /);
+    assert.deepEqual(bodyOf(text), { message: 'The request body took too long to arrive' });
+    assert.equal(countRows(s, 'SELECT COUNT(*) AS n FROM visits'), before);
+  });
+
+  test('a body that arrives within the time is read as usual', async () => {
+    const payload = JSON.stringify({ identifier: ACCOUNT.GUARD, password: 'lanterns' });
+    const { text } = await exchange(
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nConnection: close\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${payload.length}\r\n\r\n` +
+        payload.slice(0, 5),
+      { afterMs: 50, text: payload.slice(5) },
+    );
+    assert.match(text, /^HTTP\/1\.1 200 /);
+    assert.equal(typeof bodyOf(text).token, 'string');
+  });
+
+  test('a request Node cannot parse, such as an unknown method, gets a JSON message', async () => {
+    for (const line of ['BREW /api/visits HTTP/1.1', 'GET /api/visits HTTP/9.9']) {
+      const { text } = await exchange(`${line}\r\nHost: x\r\n\r\n`);
+      assert.match(text, /^HTTP\/1\.1 400 /, line);
+      assert.deepEqual(bodyOf(text), { message: 'The request could not be read' });
+    }
+    const connect = await exchange('CONNECT example.com:443 HTTP/1.1\r\nHost: x\r\n\r\n');
+    assert.match(connect.text, /^HTTP\/1\.1 405 /);
+    assert.deepEqual(bodyOf(connect.text), { message: 'CONNECT is not supported' });
+  });
+});
+
 describe('writes are all or nothing', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    // The failures planted here are logged; keep them out of the test output.
+    s = await startServer({ errorStream: new Writable({ write: (_c, _e, done) => done() }) });
   });
   after(() => s.close());
 
@@ -317,5 +383,41 @@ describe('writes are all or nothing', () => {
 
     db.exec('DROP TRIGGER refuse');
     assert.equal((await s.call('POST', CHECKIN, { ...GUARD, body: good })).status, 201);
+  });
+});
+
+describe('failures are logged', () => {
+  test('with request logging off, a 5xx is logged with method, path and error, and nothing else is', async () => {
+    let log = '';
+    const errorStream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const s = await startServer({ errorStream });
+    try {
+      await s.call('GET', '/api/gateguard/active', GUARD);
+      await s.call('POST', CHECKIN, { ...GUARD, body: { ...good, visitorName: '' } });
+      assert.equal(log, '', 'no request lines, no 4xx');
+
+      s.app.vms.db.exec(
+        "CREATE TEMP TRIGGER refuse BEFORE INSERT ON visits BEGIN SELECT RAISE(ABORT, 'disk on fire'); END",
+      );
+      const res = await s.call('POST', `${CHECKIN}?phone=9876543210`, { ...GUARD, body: good });
+      assert.equal(res.status, 500);
+      const lines = log
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line));
+      assert.equal(lines.length, 1);
+      assert.equal(lines[0].method, 'POST');
+      assert.equal(lines[0].path, CHECKIN, 'the path without its query');
+      assert.equal(lines[0].err.message, 'disk on fire');
+      assert.match(lines[0].err.stack, /SqliteError/);
+      assert.ok(!log.includes('9876543210') && !/bearer/i.test(log));
+    } finally {
+      await s.close();
+    }
   });
 });

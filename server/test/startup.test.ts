@@ -5,8 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildServer } from '../src/app.ts';
 import { ConfigError, loadConfig, REPO_ROOT, SERVER_DIR } from '../src/config.ts';
+import { MIGRATIONS, openDatabase } from '../src/db.ts';
+import { startServer } from './helpers.ts';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vms-start-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
@@ -270,6 +273,75 @@ describe('a database file', () => {
   });
 });
 
+describe('user ids', () => {
+  const addUser = (db: Database.Database, email: string) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, email, phone, role, password_hash, created_at)
+           VALUES ('Later User', ?, NULL, 'GUARD', 'x', '2025-03-07T00:00:00.000Z')`,
+        )
+        .run(email).lastInsertRowid,
+    );
+  /** Removes the user with the highest id, with the rows that point at it. */
+  const removeNewestUser = (db: Database.Database) => {
+    const id = db.prepare('SELECT MAX(id) FROM users').pluck().get() as number;
+    for (const table of ['notifications', 'organisation_admins']) {
+      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(id);
+    }
+    db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    return id;
+  };
+
+  test('a removed user id is never given again, so its token cannot act as a later user', async () => {
+    const s = await startServer();
+    try {
+      const db = s.app.vms.db;
+      const newest = db.prepare('SELECT email FROM users ORDER BY id DESC LIMIT 1').pluck().get();
+      const token = await s.token(newest as string);
+      const removed = removeNewestUser(db);
+      const added = addUser(db, 'later@vestrolind.app');
+      assert.ok(added > removed, `new id ${added} after removed ${removed}`);
+      const res = await s.call('GET', '/api/notifications', { token });
+      assert.equal(res.status, 401);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a database from before keeps its ids and stops reusing them', () => {
+    const file = path.join(tmp, 'before-autoincrement.sqlite');
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0]! + MIGRATIONS[1]!);
+    old.pragma('user_version = 2');
+    old.exec(`
+      INSERT INTO societies (id, name) VALUES (1, 'S');
+      INSERT INTO users (id, name, email, role, password_hash, society_id, created_at)
+        VALUES (4, 'A', 'a@x.example', 'GUARD', 'h', 1, 't'), (9, 'B', 'b@x.example', 'GUARD', 'h', 1, 't');
+      INSERT INTO notifications (user_id, title, created_at) VALUES (9, 'Hi', 't');`);
+    old.close();
+
+    const db = openDatabase(file);
+    try {
+      assert.deepEqual(db.prepare('SELECT id FROM users ORDER BY id').pluck().all(), [4, 9]);
+      assert.equal(db.prepare('SELECT user_id FROM notifications').pluck().get(), 9);
+      assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+      assert.throws(
+        () =>
+          db
+            .prepare("INSERT INTO notifications (user_id, title, created_at) VALUES (99, 'x', 't')")
+            .run(),
+        /FOREIGN KEY/,
+        'references to users are still checked',
+      );
+      removeNewestUser(db);
+      assert.equal(addUser(db, 'c@x.example'), 10);
+    } finally {
+      db.close();
+    }
+  });
+});
+
 describe('settings', () => {
   test('defaults', () => {
     const config = loadConfig({});
@@ -281,6 +353,7 @@ describe('settings', () => {
     assert.equal(config.timeZone, 'Asia/Kolkata');
     assert.deepEqual(config.corsOrigins, []);
     assert.equal(config.webRoot, path.join(REPO_ROOT, 'dist'));
+    assert.equal(config.bodyTimeoutMs, 30_000);
   });
 
   test('values from the environment, and refusals that name the setting', () => {
@@ -291,7 +364,9 @@ describe('settings', () => {
       VMS_CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
       WEB_ROOT: '/srv/web',
       DEMO_PASSWORD: 'other',
+      VMS_BODY_TIMEOUT: '5',
     });
+    assert.equal(config.bodyTimeoutMs, 5000);
     assert.equal(config.port, 9090);
     assert.equal(
       config.dbPath,
@@ -308,6 +383,8 @@ describe('settings', () => {
       [{ VMS_TIMEZONE: 'Nowhere' }, /^VMS_TIMEZONE/],
       [{ VMS_JWT_SECRET: 'short' }, /^VMS_JWT_SECRET must be at least 32/],
       [{ VMS_CORS_ORIGINS: '*' }, /^VMS_CORS_ORIGINS/],
+      [{ VMS_BODY_TIMEOUT: '0' }, /^VMS_BODY_TIMEOUT/],
+      [{ VMS_BODY_TIMEOUT: '2.5' }, /^VMS_BODY_TIMEOUT/],
     ] as const) {
       assert.throws(
         () => loadConfig(settings),

@@ -72,6 +72,27 @@ describe('serving the web app beside the API', () => {
     assert.equal(active.headers['cache-control'], 'no-store');
   });
 
+  test('a path that does not decode, and an unknown API path with any method, get a JSON message', async () => {
+    for (const [method, url] of [
+      ['GET', '/%ZZ'],
+      ['GET', '/api/%ZZ'],
+      ['POST', '/api/visits/%E0%A4%A/checkout'],
+      ['DELETE', '/guard/%ZZ'],
+    ]) {
+      const res = await s.call(method!, url!);
+      assert.equal(res.status, 400, `${method} ${url}`);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.deepEqual(res.json, { message: 'The request path is not a valid URL' });
+    }
+    for (const method of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'PROPFIND']) {
+      const res = await s.call(method, '/api/no/such/thing?x=1');
+      assert.equal(res.status, 404, method);
+      assert.deepEqual(res.json, { message: `No such endpoint: ${method} /api/no/such/thing` });
+    }
+    const known = await s.call('PUT', '/api/visits');
+    assert.deepEqual(known.json, { message: 'No such endpoint: PUT /api/visits' });
+  });
+
   test('without a CORS setting no cross-origin headers are sent', async () => {
     const res = await s.call('GET', '/api/health', {
       headers: { origin: 'http://localhost:8081' },
