@@ -171,6 +171,43 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX users_society_role ON users (society_id, role);
   CREATE INDEX users_flat ON users (flat_id);
   `,
+  `
+  -- How many visits a society and a flat have had, kept by triggers in the writing transaction,
+  -- so totals cost the same however long the history grows.
+  CREATE TABLE visit_counts (
+    scope TEXT NOT NULL CHECK (scope IN ('society', 'flat')),
+    owner_id INTEGER NOT NULL,
+    visits INTEGER NOT NULL,
+    PRIMARY KEY (scope, owner_id)
+  ) WITHOUT ROWID;
+  INSERT INTO visit_counts (scope, owner_id, visits)
+    SELECT 'society', society_id, COUNT(*) FROM visits GROUP BY society_id;
+  INSERT INTO visit_counts (scope, owner_id, visits)
+    SELECT 'flat', flat_id, COUNT(*) FROM visits WHERE flat_id IS NOT NULL GROUP BY flat_id;
+
+  CREATE TRIGGER visit_counted AFTER INSERT ON visits BEGIN
+    INSERT INTO visit_counts (scope, owner_id, visits) VALUES ('society', NEW.society_id, 1)
+      ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
+    INSERT INTO visit_counts (scope, owner_id, visits)
+      SELECT 'flat', NEW.flat_id, 1 WHERE NEW.flat_id IS NOT NULL
+      ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
+  END;
+  CREATE TRIGGER visit_uncounted AFTER DELETE ON visits BEGIN
+    UPDATE visit_counts SET visits = visits - 1
+      WHERE (scope = 'society' AND owner_id = OLD.society_id)
+         OR (scope = 'flat' AND owner_id = OLD.flat_id);
+  END;
+  CREATE TRIGGER visit_moved AFTER UPDATE OF society_id, flat_id ON visits BEGIN
+    UPDATE visit_counts SET visits = visits - 1
+      WHERE (scope = 'society' AND owner_id = OLD.society_id)
+         OR (scope = 'flat' AND owner_id = OLD.flat_id);
+    INSERT INTO visit_counts (scope, owner_id, visits) VALUES ('society', NEW.society_id, 1)
+      ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
+    INSERT INTO visit_counts (scope, owner_id, visits)
+      SELECT 'flat', NEW.flat_id, 1 WHERE NEW.flat_id IS NOT NULL
+      ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
+  END;
+  `,
 ];
 
 /** Runs the steps the file still lacks, inside the caller's write transaction; true if any ran. */
@@ -252,6 +289,7 @@ export function openDatabase(dbPath: string): Db {
 
 const DATA_TABLES = [
   'rate_limits',
+  'visit_counts',
   'otp_codes',
   'emergency_alerts',
   'notifications',

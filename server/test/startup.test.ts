@@ -273,7 +273,7 @@ describe('a database file', () => {
   });
 });
 
-describe('user ids', () => {
+describe('user ids and older files', () => {
   const addUser = (db: Database.Database, email: string) =>
     Number(
       db
@@ -309,7 +309,7 @@ describe('user ids', () => {
     }
   });
 
-  test('a database from before keeps its ids and stops reusing them', () => {
+  test('a database from before keeps its ids and stops reusing them, and gets its visit totals', () => {
     const file = path.join(tmp, 'before-autoincrement.sqlite');
     const old = new Database(file);
     old.exec(MIGRATIONS[0]! + MIGRATIONS[1]!);
@@ -318,7 +318,12 @@ describe('user ids', () => {
       INSERT INTO societies (id, name) VALUES (1, 'S');
       INSERT INTO users (id, name, email, role, password_hash, society_id, created_at)
         VALUES (4, 'A', 'a@x.example', 'GUARD', 'h', 1, 't'), (9, 'B', 'b@x.example', 'GUARD', 'h', 1, 't');
-      INSERT INTO notifications (user_id, title, created_at) VALUES (9, 'Hi', 't');`);
+      INSERT INTO notifications (user_id, title, created_at) VALUES (9, 'Hi', 't');
+      INSERT INTO flats (id, society_id, number) VALUES (3, 1, 'A-1');
+      INSERT INTO visits (society_id, flat_id, visitor_name, visitor_phone, purpose, visitor_type,
+                          host_name, status, created_at)
+        VALUES (1, 3, 'V', '', 'VISIT', 'STAFF', 'A-1', 'CHECKED_OUT', 't'),
+               (1, NULL, 'W', '', 'VISIT', 'STAFF', '', 'CHECKED_OUT', 't');`);
     old.close();
 
     const db = openDatabase(file);
@@ -336,6 +341,13 @@ describe('user ids', () => {
       );
       removeNewestUser(db);
       assert.equal(addUser(db, 'c@x.example'), 10);
+      assert.deepEqual(
+        db.prepare('SELECT scope, owner_id, visits FROM visit_counts ORDER BY 1').all(),
+        [
+          { scope: 'flat', owner_id: 3, visits: 1 },
+          { scope: 'society', owner_id: 1, visits: 2 },
+        ],
+      );
     } finally {
       db.close();
     }
