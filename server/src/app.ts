@@ -18,6 +18,7 @@ import { HttpError } from './errors.ts';
 import { DEFAULT_COST } from './passwords.ts';
 import { WindowLimits } from './rate-limit.ts';
 import { persistentSecret } from './secret.ts';
+import { API_POLICY, appPolicy, exportApiOrigin } from './web-policy.ts';
 import { prepareSeed, writeSeed } from './seed.ts';
 import { consoleSmsSender, type SmsSender } from './sms.ts';
 import { isValidTimeZone } from './config.ts';
@@ -197,17 +198,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     counters: new WindowLimits(db, now),
   };
 
+  const webRoot = options.webRoot === undefined ? null : options.webRoot;
+  const apiOrigin = webRoot === null ? () => null : exportApiOrigin(webRoot);
+  const headersFor = (url: string): Record<string, string> => {
+    const api = url.startsWith('/api');
+    return {
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'X-Frame-Options': 'DENY',
+      'Content-Security-Policy': api ? API_POLICY : appPolicy(apiOrigin()),
+      ...(api ? { 'Cache-Control': 'no-store' } : {}),
+    };
+  };
+
   const app = Fastify({
     logger: loggerOption(options.logger, options.errorStream),
     bodyLimit: 64 * 1024,
     clientErrorHandler,
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       // A path that does not decode (/%ZZ) never reaches a route or the not-found handler.
       const { status, message } =
         error.code === 'FST_ERR_BAD_URL'
           ? { status: 400, message: 'The request path is not a valid URL' }
           : errorBody(error);
-      void (reply as FastifyReply).code(status).send({ message });
+      // These answers skip the hooks, so they get the common headers here.
+      void (reply as FastifyReply).headers(headersFor(request.url)).code(status).send({ message });
     },
   });
   // CONNECT is not routed at all: Node hands it to this event, or drops the socket.
@@ -242,8 +257,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('preParsing', bodyDeadline(options.bodyTimeoutMs ?? 30_000));
 
   app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
+    reply.headers(headersFor(request.url));
   });
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
@@ -276,7 +290,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
 
-  const webRoot = options.webRoot === undefined ? null : options.webRoot;
   const serveFiles = webRoot !== null && fs.existsSync(webRoot);
   // Checked per request, since the export can be (re)built while the server runs.
   const hasWebApp = () => serveFiles && fs.existsSync(path.join(webRoot, 'index.html'));
