@@ -505,11 +505,13 @@ export function seedHistory(db: Db, options: HistoryOptions): void {
     ['MEETING', 'PERSONAL_GUEST_INVITED'],
   ] as const;
   const firstDay = addDays(localDate(options.now, options.timeZone), -2);
-  // A fixed linear congruential sequence: reproducible without a dependency.
+  // mulberry32 from a fixed seed: the same rows every time, without a dependency.
   let state = 20250307;
   const next = (n: number) => {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    return state % n;
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) % n;
   };
 
   let midnight = new Date(0);
