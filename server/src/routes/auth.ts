@@ -61,12 +61,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     INSERT INTO otp_codes (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
     ON CONFLICT (phone) DO UPDATE SET
       code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`);
-  const readCode = db.prepare<
-    [string],
-    { code_hash: string; expires_at: number; attempts: number }
-  >('SELECT code_hash, expires_at, attempts FROM otp_codes WHERE phone = ?');
-  const countAttempt = db.prepare<[string]>(
-    'UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ?',
+  const takeTry = db.prepare<[string, number], { code_hash: string; expires_at: number }>(`
+    UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND attempts < ?
+    RETURNING code_hash, expires_at`);
+  const codeExists = db.prepare<[string], { phone: string }>(
+    'SELECT phone FROM otp_codes WHERE phone = ?',
   );
   const dropCode = db.prepare<[string]>('DELETE FROM otp_codes WHERE phone = ?');
 
@@ -111,8 +110,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       );
     }
 
-    const hash = user?.password_hash ?? (await dummy());
-    if (!user || !(await verifyPassword(input.password, hash))) {
+    const ok = await verifyPassword(input.password, user?.password_hash ?? (await dummy()));
+    if (!user || !ok) {
       throw new HttpError(401, 'Invalid email/mobile number or password');
     }
     counters.clear(account.key);
@@ -157,13 +156,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     // A wrong code is a failed sign-in of this address like a wrong password.
     const client = clientSignIns(request.ip);
     const blocked = counters.take(client);
-    if (blocked)
+    if (blocked) {
       throw tooMany('Too many failed sign-in attempts from this address.', blocked.waitMs);
+    }
 
-    const row = readCode.get(phone);
-    if (!row) throw new HttpError(401, 'No OTP was requested for this number. Request a new one.');
-    if (row.attempts >= limits.otpAttempts) {
-      throw new HttpError(429, 'Too many wrong codes. Request a new OTP.');
+    // The try is counted in the same statement that checks the allowance, as for passwords.
+    const row = takeTry.get(phone, limits.otpAttempts);
+    if (!row) {
+      if (codeExists.get(phone))
+        throw new HttpError(429, 'Too many wrong codes. Request a new OTP.');
+      throw new HttpError(401, 'No OTP was requested for this number. Request a new one.');
     }
     if (row.expires_at <= ctx.now().getTime()) {
       dropCode.run(phone);
@@ -171,10 +173,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
     const expected = Buffer.from(row.code_hash, 'base64');
     const given = Buffer.from(codeHash(phone, otp), 'base64');
-    if (!timingSafeEqual(expected, given)) {
-      countAttempt.run(phone);
-      throw new HttpError(401, 'Incorrect OTP');
-    }
+    if (!timingSafeEqual(expected, given)) throw new HttpError(401, 'Incorrect OTP');
     dropCode.run(phone);
     const user = byPhone.get(phone);
     if (!user) throw new HttpError(401, 'This account no longer exists');
