@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/chromium.mjs';
+import { assertNoCspViolations, watchCsp } from './csp-guard';
 import { distDir, ensureWebBuild, readBuildInfo, root } from '../../scripts/web-build.mjs';
 
 // One demo backend with a fresh in-memory database, serving the web export, and one
@@ -139,7 +140,9 @@ export async function startStack(): Promise<Stack> {
         }
       });
       contexts.push(context);
-      return context.newPage();
+      const page = await context.newPage();
+      await watchCsp(page);
+      return page;
     },
     async otpFor(phone, after = 0) {
       const pattern = new RegExp(`OTP for ${phone}: (\\d{6})`);
@@ -163,6 +166,7 @@ export async function startStack(): Promise<Stack> {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
       await browser.close().catch(() => undefined);
       child.kill('SIGTERM');
+      assertNoCspViolations();
     },
   };
 }

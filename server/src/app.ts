@@ -1,16 +1,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createHmac, randomBytes } from 'node:crypto';
-import Fastify, { type FastifyInstance, type FastifyError, type FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { accessGuard, callerLoader, TokenService } from './auth.ts';
 import { DEFAULT_LIMITS, type AppContext, type Limits } from './context.ts';
-import { openDatabase, isEmpty, type Db } from './db.ts';
+import { connect, mayNeedData, setUp, type Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_COST } from './passwords.ts';
+import { WindowLimits } from './rate-limit.ts';
 import { persistentSecret } from './secret.ts';
-import { seedDemoData } from './seed.ts';
+import { API_POLICY, appPolicy, exportApiOrigin } from './web-policy.ts';
+import { prepareSeed, writeSeed } from './seed.ts';
 import { consoleSmsSender, type SmsSender } from './sms.ts';
 import { isValidTimeZone } from './config.ts';
 import { registerAdminRoutes } from './routes/admin.ts';
@@ -34,6 +43,10 @@ export interface ServerOptions {
   webRoot?: string | null;
   /** Off by default. Request lines carry method, path and status only: never headers or bodies. */
   logger?: boolean | { level?: string; stream?: NodeJS.WritableStream };
+  /** Where failures (5xx) are logged while request logging is off; standard error by default. */
+  errorStream?: NodeJS.WritableStream;
+  /** A request body must have arrived this long after its headers (30 s by default). */
+  bodyTimeoutMs?: number;
   timeZone?: string;
   corsOrigins?: string[];
   /** Seed the demo data when the database has no users. */
@@ -60,22 +73,76 @@ serve. Run <code>npm start</code> at the repository root, which builds it, or bu
 </body></html>
 `;
 
-function loggerOption(option: ServerOptions['logger']) {
-  if (!option) return false;
+const logSerializers = {
+  // The path only: no query (it can carry phone numbers), no headers (the bearer token).
+  req: (req: FastifyRequest) => ({ method: req.method, path: pathOf(req.url) }),
+  res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+};
+
+function loggerOption(option: ServerOptions['logger'], errorStream?: NodeJS.WritableStream) {
+  // Without request logging, failures are still written down.
+  if (!option)
+    return { level: 'error', stream: errorStream ?? process.stderr, serializers: logSerializers };
   const { level = 'info', stream } = option === true ? {} : option;
-  return {
-    level,
-    ...(stream ? { stream } : {}),
-    serializers: {
-      // The path only: no query (it can carry phone numbers), no headers (the bearer token).
-      req: (req: FastifyRequest) => ({ method: req.method, path: req.url.split('?')[0] }),
-      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-    },
+  return { level, ...(stream ? { stream } : {}), serializers: logSerializers };
+}
+
+const pathOf = (url: string) => url.split('?')[0]!;
+
+/** A response written straight to the socket, for requests Node could not even parse. */
+function socketAnswer(status: number, message: string): string {
+  const body = JSON.stringify({ message });
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    socket.write(
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? socketAnswer(408, 'The request took too long to arrive')
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? socketAnswer(431, 'The request headers are too large')
+          : socketAnswer(400, 'The request could not be read'),
+    );
+  }
+  socket.destroy();
+}
+
+/** Stops waiting for a body that arrives too slowly: the answer is 408 and the connection closes. */
+function bodyDeadline(timeoutMs: number) {
+  return async (request: FastifyRequest, reply: FastifyReply, payload: NodeJS.ReadableStream) => {
+    const headers = request.headers;
+    if (headers['content-length'] === undefined && headers['transfer-encoding'] === undefined) {
+      return payload;
+    }
+    const timer = setTimeout(() => {
+      reply.header('Connection', 'close');
+      const error = Object.assign(new Error('The request body took too long to arrive'), {
+        statusCode: 408,
+      });
+      payload.emit('error', error);
+    }, timeoutMs);
+    const stop = () => clearTimeout(timer);
+    payload.once('end', stop);
+    payload.once('error', stop);
+    reply.raw.once('close', stop);
+    return payload;
   };
 }
 
-function errorBody(error: FastifyError | HttpError | Error) {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+function errorBody(error: FastifyError | HttpError | Error): {
+  status: number;
+  message: string;
+  headers?: Record<string, string>;
+} {
+  if (error instanceof HttpError) {
+    return { status: error.statusCode, message: error.message, headers: error.headers };
+  }
   const status = (error as FastifyError).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     const code = (error as FastifyError).code;
@@ -99,7 +166,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const secretBytes =
     typeof secret === 'string' ? Buffer.from(secret, 'utf8') : Buffer.from(secret);
 
-  const db: Db = openDatabase(dbPath);
+  const db: Db = connect(dbPath);
+  const passwordCost = options.passwordCost ?? DEFAULT_COST;
+  try {
+    // Hashing is slow and asynchronous, so it happens before the setup transaction, and only when
+    // the file looks new; setUp checks again inside, where it counts.
+    const seed =
+      options.seed && mayNeedData(db)
+        ? await prepareSeed({
+            password: options.demoPassword ?? 'lanterns',
+            now: now(),
+            timeZone,
+            passwordCost,
+          })
+        : null;
+    setUp(db, seed ? (target) => writeSeed(target, seed) : undefined);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const ctx: AppContext = {
     db,
     now,
@@ -108,27 +193,41 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokens: new TokenService(secretBytes, options.tokenTtlSeconds ?? 12 * 3600, now),
     loadCaller: callerLoader(db),
     otpKey: createHmac('sha256', secretBytes).update('one-time codes').digest(),
-    passwordCost: options.passwordCost ?? DEFAULT_COST,
+    passwordCost,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    counters: new WindowLimits(db, now),
   };
 
-  try {
-    if (options.seed && isEmpty(db)) {
-      await seedDemoData(db, {
-        password: options.demoPassword ?? 'lanterns',
-        now: now(),
-        timeZone,
-        passwordCost: ctx.passwordCost,
-      });
-    }
-  } catch (err) {
-    db.close();
-    throw err;
-  }
+  const webRoot = options.webRoot === undefined ? null : options.webRoot;
+  const apiOrigin = webRoot === null ? () => null : exportApiOrigin(webRoot);
+  const headersFor = (url: string): Record<string, string> => {
+    const api = url.startsWith('/api');
+    return {
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'X-Frame-Options': 'DENY',
+      'Content-Security-Policy': api ? API_POLICY : appPolicy(apiOrigin()),
+      ...(api ? { 'Cache-Control': 'no-store' } : {}),
+    };
+  };
 
   const app = Fastify({
-    logger: loggerOption(options.logger),
+    logger: loggerOption(options.logger, options.errorStream),
     bodyLimit: 64 * 1024,
+    clientErrorHandler,
+    frameworkErrors: (error, request, reply) => {
+      // A path that does not decode (/%ZZ) never reaches a route or the not-found handler.
+      const { status, message } =
+        error.code === 'FST_ERR_BAD_URL'
+          ? { status: 400, message: 'The request path is not a valid URL' }
+          : errorBody(error);
+      // These answers skip the hooks, so they get the common headers here.
+      void (reply as FastifyReply).headers(headersFor(request.url)).code(status).send({ message });
+    },
+  });
+  // CONNECT is not routed at all: Node hands it to this event, or drops the socket.
+  app.server.on('connect', (_request: unknown, socket: Socket) => {
+    socket.end(socketAnswer(405, 'CONNECT is not supported'));
   });
   app.decorate('vms', ctx);
   app.decorateRequest('caller', null);
@@ -144,14 +243,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = errorBody(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const { status, message, headers } = errorBody(error);
+    if (status >= 500) {
+      request.log.error(
+        { err: error, method: request.method, path: pathOf(request.url) },
+        'request failed',
+      );
+    }
+    if (headers) reply.headers(headers);
     return reply.code(status).send({ message });
   });
 
+  app.addHook('preParsing', bodyDeadline(options.bodyTimeoutMs ?? 30_000));
+
   app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith('/api')) reply.header('Cache-Control', 'no-store');
+    reply.headers(headersFor(request.url));
   });
 
   if (options.corsOrigins && options.corsOrigins.length > 0) {
@@ -178,13 +284,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       api.setNotFoundHandler(async (request, reply) =>
         reply
           .code(404)
-          .send({ message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
+          .send({ message: `No such endpoint: ${request.method} ${pathOf(request.url)}` }),
       );
     },
     { prefix: '/api' },
   );
 
-  const webRoot = options.webRoot === undefined ? null : options.webRoot;
   const serveFiles = webRoot !== null && fs.existsSync(webRoot);
   // Checked per request, since the export can be (re)built while the server runs.
   const hasWebApp = () => serveFiles && fs.existsSync(path.join(webRoot, 'index.html'));
@@ -214,7 +319,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       (request.method === 'GET' || request.method === 'HEAD') &&
       !pathname.startsWith('/api') &&
       !/\.[A-Za-z0-9]+$/.test(pathname);
-    if (!isPage) return reply.code(404).send({ message: 'Not found' });
+    if (!isPage) {
+      // The export's catch-all file route hands unknown API GETs here too.
+      const message = pathname.startsWith('/api')
+        ? `No such endpoint: ${request.method} ${pathname}`
+        : 'Not found';
+      return reply.code(404).send({ message });
+    }
     if (!hasWebApp()) return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     reply.header('Cache-Control', 'no-cache');
     return reply.type('text/html; charset=utf-8').sendFile('index.html');

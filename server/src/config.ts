@@ -17,6 +17,8 @@ export interface Config {
   corsOrigins: string[];
   webRoot: string;
   logLevel: string | null;
+  /** How long a request body may take to arrive. */
+  bodyTimeoutMs: number;
 }
 
 export class ConfigError extends Error {}
@@ -72,6 +74,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
   }
 
+  const bodyTimeoutText = nonEmpty(env.VMS_BODY_TIMEOUT) ?? '30';
+  if (!/^\d{1,4}$/.test(bodyTimeoutText) || Number(bodyTimeoutText) < 1) {
+    throw new ConfigError(
+      `VMS_BODY_TIMEOUT must be a whole number of seconds from 1 to 9999, got "${bodyTimeoutText}"`,
+    );
+  }
+
   return {
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     port,
@@ -82,5 +91,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins,
     webRoot: path.resolve(SERVER_DIR, nonEmpty(env.WEB_ROOT) ?? '../dist'),
     logLevel: nonEmpty(env.VMS_LOG_LEVEL) ?? null,
+    bodyTimeoutMs: Number(bodyTimeoutText) * 1000,
   };
 }

@@ -1,15 +1,20 @@
 import type { Caller, TokenService } from './auth.ts';
 import type { Db } from './db.ts';
+import type { WindowLimits } from './rate-limit.ts';
 import type { SmsSender } from './sms.ts';
 import { localDate } from './time.ts';
 
 export interface Limits {
-  /** Failed password sign-ins per identifier before 429, and the window they count in. */
+  /** Password sign-ins checked per account (or unknown identifier) before 429, and their window. */
   passwordFailures: number;
   passwordWindowMs: number;
   /** Code requests per number before 429, and their window. */
   otpRequests: number;
   otpRequestWindowMs: number;
+  /** Per remote address: failed sign-ins (password or code), and code requests, per window. */
+  clientFailures: number;
+  clientOtpRequests: number;
+  clientWindowMs: number;
   /** Checks allowed against one code; the next one answers 429. */
   otpAttempts: number;
   otpTtlMs: number;
@@ -20,6 +25,9 @@ export const DEFAULT_LIMITS: Limits = {
   passwordWindowMs: 15 * 60_000,
   otpRequests: 5,
   otpRequestWindowMs: 15 * 60_000,
+  clientFailures: 50,
+  clientOtpRequests: 50,
+  clientWindowMs: 15 * 60_000,
   otpAttempts: 5,
   otpTtlMs: 5 * 60_000,
 };
@@ -35,6 +43,7 @@ export interface AppContext {
   otpKey: Buffer;
   passwordCost: number;
   limits: Limits;
+  counters: WindowLimits;
 }
 
 export function today(ctx: AppContext): string {

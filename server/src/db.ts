@@ -8,7 +8,7 @@ export type Db = Database.Database;
  * Each entry moves the schema one version up; PRAGMA user_version records how far a file got.
  * Never edit an entry that has shipped: add a new one.
  */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE societies (
     id INTEGER PRIMARY KEY,
@@ -140,9 +140,78 @@ const MIGRATIONS: string[] = [
     attempts INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  -- fixed-window attempt counters of the sign-in limits, shared by every process on the file
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    reset_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX rate_limits_reset ON rate_limits (reset_at);
+  `,
+  `
+  -- User ids are never handed out again, so a token of a removed user can never name a later one.
+  -- AUTOINCREMENT needs a new table; the copy keeps every id, and the sequence starts above them.
+  CREATE TABLE users_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    email TEXT UNIQUE COLLATE NOCASE,
+    phone TEXT UNIQUE,
+    role TEXT NOT NULL CHECK (role IN ('GUARD', 'RESIDENT', 'COMPANY_ADMIN', 'SOCIETY_ADMIN',
+                                       'SUPER_ADMIN', 'SECURITY_SUPERVISOR')),
+    password_hash TEXT NOT NULL,
+    society_id INTEGER REFERENCES societies(id),
+    flat_id INTEGER REFERENCES flats(id),
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO users_new (id, name, email, phone, role, password_hash, society_id, flat_id, created_at)
+    SELECT id, name, email, phone, role, password_hash, society_id, flat_id, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_new RENAME TO users;
+  CREATE INDEX users_society_role ON users (society_id, role);
+  CREATE INDEX users_flat ON users (flat_id);
+  `,
+  `
+  -- How many visits a society and a flat have had, kept by triggers in the writing transaction,
+  -- so totals cost the same however long the history grows.
+  CREATE TABLE visit_counts (
+    scope TEXT NOT NULL CHECK (scope IN ('society', 'flat')),
+    owner_id INTEGER NOT NULL,
+    visits INTEGER NOT NULL,
+    PRIMARY KEY (scope, owner_id)
+  ) WITHOUT ROWID;
+  INSERT INTO visit_counts (scope, owner_id, visits)
+    SELECT 'society', society_id, COUNT(*) FROM visits GROUP BY society_id;
+  INSERT INTO visit_counts (scope, owner_id, visits)
+    SELECT 'flat', flat_id, COUNT(*) FROM visits WHERE flat_id IS NOT NULL GROUP BY flat_id;
+
+  CREATE TRIGGER visit_counted AFTER INSERT ON visits BEGIN
+    INSERT INTO visit_counts (scope, owner_id, visits) VALUES ('society', NEW.society_id, 1)
+      ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
+    INSERT INTO visit_counts (scope, owner_id, visits)
+      SELECT 'flat', NEW.flat_id, 1 WHERE NEW.flat_id IS NOT NULL
+      ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
+  END;
+  CREATE TRIGGER visit_uncounted AFTER DELETE ON visits BEGIN
+    UPDATE visit_counts SET visits = visits - 1
+      WHERE (scope = 'society' AND owner_id = OLD.society_id)
+         OR (scope = 'flat' AND owner_id = OLD.flat_id);
+  END;
+  CREATE TRIGGER visit_moved AFTER UPDATE OF society_id, flat_id ON visits BEGIN
+    UPDATE visit_counts SET visits = visits - 1
+      WHERE (scope = 'society' AND owner_id = OLD.society_id)
+         OR (scope = 'flat' AND owner_id = OLD.flat_id);
+    INSERT INTO visit_counts (scope, owner_id, visits) VALUES ('society', NEW.society_id, 1)
+      ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
+    INSERT INTO visit_counts (scope, owner_id, visits)
+      SELECT 'flat', NEW.flat_id, 1 WHERE NEW.flat_id IS NOT NULL
+      ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
+  END;
+  `,
 ];
 
-export function migrate(db: Db): void {
+/** Runs the steps the file still lacks, inside the caller's write transaction; true if any ran. */
+function migrate(db: Db): boolean {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(
@@ -150,28 +219,77 @@ export function migrate(db: Db): void {
     );
   }
   for (let version = current; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]!);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+    db.exec(MIGRATIONS[version]!);
+  }
+  if (current === MIGRATIONS.length) return false;
+  db.pragma(`user_version = ${MIGRATIONS.length}`);
+  return true;
+}
+
+/** Opens (creating when needed, readable by the owner only) the database file, without setting it up. */
+export function connect(dbPath: string): Db {
+  if (dbPath !== ':memory:') {
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    // It holds password hashes: create it private, and make an existing one private too.
+    fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+    if ((fs.statSync(dbPath).mode & 0o077) !== 0) fs.chmodSync(dbPath, 0o600);
+  }
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') {
+    // First, so that everything after it waits for another process instead of failing.
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** True when the file may still lack the schema or the first data; only a hint outside setUp. */
+export function mayNeedData(db: Db): boolean {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  return version === 0 || isEmpty(db);
+}
+
+/**
+ * Brings the schema up to date and, when `fill` is given and there are no users yet, fills the
+ * database, all in one IMMEDIATE transaction: a second process starting on the same new file waits
+ * for it, then finds the schema and the data in place instead of making them again.
+ */
+export function setUp(db: Db, fill?: (db: Db) => void): void {
+  const run = db.transaction(() => {
+    const migrated = migrate(db);
+    const filled = fill !== undefined && isEmpty(db);
+    if (filled) fill(db);
+    if ((migrated || filled) && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+      throw new Error('Setting up the database left rows that point at nothing');
+    }
+  });
+  // Steps that rebuild a table need references unchecked until the end (checked above);
+  // the pragma has no effect inside a transaction, so it is set around it.
+  db.pragma('foreign_keys = OFF');
+  try {
+    run.immediate();
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 
-/** Opens (creating when needed) the database and brings its schema up to date. */
+/** Opens the database and brings its schema up to date. */
 export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('foreign_keys = ON');
-  if (dbPath !== ':memory:') {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.pragma('busy_timeout = 5000');
+  const db = connect(dbPath);
+  try {
+    setUp(db);
+  } catch (err) {
+    db.close();
+    throw err;
   }
-  migrate(db);
   return db;
 }
 
 const DATA_TABLES = [
+  'rate_limits',
+  'visit_counts',
   'otp_codes',
   'emergency_alerts',
   'notifications',

@@ -1,8 +1,9 @@
-/** An error whose status and text go to the client as {"message": …}. */
+/** An error whose status and text go to the client as {"message": …}, with any headers given. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

@@ -12,6 +12,7 @@ async function main() {
     demoPassword: config.demoPassword,
     seed: true,
     logger: config.logLevel ? { level: config.logLevel } : false,
+    bodyTimeoutMs: config.bodyTimeoutMs,
   });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

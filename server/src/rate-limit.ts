@@ -1,47 +1,91 @@
-/** Fixed-window counters kept in memory; enough for one demo process. */
-export class WindowCounter {
-  private readonly entries = new Map<string, { count: number; resetAt: number }>();
+import type { Db } from './db.ts';
+import { HttpError } from './errors.ts';
+
+export interface Allowance {
+  key: string;
+  limit: number;
+  windowMs: number;
+}
+
+/**
+ * Fixed-window counters in the database, so every process on one file shares them. An attempt is
+ * taken before the work it guards, in one write transaction, so attempts that arrive together
+ * cannot all pass the check before any of them is counted.
+ */
+export class WindowLimits {
+  private readonly read;
+  private readonly write;
+  private readonly prune;
+  private readonly giveBack;
+  private readonly drop;
+  private readonly takeAll;
 
   constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
+    db: Db,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    this.read = db.prepare<[string], { count: number; reset_at: number }>(
+      'SELECT count, reset_at FROM rate_limits WHERE key = ?',
+    );
+    this.write = db.prepare<[string, number, number]>(`
+      INSERT INTO rate_limits (key, count, reset_at) VALUES (?, ?, ?)
+      ON CONFLICT (key) DO UPDATE SET count = excluded.count, reset_at = excluded.reset_at`);
+    this.prune = db.prepare<[number]>('DELETE FROM rate_limits WHERE reset_at <= ?');
+    this.giveBack = db.prepare<[string, number]>(
+      'UPDATE rate_limits SET count = max(count - 1, 0) WHERE key = ? AND reset_at > ?',
+    );
+    this.drop = db.prepare<[string]>('DELETE FROM rate_limits WHERE key = ?');
 
-  private live(key: string) {
-    const entry = this.entries.get(key);
-    if (entry && entry.resetAt > this.now().getTime()) return entry;
-    if (entry) this.entries.delete(key);
-    return undefined;
+    const take = (allowances: Allowance[]): { key: string; waitMs: number } | null => {
+      const now = this.now().getTime();
+      this.prune.run(now);
+      const live = allowances.map((a) => this.read.get(a.key));
+      let blocked: { key: string; waitMs: number } | null = null;
+      allowances.forEach((a, i) => {
+        const row = live[i];
+        if (row && row.count >= a.limit) {
+          const waitMs = row.reset_at - now;
+          if (!blocked || waitMs > blocked.waitMs) blocked = { key: a.key, waitMs };
+        }
+      });
+      if (blocked) return blocked;
+      allowances.forEach((a, i) => {
+        const row = live[i];
+        this.write.run(a.key, (row?.count ?? 0) + 1, row?.reset_at ?? now + a.windowMs);
+      });
+      return null;
+    };
+    const transaction = db.transaction(take);
+    // IMMEDIATE takes the write lock at the start, so another process cannot slip in between.
+    this.takeAll = (allowances: Allowance[]) => transaction.immediate(allowances);
   }
 
-  /** Milliseconds until the key may try again, or 0 when it is under its limit. */
-  blockedFor(key: string): number {
-    const entry = this.live(key);
-    return entry && entry.count >= this.limit ? entry.resetAt - this.now().getTime() : 0;
+  /**
+   * Takes one attempt from every allowance, or none when any of them is used up; then it names
+   * that one (the one with the longest wait) and how long until its window ends.
+   */
+  take(...allowances: Allowance[]): { key: string; waitMs: number } | null {
+    return this.takeAll(allowances);
   }
 
-  hit(key: string): void {
-    const entry = this.live(key);
-    if (entry) {
-      entry.count++;
-      return;
-    }
-    if (this.entries.size > 10_000) this.prune();
-    this.entries.set(key, { count: 1, resetAt: this.now().getTime() + this.windowMs });
+  /** Returns an attempt that turned out not to count, such as a sign-in that succeeded. */
+  refund(key: string): void {
+    this.giveBack.run(key, this.now().getTime());
   }
 
-  reset(key: string): void {
-    this.entries.delete(key);
-  }
-
-  private prune(): void {
-    const now = this.now().getTime();
-    for (const [key, entry] of this.entries) if (entry.resetAt <= now) this.entries.delete(key);
+  clear(key: string): void {
+    this.drop.run(key);
   }
 }
 
 export function minutesText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/** 429 with the wait in the text and in Retry-After. */
+export function tooMany(message: string, waitMs: number): HttpError {
+  return new HttpError(429, `${message} Try again in ${minutesText(waitMs)}.`, {
+    'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
 }

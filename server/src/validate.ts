@@ -7,11 +7,34 @@ import { isCalendarDate } from './time.ts';
  * empty fields as "", so "optional" here means "may be empty", never "may be missing".
  */
 
+// With the u flag, \p{Cs} matches only a surrogate without its partner; stored, it would become
+// U+FFFD, so the text would not be what was sent.
+const LONE_SURROGATE = /\p{Cs}/u;
+// C0 (NUL, ESC of ANSI sequences, also tab and line breaks: no field takes several lines), DEL, C1.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// Embeddings, overrides and isolates can make a name read differently from what it holds.
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+// Blanks (what trim() removes) and the zero-width characters it leaves.
+const EDGE_BLANKS = /^[\s\u200b-\u200d\u2060\ufeff]+|[\s\u200b-\u200d\u2060\ufeff]+$/g;
+
+/** Without blanks and invisible characters at either end; a text of nothing else becomes "". */
+export function trimBlank(value: string): string {
+  return value.replace(EDGE_BLANKS, '');
+}
+
+/** Every string member passes here: text that would be stored altered or mislead is refused. */
 function typed(field: string) {
-  return z.string({
-    error: (issue) =>
-      issue.input === undefined ? `${field} is required` : `${field} must be a string`,
-  });
+  return z
+    .string({
+      error: (issue) =>
+        issue.input === undefined ? `${field} is required` : `${field} must be a string`,
+    })
+    .refine((value) => !LONE_SURROGATE.test(value), `${field} is not valid Unicode text`)
+    .refine((value) => !CONTROL.test(value), `${field} must not contain control characters`)
+    .refine(
+      (value) => !BIDI_CONTROL.test(value),
+      `${field} must not contain text direction controls`,
+    );
 }
 
 export function text(field: string, max: number) {
@@ -20,8 +43,13 @@ export function text(field: string, max: number) {
 
 export function requiredText(field: string, max: number) {
   return text(field, max)
-    .transform((value) => value.trim())
+    .transform(trimBlank)
     .refine((value) => value !== '', `${field} must not be blank`);
+}
+
+/** Text that may be empty, stored without blanks at either end. */
+export function trimmedText(field: string, max: number) {
+  return text(field, max).transform(trimBlank);
 }
 
 export function mobile(field: string) {

@@ -8,6 +8,7 @@ import {
   userId,
   type TestServer,
 } from './helpers.ts';
+import { seedDemoData } from '../src/seed.ts';
 
 const GUARD = { as: ACCOUNT.GUARD };
 
@@ -258,6 +259,77 @@ describe('active list and visit lists', () => {
     addOtherSociety(s);
     const again = await s.call('GET', '/api/visits?page=0&size=100', GUARD);
     assert.equal(again.json.totalElements, society.json.totalElements, 'other societies stay out');
+  });
+});
+
+describe('visit totals kept beside the visits', () => {
+  test('follow every kind of write, and answer the totals of lists and the dashboard', async () => {
+    const s = await startServer();
+    try {
+      const db = s.app.vms.db;
+      const kept = () =>
+        db
+          .prepare(
+            'SELECT scope, owner_id, visits FROM visit_counts WHERE visits > 0 ORDER BY 1, 2',
+          )
+          .all();
+      const counted = () =>
+        db
+          .prepare(
+            `SELECT 'flat' AS scope, flat_id AS owner_id, COUNT(*) AS visits FROM visits
+             WHERE flat_id IS NOT NULL GROUP BY flat_id
+             UNION ALL
+             SELECT 'society', society_id, COUNT(*) FROM visits GROUP BY society_id
+             ORDER BY 1, 2`,
+          )
+          .all();
+      assert.deepEqual(kept(), counted(), 'the seed');
+
+      await checkIn(s, { hostName: 'B-202' });
+      await checkIn(s, { hostName: 'nowhere' });
+      insertVisit(s, {
+        status: 'CHECKED_OUT',
+        flat: 'A-101',
+        createdAt: '2024-01-01T10:00:00.000Z',
+      });
+      addOtherSociety(s);
+      const moved = insertVisit(s, { status: 'CHECKED_OUT', flat: 'A-102' });
+      db.prepare(
+        "UPDATE visits SET flat_id = (SELECT id FROM flats WHERE number = 'C-301') WHERE id = ?",
+      ).run(moved);
+      db.prepare("UPDATE visits SET flat_id = NULL WHERE visitor_name = 'Deepak Chawla'").run();
+      db.prepare("DELETE FROM visits WHERE visitor_name = 'Rekha Pillai'").run();
+      assert.deepEqual(kept(), counted(), 'after check-ins, inserts, moves and deletes');
+
+      const total = (sql: string) => countRows(s, sql);
+      const society = await s.call('GET', '/api/visits?page=0&size=5', GUARD);
+      assert.equal(
+        society.json.totalElements,
+        total('SELECT COUNT(*) AS n FROM visits WHERE society_id = 1'),
+      );
+      const flat = await s.call('GET', '/api/visits?page=0&size=5', { as: ACCOUNT.RESIDENT });
+      assert.equal(
+        flat.json.totalElements,
+        total(
+          "SELECT COUNT(*) AS n FROM visits v JOIN flats f ON f.id = v.flat_id WHERE f.number = 'A-101'",
+        ),
+      );
+      const dated = await s.call('GET', '/api/visits?page=0&size=5&dateTo=2025-01-01', GUARD);
+      assert.equal(dated.json.totalElements, 1, 'a date range is counted from its rows');
+      const stats = await s.call('GET', '/api/dashboard/stats', { as: ACCOUNT.SOCIETY_ADMIN });
+      assert.equal(stats.json.totalVisits, society.json.totalElements);
+
+      await seedDemoData(db, {
+        password: 'x',
+        now: s.clock.now(),
+        timeZone: 'Asia/Kolkata',
+        passwordCost: 10,
+        replace: true,
+      });
+      assert.deepEqual(kept(), counted(), 'after a reseed');
+    } finally {
+      await s.close();
+    }
   });
 });
 

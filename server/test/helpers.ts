@@ -44,6 +44,8 @@ export interface CallInit {
   /** Raw payload, sent as is with the JSON content type. */
   raw?: string;
   headers?: Record<string, string>;
+  /** The client's address as the server sees it; 127.0.0.1 unless given. */
+  remoteAddress?: string;
 }
 
 export interface Answer {
@@ -78,7 +80,13 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     if (init.raw !== undefined) payload = init.raw;
     else if (init.body !== undefined) payload = JSON.stringify(init.body);
     if (payload !== undefined || method !== 'GET') headers['content-type'] ??= 'application/json';
-    const res = await app.inject({ method: method as 'GET', url, headers, payload });
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      headers,
+      payload,
+      ...(init.remoteAddress ? { remoteAddress: init.remoteAddress } : {}),
+    });
     let json: unknown;
     try {
       json = res.body === '' ? undefined : JSON.parse(res.body);

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
+import net, { type AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-import { ACCOUNT, countRows, startServer, type TestServer } from './helpers.ts';
+import {
+  ACCOUNT,
+  countRows,
+  insertVisit,
+  startServer,
+  type CallInit,
+  type TestServer,
+} from './helpers.ts';
 
 const GUARD = { as: ACCOUNT.GUARD };
 const CHECKIN = '/api/gateguard/quick-checkin';
@@ -136,10 +145,218 @@ describe('bad request bodies', () => {
   });
 });
 
-describe('writes are all or nothing', () => {
+describe('text that would mislead or be stored altered', () => {
   let s: TestServer;
   before(async () => {
     s = await startServer();
+  });
+  after(() => s.close());
+
+  const BLANK = 'visitorName must not be blank';
+  const CONTROL = 'visitorName must not contain control characters';
+  const DIRECTION = 'visitorName must not contain text direction controls';
+  const BROKEN = 'visitorName is not valid Unicode text';
+
+  test('names refused, with the reason, and nothing stored', async () => {
+    const before = countRows(s, 'SELECT COUNT(*) AS n FROM visits');
+    const cases: [string, string, string][] = [
+      ['zero-width space only', '\u200b', BLANK],
+      ['every zero-width character', '\u200b\u200c\u200d\u2060\ufeff', BLANK],
+      ['blanks and zero-width mixed', ' \u00a0\u3000\u200b ', BLANK],
+      ['NUL', 'Sam\u0000', CONTROL],
+      ['ANSI colour escape', '\u001b[31mSam\u001b[0m', CONTROL],
+      ['line break', 'Sam\nAdmin', CONTROL],
+      ['tab', 'Sam\tKumar', CONTROL],
+      ['DEL', 'Sam\u007f', CONTROL],
+      ['C1 next line', 'Sam\u0085', CONTROL],
+      ['C1 control sequence introducer', '\u009b31mSam', CONTROL],
+      ['right-to-left override', '\u202eSam', DIRECTION],
+      ['left-to-right embedding', 'Sam\u202aKumar\u202c', DIRECTION],
+      ['first strong isolate', 'Sam\u2068Kumar\u2069', DIRECTION],
+      ['lone high surrogate', 'Sam\ud800', BROKEN],
+      ['lone low surrogate', '\udc00Sam', BROKEN],
+      ['surrogates in the wrong order', '\ude00\ud83d', BROKEN],
+    ];
+    for (const [what, visitorName, message] of cases) {
+      const res = await s.call('POST', CHECKIN, { ...GUARD, body: { ...good, visitorName } });
+      assert.equal(res.status, 400, what);
+      assert.equal(res.json.message, message, what);
+    }
+    assert.equal(countRows(s, 'SELECT COUNT(*) AS n FROM visits'), before);
+  });
+
+  test('names accepted and read back as sent, blanks at the ends removed', async () => {
+    const cases: [string, string][] = [
+      ['Zoë', 'Zoë'],
+      ['अनिल', 'अनिल'],
+      ['محمد علي', 'محمد علي'],
+      ['山田 太郎', '山田 太郎'],
+      ["O'Brien-Smith", "O'Brien-Smith"],
+      ['Sam 😀', 'Sam 😀'],
+      // A joiner inside an emoji sequence is part of the character, not padding.
+      ['👩\u200d👩\u200d👧 family', '👩\u200d👩\u200d👧 family'],
+      ['\u200b\ufeff Sam \u2060', 'Sam'],
+    ];
+    for (const [visitorName, stored] of cases) {
+      const res = await s.call('POST', CHECKIN, { ...GUARD, body: { ...good, visitorName } });
+      assert.equal(res.status, 201, visitorName);
+      assert.equal(res.json.visitorName, stored);
+      const listed = await s.call('GET', '/api/visits?page=0&size=1', GUARD);
+      assert.equal(listed.json.content[0].visitorName, stored);
+    }
+  });
+
+  test('every text member of every body gets the same rules', async () => {
+    const ADMIN = { as: ACCOUNT.SOCIETY_ADMIN };
+    const pending = insertVisit(s, { status: 'PENDING_APPROVAL' });
+    const pass = { visitorName: 'Kiran', visitorPhone: '9800000001', purpose: 'VISIT' };
+    const employee = { name: 'Asha', email: '', phone: '', designation: '' };
+    const cases: [string, string, CallInit, string][] = [
+      [
+        'POST',
+        CHECKIN,
+        { ...GUARD, body: { ...good, hostName: 'A-101\u202e' } },
+        'hostName must not contain text direction controls',
+      ],
+      [
+        'POST',
+        `/api/visits/${pending}/reject`,
+        { ...ADMIN, body: { reason: '\u200b\u200b' } },
+        'reason must not be blank',
+      ],
+      [
+        'POST',
+        `/api/visits/${pending}/reject`,
+        { ...ADMIN, body: { reason: 'No\u001b[2J' } },
+        'reason must not contain control characters',
+      ],
+      [
+        'POST',
+        '/api/emergency',
+        { ...ADMIN, body: { type: 'FIRE', description: 'Block B\u0000' } },
+        'description must not contain control characters',
+      ],
+      [
+        'POST',
+        '/api/emergency',
+        { ...ADMIN, body: { type: 'FIRE', description: '\u2067B\u2069' } },
+        'description must not contain text direction controls',
+      ],
+      [
+        'POST',
+        '/api/passes',
+        { as: ACCOUNT.RESIDENT, body: { ...pass, visitorName: '\ufeff', validFrom: '2025-03-07' } },
+        'visitorName must not be blank',
+      ],
+      [
+        'POST',
+        '/api/company/orgs/1/employees',
+        { as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, name: '\u2060 \u200c' } },
+        'name must not be blank',
+      ],
+      [
+        'POST',
+        '/api/company/orgs/1/employees',
+        { as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, designation: 'Lead\udbff' } },
+        'designation is not valid Unicode text',
+      ],
+      [
+        'POST',
+        '/api/auth/login',
+        { body: { identifier: 'guard@vestrolind.app\u0000', password: 'x' } },
+        'identifier must not contain control characters',
+      ],
+    ];
+    for (const [method, url, init, message] of cases) {
+      const res = await s.call(method, url, init);
+      assert.equal(res.status, 400, `${url}: ${res.body}`);
+      assert.equal(res.json.message, message);
+    }
+    const alerts = countRows(
+      s,
+      "SELECT COUNT(*) AS n FROM emergency_alerts WHERE status = 'ACTIVE'",
+    );
+    const blank = await s.call('POST', '/api/emergency', {
+      ...ADMIN,
+      body: { type: 'FIRE', description: '\u200b ' },
+    });
+    assert.equal(blank.status, 201);
+    assert.equal(blank.json.description, null, 'an invisible description is no description');
+    assert.equal(
+      countRows(s, "SELECT COUNT(*) AS n FROM emergency_alerts WHERE status = 'ACTIVE'"),
+      alerts + 1,
+    );
+  });
+});
+
+describe('slow and unreadable requests', () => {
+  let s: TestServer;
+  let port: number;
+  before(async () => {
+    s = await startServer({ bodyTimeoutMs: 300 });
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+  after(() => s.close());
+
+  /** Writes `head` (and later `more`, if given), then collects all until the server closes. */
+  function exchange(head: string, more?: { afterMs: number; text: string }) {
+    return new Promise<{ text: string; closedAfterMs: number }>((resolve, reject) => {
+      const started = Date.now();
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(head);
+        if (more) setTimeout(() => socket.writable && socket.write(more.text), more.afterMs);
+      });
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve({ text, closedAfterMs: Date.now() - started }));
+    });
+  }
+  const bodyOf = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
+
+  test('a body that trickles in is cut off with 408 and the connection closed', async () => {
+    const before = countRows(s, 'SELECT COUNT(*) AS n FROM visits');
+    const payload = JSON.stringify({ identifier: ACCOUNT.GUARD, password: 'lanterns' });
+    const { text } = await exchange(
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${payload.length}\r\n\r\n${payload.slice(0, 5)}`,
+    );
+    assert.match(text, /^HTTP\/1\.1 408 /);
+    assert.deepEqual(bodyOf(text), { message: 'The request body took too long to arrive' });
+    assert.equal(countRows(s, 'SELECT COUNT(*) AS n FROM visits'), before);
+  });
+
+  test('a body that arrives within the time is read as usual', async () => {
+    const payload = JSON.stringify({ identifier: ACCOUNT.GUARD, password: 'lanterns' });
+    const { text } = await exchange(
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nConnection: close\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${payload.length}\r\n\r\n` +
+        payload.slice(0, 5),
+      { afterMs: 50, text: payload.slice(5) },
+    );
+    assert.match(text, /^HTTP\/1\.1 200 /);
+    assert.equal(typeof bodyOf(text).token, 'string');
+  });
+
+  test('a request Node cannot parse, such as an unknown method, gets a JSON message', async () => {
+    for (const line of ['BREW /api/visits HTTP/1.1', 'GET /api/visits HTTP/9.9']) {
+      const { text } = await exchange(`${line}\r\nHost: x\r\n\r\n`);
+      assert.match(text, /^HTTP\/1\.1 400 /, line);
+      assert.deepEqual(bodyOf(text), { message: 'The request could not be read' });
+    }
+    const connect = await exchange('CONNECT example.com:443 HTTP/1.1\r\nHost: x\r\n\r\n');
+    assert.match(connect.text, /^HTTP\/1\.1 405 /);
+    assert.deepEqual(bodyOf(connect.text), { message: 'CONNECT is not supported' });
+  });
+});
+
+describe('writes are all or nothing', () => {
+  let s: TestServer;
+  before(async () => {
+    // The failures planted here are logged; keep them out of the test output.
+    s = await startServer({ errorStream: new Writable({ write: (_c, _e, done) => done() }) });
   });
   after(() => s.close());
 
@@ -166,5 +383,41 @@ describe('writes are all or nothing', () => {
 
     db.exec('DROP TRIGGER refuse');
     assert.equal((await s.call('POST', CHECKIN, { ...GUARD, body: good })).status, 201);
+  });
+});
+
+describe('failures are logged', () => {
+  test('with request logging off, a 5xx is logged with method, path and error, and nothing else is', async () => {
+    let log = '';
+    const errorStream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const s = await startServer({ errorStream });
+    try {
+      await s.call('GET', '/api/gateguard/active', GUARD);
+      await s.call('POST', CHECKIN, { ...GUARD, body: { ...good, visitorName: '' } });
+      assert.equal(log, '', 'no request lines, no 4xx');
+
+      s.app.vms.db.exec(
+        "CREATE TEMP TRIGGER refuse BEFORE INSERT ON visits BEGIN SELECT RAISE(ABORT, 'disk on fire'); END",
+      );
+      const res = await s.call('POST', `${CHECKIN}?phone=9876543210`, { ...GUARD, body: good });
+      assert.equal(res.status, 500);
+      const lines = log
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line));
+      assert.equal(lines.length, 1);
+      assert.equal(lines[0].method, 'POST');
+      assert.equal(lines[0].path, CHECKIN, 'the path without its query');
+      assert.equal(lines[0].err.message, 'disk on fire');
+      assert.match(lines[0].err.stack, /SqliteError/);
+      assert.ok(!log.includes('9876543210') && !/bearer/i.test(log));
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -1,14 +1,39 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import { afterEach, describe, test } from 'node:test';
-import { ACCOUNT, MINUTE, PASSWORD, startServer, type Answer, type TestServer } from './helpers.ts';
+import { buildServer } from '../src/app.ts';
+import {
+  ACCOUNT,
+  MINUTE,
+  PASSWORD,
+  SECRET,
+  startServer,
+  type Answer,
+  type TestServer,
+} from './helpers.ts';
 
-const login = (s: TestServer, identifier: string, password: string) =>
-  s.call('POST', '/api/auth/login', { body: { identifier, password } });
-const sendOtp = (s: TestServer, phone: string) =>
-  s.call('POST', '/api/auth/login/otp/send', { body: { phone } });
+const login = (s: TestServer, identifier: string, password: string, remoteAddress?: string) =>
+  s.call('POST', '/api/auth/login', {
+    body: { identifier, password },
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
+const sendOtp = (s: TestServer, phone: string, remoteAddress?: string) =>
+  s.call('POST', '/api/auth/login/otp/send', {
+    body: { phone },
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
 const verifyOtp = (s: TestServer, phone: string, otp: string) =>
   s.call('POST', '/api/auth/login/otp/verify', { body: { phone, otp } });
+
+/** How many answers had each status. */
+function tally(answers: Answer[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const a of answers) counts[a.status] = (counts[a.status] ?? 0) + 1;
+  return counts;
+}
 
 /** A six-digit code that is not `code`. */
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -77,6 +102,16 @@ describe('password sign-in', () => {
     assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD)).status, 200);
   });
 
+  test('the lock answers with Retry-After in seconds and says how long is left', async () => {
+    s = await startServer();
+    for (let i = 0; i < 5; i++) await login(s, ACCOUNT.GUARD, 'guess');
+    s.clock.advance(10 * MINUTE + 30_000);
+    const locked = await login(s, ACCOUNT.GUARD, 'guess');
+    assert.equal(locked.status, 429);
+    assert.equal(locked.headers['retry-after'], '270');
+    assert.equal(locked.json.message, 'Too many failed sign-in attempts. Try again in 5 minutes.');
+  });
+
   test('passwords are stored only as salted scrypt hashes', async () => {
     s = await startServer();
     const rows = s.app.vms.db.prepare('SELECT password_hash FROM users').all() as {
@@ -92,6 +127,136 @@ describe('password sign-in', () => {
       rows.length,
       'every hash is salted',
     );
+  });
+});
+
+describe('sign-in limits', () => {
+  test('of 200 wrong guesses sent at once, only 5 are checked; the rest answer 429', async () => {
+    s = await startServer();
+    const guesses = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => login(s, ACCOUNT.GUARD, `guess-${i}`)),
+    );
+    assert.deepEqual(tally(guesses), { 401: 5, 429: 195 });
+    for (const res of guesses.filter((r) => r.status === 429)) {
+      assert.equal(res.json.message, 'Too many failed sign-in attempts. Try again in 15 minutes.');
+      assert.equal(res.headers['retry-after'], '900');
+    }
+    assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD)).status, 429, 'locked for the window');
+  });
+
+  test('the right password among the first five at once succeeds, and clears the count', async () => {
+    s = await startServer();
+    const first = await Promise.all([
+      login(s, ACCOUNT.GUARD, 'guess-1'),
+      login(s, ACCOUNT.GUARD, 'guess-2'),
+      login(s, ACCOUNT.GUARD, PASSWORD),
+      login(s, ACCOUNT.GUARD, 'guess-3'),
+      login(s, ACCOUNT.GUARD, 'guess-4'),
+    ]);
+    assert.deepEqual(tally(first), { 200: 1, 401: 4 });
+    const more = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => login(s, ACCOUNT.GUARD, `again-${i}`)),
+    );
+    assert.deepEqual(tally(more), { 401: 5, 429: 15 });
+  });
+
+  test('the e-mail and the mobile number of one account share one count', async () => {
+    s = await startServer();
+    for (const identifier of [ACCOUNT.RESIDENT, '9876543210', '+91 98765 43210']) {
+      assert.equal((await login(s, identifier, 'guess')).status, 401);
+    }
+    assert.equal((await login(s, 'Resident@Vestrolind.app', 'guess')).status, 401);
+    assert.equal((await login(s, '09876543210', 'guess')).status, 401);
+    for (const identifier of [ACCOUNT.RESIDENT, '9876543210']) {
+      assert.equal((await login(s, identifier, PASSWORD)).status, 429, identifier);
+    }
+  });
+
+  test('an unknown identifier counts by itself, without locking anyone else', async () => {
+    s = await startServer();
+    for (let i = 0; i < 5; i++) await login(s, 'Nobody@vestrolind.app', 'guess');
+    assert.equal((await login(s, 'nobody@vestrolind.app', 'guess')).status, 429);
+    assert.equal((await login(s, 'someone@vestrolind.app', 'guess')).status, 401);
+    assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD)).status, 200);
+  });
+
+  test('one address gets 50 failed sign-ins across accounts; other addresses are not held up', async () => {
+    s = await startServer();
+    const spray = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        login(s, `user${i}@vestrolind.app`, 'guess', '10.0.0.7'),
+      ),
+    );
+    assert.deepEqual(tally(spray), { 401: 50, 429: 10 });
+    const held = await login(s, ACCOUNT.GUARD, PASSWORD, '10.0.0.7');
+    assert.equal(held.status, 429);
+    assert.equal(
+      held.json.message,
+      'Too many failed sign-in attempts from this address. Try again in 15 minutes.',
+    );
+    assert.equal(held.headers['retry-after'], '900');
+    // Wrong codes are failed sign-ins too.
+    const code = await s.call('POST', '/api/auth/login/otp/verify', {
+      body: { phone: '9000000004', otp: '123456' },
+      remoteAddress: '10.0.0.7',
+    });
+    assert.equal(code.status, 429);
+    assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD, '10.0.0.8')).status, 200);
+
+    s.clock.advance(15 * MINUTE);
+    assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD, '10.0.0.7')).status, 200);
+  });
+
+  test('successful sign-ins do not use up the address allowance', async () => {
+    s = await startServer({ limits: { clientFailures: 3 } });
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD)).status, 200);
+    }
+    for (let i = 0; i < 3; i++) await login(s, ACCOUNT.RESIDENT, 'guess');
+    assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD)).status, 429);
+  });
+
+  test('one address gets 50 code requests, also for numbers without an account', async () => {
+    s = await startServer();
+    for (let i = 0; i < 50; i++) {
+      const res = await sendOtp(s, `91000${String(i).padStart(5, '0')}`, '10.0.0.9');
+      assert.equal(res.status, 404);
+    }
+    const held = await sendOtp(s, '9876543210', '10.0.0.9');
+    assert.equal(held.status, 429);
+    assert.equal(
+      held.json.message,
+      'Too many OTP requests from this address. Try again in 15 minutes.',
+    );
+    assert.equal(held.headers['retry-after'], '900');
+    assert.equal(s.sms.length, 0);
+    assert.equal((await sendOtp(s, '9876543210', '10.0.0.10')).status, 200);
+  });
+
+  test('two servers on one database file share the counts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vms-limits-'));
+    const dbPath = path.join(dir, 'vms.sqlite');
+    const open = () => buildServer({ db: dbPath, seed: true, passwordCost: 10, jwtSecret: SECRET });
+    const [a, b] = [await open(), await open()];
+    const guess = (app: typeof a, password = 'guess') =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { identifier: ACCOUNT.GUARD, password },
+      });
+    try {
+      const answers = await Promise.all([guess(a), guess(b), guess(a), guess(b), guess(a)]);
+      assert.deepEqual(
+        answers.map((r) => r.statusCode),
+        [401, 401, 401, 401, 401],
+      );
+      assert.equal((await guess(b, PASSWORD)).statusCode, 429);
+      assert.equal((await guess(a, PASSWORD)).statusCode, 429);
+    } finally {
+      await a.close();
+      await b.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -185,6 +350,7 @@ describe('one-time code sign-in', () => {
     const sixth = await sendOtp(s, '9000000003');
     assert.equal(sixth.status, 429);
     assert.match(sixth.json.message, /^Too many OTP requests\. Try again in \d+ minutes?\.$/);
+    assert.equal(sixth.headers['retry-after'], '900');
     assert.equal(s.sms.length, 5);
   });
 

@@ -5,8 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildServer } from '../src/app.ts';
 import { ConfigError, loadConfig, REPO_ROOT, SERVER_DIR } from '../src/config.ts';
+import { MIGRATIONS, openDatabase } from '../src/db.ts';
+import { startServer } from './helpers.ts';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vms-start-'));
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
@@ -118,6 +121,57 @@ describe('the server process', () => {
     assert.equal(lines.length, 2, `only the two product lines on stdout: ${lines.join(' | ')}`);
   });
 
+  test('two first starts on one new file at once both come up, and the data is seeded once', async () => {
+    const dir = fs.mkdtempSync(path.join(tmp, 'shared-'));
+    const dbPath = path.join(dir, 'vms.sqlite');
+    const start = () =>
+      spawn(process.execPath, tsxArgs('main.ts'), {
+        cwd: SERVER_DIR,
+        env: env({ VMS_DB: dbPath, PORT: '0', WEB_ROOT: path.join(dir, 'no-export') }),
+      });
+    const children = [start(), start()];
+    const stderr = ['', ''];
+    children.forEach((child, i) => child.stderr.on('data', (chunk) => (stderr[i] += chunk)));
+    try {
+      const ready = await Promise.all(
+        children.map((child) =>
+          waitForLine(child, [], /listening on http:\/\/127\.0\.0\.1:(\d+)$/),
+        ),
+      ).catch((err: Error) => assert.fail(`${err.message}\n${stderr.join('\n')}`));
+      for (const [, port] of ready) {
+        const res = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ identifier: '9000000004', password: 'lanterns' }),
+        });
+        assert.equal(res.status, 200);
+      }
+    } finally {
+      await Promise.all(
+        children
+          .filter((child) => child.exitCode === null)
+          .map((child) => {
+            const exited = new Promise((resolve) => child.once('exit', resolve));
+            child.kill('SIGTERM');
+            return exited;
+          }),
+      );
+    }
+    const res = spawnSync(
+      process.execPath,
+      [
+        '-e',
+        `const D = require('better-sqlite3'); const db = new D(${JSON.stringify(dbPath)});
+        process.stdout.write(JSON.stringify(db.prepare(
+          "SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM societies) AS societies"
+        ).get()));`,
+      ],
+      { cwd: SERVER_DIR, encoding: 'utf8' },
+    );
+    assert.deepEqual(JSON.parse(res.stdout), { users: 9, societies: 1 });
+    assert.deepEqual(stderr, ['', '']);
+  });
+
   test('a bad setting stops it with a message naming the setting', () => {
     const res = spawnSync(process.execPath, tsxArgs('main.ts'), {
       cwd: SERVER_DIR,
@@ -165,10 +219,15 @@ describe('a database file', () => {
         validFrom: new Date().toISOString().slice(0, 10),
       },
     });
+    for (const file of ['vms.sqlite', 'vms.sqlite-wal']) {
+      const mode = fs.statSync(path.join(tmp, 'data', file)).mode & 0o777;
+      assert.equal(mode, 0o600, `${file} is readable by its owner only`);
+    }
     await first.close();
 
     const secretFile = path.join(tmp, 'data', 'jwt-secret');
     assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
+
     const users = count('SELECT COUNT(*) FROM users');
 
     const second = await buildServer({ db: dbPath, seed: true, passwordCost: 10 });
@@ -214,6 +273,87 @@ describe('a database file', () => {
   });
 });
 
+describe('user ids and older files', () => {
+  const addUser = (db: Database.Database, email: string) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, email, phone, role, password_hash, created_at)
+           VALUES ('Later User', ?, NULL, 'GUARD', 'x', '2025-03-07T00:00:00.000Z')`,
+        )
+        .run(email).lastInsertRowid,
+    );
+  /** Removes the user with the highest id, with the rows that point at it. */
+  const removeNewestUser = (db: Database.Database) => {
+    const id = db.prepare('SELECT MAX(id) FROM users').pluck().get() as number;
+    for (const table of ['notifications', 'organisation_admins']) {
+      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(id);
+    }
+    db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    return id;
+  };
+
+  test('a removed user id is never given again, so its token cannot act as a later user', async () => {
+    const s = await startServer();
+    try {
+      const db = s.app.vms.db;
+      const newest = db.prepare('SELECT email FROM users ORDER BY id DESC LIMIT 1').pluck().get();
+      const token = await s.token(newest as string);
+      const removed = removeNewestUser(db);
+      const added = addUser(db, 'later@vestrolind.app');
+      assert.ok(added > removed, `new id ${added} after removed ${removed}`);
+      const res = await s.call('GET', '/api/notifications', { token });
+      assert.equal(res.status, 401);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a database from before keeps its ids and stops reusing them, and gets its visit totals', () => {
+    const file = path.join(tmp, 'before-autoincrement.sqlite');
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0]! + MIGRATIONS[1]!);
+    old.pragma('user_version = 2');
+    old.exec(`
+      INSERT INTO societies (id, name) VALUES (1, 'S');
+      INSERT INTO users (id, name, email, role, password_hash, society_id, created_at)
+        VALUES (4, 'A', 'a@x.example', 'GUARD', 'h', 1, 't'), (9, 'B', 'b@x.example', 'GUARD', 'h', 1, 't');
+      INSERT INTO notifications (user_id, title, created_at) VALUES (9, 'Hi', 't');
+      INSERT INTO flats (id, society_id, number) VALUES (3, 1, 'A-1');
+      INSERT INTO visits (society_id, flat_id, visitor_name, visitor_phone, purpose, visitor_type,
+                          host_name, status, created_at)
+        VALUES (1, 3, 'V', '', 'VISIT', 'STAFF', 'A-1', 'CHECKED_OUT', 't'),
+               (1, NULL, 'W', '', 'VISIT', 'STAFF', '', 'CHECKED_OUT', 't');`);
+    old.close();
+
+    const db = openDatabase(file);
+    try {
+      assert.deepEqual(db.prepare('SELECT id FROM users ORDER BY id').pluck().all(), [4, 9]);
+      assert.equal(db.prepare('SELECT user_id FROM notifications').pluck().get(), 9);
+      assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+      assert.throws(
+        () =>
+          db
+            .prepare("INSERT INTO notifications (user_id, title, created_at) VALUES (99, 'x', 't')")
+            .run(),
+        /FOREIGN KEY/,
+        'references to users are still checked',
+      );
+      removeNewestUser(db);
+      assert.equal(addUser(db, 'c@x.example'), 10);
+      assert.deepEqual(
+        db.prepare('SELECT scope, owner_id, visits FROM visit_counts ORDER BY 1').all(),
+        [
+          { scope: 'flat', owner_id: 3, visits: 1 },
+          { scope: 'society', owner_id: 1, visits: 2 },
+        ],
+      );
+    } finally {
+      db.close();
+    }
+  });
+});
+
 describe('settings', () => {
   test('defaults', () => {
     const config = loadConfig({});
@@ -225,6 +365,7 @@ describe('settings', () => {
     assert.equal(config.timeZone, 'Asia/Kolkata');
     assert.deepEqual(config.corsOrigins, []);
     assert.equal(config.webRoot, path.join(REPO_ROOT, 'dist'));
+    assert.equal(config.bodyTimeoutMs, 30_000);
   });
 
   test('values from the environment, and refusals that name the setting', () => {
@@ -235,7 +376,9 @@ describe('settings', () => {
       VMS_CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
       WEB_ROOT: '/srv/web',
       DEMO_PASSWORD: 'other',
+      VMS_BODY_TIMEOUT: '5',
     });
+    assert.equal(config.bodyTimeoutMs, 5000);
     assert.equal(config.port, 9090);
     assert.equal(
       config.dbPath,
@@ -252,6 +395,8 @@ describe('settings', () => {
       [{ VMS_TIMEZONE: 'Nowhere' }, /^VMS_TIMEZONE/],
       [{ VMS_JWT_SECRET: 'short' }, /^VMS_JWT_SECRET must be at least 32/],
       [{ VMS_CORS_ORIGINS: '*' }, /^VMS_CORS_ORIGINS/],
+      [{ VMS_BODY_TIMEOUT: '0' }, /^VMS_BODY_TIMEOUT/],
+      [{ VMS_BODY_TIMEOUT: '2.5' }, /^VMS_BODY_TIMEOUT/],
     ] as const) {
       assert.throws(
         () => loadConfig(settings),

@@ -20,6 +20,17 @@ function webExport(): string {
   return root;
 }
 
+/** A Content-Security-Policy header as its directives and their sources. */
+function directives(header: unknown): Record<string, string[]> {
+  assert.equal(typeof header, 'string', 'a Content-Security-Policy header');
+  return Object.fromEntries(
+    (header as string).split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name!, sources];
+    }),
+  );
+}
+
 describe('serving the web app beside the API', () => {
   let s: TestServer;
   let root: string;
@@ -72,6 +83,82 @@ describe('serving the web app beside the API', () => {
     assert.equal(active.headers['cache-control'], 'no-store');
   });
 
+  test('a path that does not decode, and an unknown API path with any method, get a JSON message', async () => {
+    for (const [method, url] of [
+      ['GET', '/%ZZ'],
+      ['GET', '/api/%ZZ'],
+      ['POST', '/api/visits/%E0%A4%A/checkout'],
+      ['DELETE', '/guard/%ZZ'],
+    ]) {
+      const res = await s.call(method!, url!);
+      assert.equal(res.status, 400, `${method} ${url}`);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.deepEqual(res.json, { message: 'The request path is not a valid URL' });
+    }
+    for (const method of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'PROPFIND']) {
+      const res = await s.call(method, '/api/no/such/thing?x=1');
+      assert.equal(res.status, 404, method);
+      assert.deepEqual(res.json, { message: `No such endpoint: ${method} /api/no/such/thing` });
+    }
+    const known = await s.call('PUT', '/api/visits');
+    assert.deepEqual(known.json, { message: 'No such endpoint: PUT /api/visits' });
+  });
+
+  test('pages and files carry a policy that allows scripts from this origin only, and no framing', async () => {
+    for (const url of ['/', '/guard/checkin', '/_expo/static/js/web/entry-abc123.js', '/nope.js']) {
+      const res = await s.call('GET', url);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+      const policy = directives(res.headers['content-security-policy']);
+      assert.deepEqual(policy['script-src'], ["'self'"], url);
+      assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
+      assert.deepEqual(policy['connect-src'], ["'self'"]);
+      assert.deepEqual(policy['style-src'], ["'self'", "'unsafe-inline'"]);
+      assert.deepEqual(policy['object-src'], ["'none'"]);
+      assert.deepEqual(policy['default-src'], ["'self'"]);
+    }
+  });
+
+  test('API answers, errors included, may load nothing and be framed nowhere', async () => {
+    for (const [method, url] of [
+      ['GET', '/api/health'],
+      ['GET', '/api/visits'],
+      ['DELETE', '/api/nothing'],
+      ['GET', '/api/%ZZ'],
+    ]) {
+      const res = await s.call(method!, url!);
+      assert.equal(
+        res.headers['content-security-policy'],
+        "default-src 'none'; frame-ancestors 'none'",
+        `${method} ${url}`,
+      );
+      assert.equal(res.headers['referrer-policy'], 'no-referrer');
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+    }
+  });
+
+  test('an export built for an API elsewhere may connect to it, and a rebuild is followed', async () => {
+    const info = path.join(root, 'build-info.json');
+    const connectSrc = async () =>
+      directives((await s.call('GET', '/')).headers['content-security-policy'])['connect-src'];
+    try {
+      fs.writeFileSync(info, JSON.stringify({ settings: {} }));
+      assert.deepEqual(await connectSrc(), ["'self'"]);
+      const built = (url: string, at: number) => {
+        fs.writeFileSync(info, JSON.stringify({ settings: { EXPO_PUBLIC_API_BASE_URL: url } }));
+        fs.utimesSync(info, at, at);
+      };
+      built('https://vms.example.org/api', 1_000);
+      assert.deepEqual(await connectSrc(), ["'self'", 'https://vms.example.org']);
+      built('http://127.0.0.1:9000/api', 2_000);
+      assert.deepEqual(await connectSrc(), ["'self'", 'http://127.0.0.1:9000']);
+      built("javascript:alert('x')", 3_000);
+      assert.deepEqual(await connectSrc(), ["'self'"]);
+    } finally {
+      fs.rmSync(info, { force: true });
+    }
+  });
+
   test('without a CORS setting no cross-origin headers are sent', async () => {
     const res = await s.call('GET', '/api/health', {
       headers: { origin: 'http://localhost:8081' },
@@ -87,6 +174,7 @@ describe('edge cases of the setup', () => {
       const page = await s.call('GET', '/guard');
       assert.equal(page.status, 503);
       assert.match(page.body, /The web app is not built yet/);
+      assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'none'/);
       assert.equal((await s.call('GET', '/api/health')).status, 200);
     } finally {
       await s.close();

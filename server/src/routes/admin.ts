@@ -14,7 +14,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void
     { totalVisits: number; activeVisitors: number; totalStaff: number; totalResidents: number }
   >(`
     SELECT
-      (SELECT COUNT(*) FROM visits WHERE society_id = $society) AS totalVisits,
+      coalesce((SELECT visits FROM visit_counts WHERE scope = 'society' AND owner_id = $society), 0)
+        AS totalVisits,
       (SELECT COUNT(*) FROM visits WHERE society_id = $society AND status = 'CHECKED_IN')
         AS activeVisitors,
       (SELECT COUNT(*) FROM staff WHERE society_id = $society) AS totalStaff,

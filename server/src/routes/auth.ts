@@ -4,7 +4,7 @@ import { userRecord, type Role } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError, badRequest } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { WindowCounter, minutesText } from '../rate-limit.ts';
+import { tooMany, type Allowance } from '../rate-limit.ts';
 import { body, parse, text } from '../validate.ts';
 
 const LoginBody = body({ identifier: text('identifier', 254), password: text('password', 1024) });
@@ -26,13 +26,30 @@ function requirePhone(input: string): string {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, limits } = ctx;
-  const passwordFailures = new WindowCounter(
-    limits.passwordFailures,
-    limits.passwordWindowMs,
-    ctx.now,
-  );
-  const otpRequests = new WindowCounter(limits.otpRequests, limits.otpRequestWindowMs, ctx.now);
+  const { db, limits, counters } = ctx;
+
+  // Every password check is taken from its account's allowance before the hash runs, so guesses
+  // sent all at once are held to the limit like guesses sent one by one.
+  const accountAllowance = (key: string): Allowance => ({
+    key: `signin:${key}`,
+    limit: limits.passwordFailures,
+    windowMs: limits.passwordWindowMs,
+  });
+  const clientSignIns = (ip: string): Allowance => ({
+    key: `signin-client:${ip}`,
+    limit: limits.clientFailures,
+    windowMs: limits.clientWindowMs,
+  });
+  const numberCodes = (phone: string): Allowance => ({
+    key: `otp:${phone}`,
+    limit: limits.otpRequests,
+    windowMs: limits.otpRequestWindowMs,
+  });
+  const clientCodes = (ip: string): Allowance => ({
+    key: `otp-client:${ip}`,
+    limit: limits.clientOtpRequests,
+    windowMs: limits.clientWindowMs,
+  });
 
   const byEmail = db.prepare<[string], { id: number; password_hash: string }>(
     'SELECT id, password_hash FROM users WHERE email = ? COLLATE NOCASE',
@@ -44,12 +61,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     INSERT INTO otp_codes (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
     ON CONFLICT (phone) DO UPDATE SET
       code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`);
-  const readCode = db.prepare<
-    [string],
-    { code_hash: string; expires_at: number; attempts: number }
-  >('SELECT code_hash, expires_at, attempts FROM otp_codes WHERE phone = ?');
-  const countAttempt = db.prepare<[string]>(
-    'UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ?',
+  const takeTry = db.prepare<[string, number], { code_hash: string; expires_at: number }>(`
+    UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND attempts < ?
+    RETURNING code_hash, expires_at`);
+  const codeExists = db.prepare<[string], { phone: string }>(
+    'SELECT phone FROM otp_codes WHERE phone = ?',
   );
   const dropCode = db.prepare<[string]>('DELETE FROM otp_codes WHERE phone = ?');
 
@@ -74,40 +90,51 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (input.password === '') throw badRequest('Password is required');
 
     const phone = identifier.includes('@') ? null : normalisePhone(identifier);
-    // Failures count per account, whichever way its identifier is written.
-    const key = phone ?? identifier.toLowerCase();
-    const wait = passwordFailures.blockedFor(key);
-    if (wait > 0) {
-      throw new HttpError(
-        429,
-        `Too many failed sign-in attempts. Try again in ${minutesText(wait)}.`,
-      );
-    }
-
     const user = identifier.includes('@')
       ? byEmail.get(identifier)
       : phone !== null
         ? byPhone.get(phone)
         : undefined;
+    // One allowance per account, whichever identifier names it; an unknown one counts by itself.
+    const account = accountAllowance(
+      user ? `user:${user.id}` : `name:${phone ?? identifier.toLowerCase()}`,
+    );
+    const client = clientSignIns(request.ip);
+    const blocked = counters.take(account, client);
+    if (blocked) {
+      throw tooMany(
+        blocked.key === account.key
+          ? 'Too many failed sign-in attempts.'
+          : 'Too many failed sign-in attempts from this address.',
+        blocked.waitMs,
+      );
+    }
+
     const ok = await verifyPassword(input.password, user?.password_hash ?? (await dummy()));
     if (!user || !ok) {
-      passwordFailures.hit(key);
       throw new HttpError(401, 'Invalid email/mobile number or password');
     }
-    passwordFailures.reset(key);
+    counters.clear(account.key);
+    counters.refund(client.key);
     return signIn(user.id);
   });
 
   app.post('/auth/login/otp/send', { config: { access: 'public' } }, async (request) => {
     const phone = requirePhone(parse(OtpSendBody, request.body).phone);
-    const wait = otpRequests.blockedFor(phone);
-    if (wait > 0) {
-      throw new HttpError(429, `Too many OTP requests. Try again in ${minutesText(wait)}.`);
-    }
     const user = byPhone.get(phone);
+    // Every request from an address counts, also for numbers without an account.
+    const client = clientCodes(request.ip);
+    const blocked = user ? counters.take(numberCodes(phone), client) : counters.take(client);
+    if (blocked) {
+      throw tooMany(
+        blocked.key === client.key
+          ? 'Too many OTP requests from this address.'
+          : 'Too many OTP requests.',
+        blocked.waitMs,
+      );
+    }
     if (!user) throw new HttpError(404, 'No account found for this mobile number');
 
-    otpRequests.hit(phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     saveCode.run(phone, codeHash(phone, code), ctx.now().getTime() + limits.otpTtlMs);
     try {
@@ -126,10 +153,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (otp === '') throw badRequest('OTP is required');
     if (!/^\d{6}$/.test(otp)) throw badRequest('OTP must be 6 digits');
 
-    const row = readCode.get(phone);
-    if (!row) throw new HttpError(401, 'No OTP was requested for this number. Request a new one.');
-    if (row.attempts >= limits.otpAttempts) {
-      throw new HttpError(429, 'Too many wrong codes. Request a new OTP.');
+    // A wrong code is a failed sign-in of this address like a wrong password.
+    const client = clientSignIns(request.ip);
+    const blocked = counters.take(client);
+    if (blocked) {
+      throw tooMany('Too many failed sign-in attempts from this address.', blocked.waitMs);
+    }
+
+    // The try is counted in the same statement that checks the allowance, as for passwords.
+    const row = takeTry.get(phone, limits.otpAttempts);
+    if (!row) {
+      if (codeExists.get(phone))
+        throw new HttpError(429, 'Too many wrong codes. Request a new OTP.');
+      throw new HttpError(401, 'No OTP was requested for this number. Request a new one.');
     }
     if (row.expires_at <= ctx.now().getTime()) {
       dropCode.run(phone);
@@ -137,13 +173,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
     const expected = Buffer.from(row.code_hash, 'base64');
     const given = Buffer.from(codeHash(phone, otp), 'base64');
-    if (!timingSafeEqual(expected, given)) {
-      countAttempt.run(phone);
-      throw new HttpError(401, 'Incorrect OTP');
-    }
+    if (!timingSafeEqual(expected, given)) throw new HttpError(401, 'Incorrect OTP');
     dropCode.run(phone);
     const user = byPhone.get(phone);
     if (!user) throw new HttpError(401, 'This account no longer exists');
+    counters.refund(client.key);
     return signIn(user.id);
   });
 }

@@ -18,7 +18,7 @@ import {
   parse,
   query,
   requiredText,
-  text,
+  trimmedText,
 } from '../validate.ts';
 import { NAME_MAX } from '../vocabulary.ts';
 
@@ -28,7 +28,7 @@ const EmployeeBody = body({
   name: requiredText('name', NAME_MAX),
   email: optionalEmail('email'),
   phone: optionalMobile('phone'),
-  designation: text('designation', NAME_MAX).transform((value) => value.trim()),
+  designation: trimmedText('designation', NAME_MAX),
 });
 
 // The app reads only the first page and asks for no size, so one page holds a whole roster.

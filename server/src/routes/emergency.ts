@@ -3,7 +3,7 @@ import { callerOf, societyOf, SOCIETY_ADMINS } from '../auth.ts';
 import { nowIso, type AppContext } from '../context.ts';
 import { notifier } from '../notify.ts';
 import { alertRecord, paged, type AlertRow } from '../records.ts';
-import { body, oneOf, pageQuery, parse, query, text } from '../validate.ts';
+import { body, oneOf, pageQuery, parse, query, text, trimBlank } from '../validate.ts';
 import { EMERGENCY_TYPES } from '../vocabulary.ts';
 
 const ADMINS = { access: SOCIETY_ADMINS } as const;
@@ -49,7 +49,7 @@ export function registerEmergencyRoutes(app: FastifyInstance, ctx: AppContext): 
     const society = societyOf(request);
     const input = parse(EmergencyBody, request.body);
     // Kept as typed; an empty description is no description.
-    const description = input.description.trim() === '' ? null : input.description;
+    const description = trimBlank(input.description) === '' ? null : input.description;
     const at = nowIso(ctx);
     const alert = db.transaction(() => {
       const { lastInsertRowid } = insert.run(society, caller.id, input.type, description, at);

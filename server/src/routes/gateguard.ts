@@ -12,7 +12,7 @@ import {
   parse,
   query,
   requiredText,
-  text,
+  trimmedText,
 } from '../validate.ts';
 import { CHECKIN_PURPOSES, NAME_MAX, VISITOR_TYPES } from '../vocabulary.ts';
 
@@ -23,7 +23,7 @@ const CheckinBody = body({
   visitorPhone: optionalMobile('visitorPhone'),
   purpose: oneOf('purpose', CHECKIN_PURPOSES),
   visitorType: oneOf('visitorType', VISITOR_TYPES),
-  hostName: text('hostName', NAME_MAX).transform((value) => value.trim()),
+  hostName: trimmedText('hostName', NAME_MAX),
 });
 
 const LookupQuery = query({ phone: mobile('phone') });

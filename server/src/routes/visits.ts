@@ -24,7 +24,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
   const notify = notifier(db);
 
   // A resident sees the flat's visits; everyone else who may list visits sees the society's.
-  const scoped = (column: 'society_id' | 'flat_id') => ({
+  const scoped = (column: 'society_id' | 'flat_id', scope: 'society' | 'flat') => ({
     list: db.prepare<[number, string, string, number, number], VisitRow>(`
       SELECT ${VISIT_COLUMNS} FROM visits v
       WHERE v.${column} = ? AND v.created_at >= ? AND v.created_at < ?
@@ -32,9 +32,13 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
     count: db.prepare<[number, string, string], { n: number }>(`
       SELECT COUNT(*) AS n FROM visits v
       WHERE v.${column} = ? AND v.created_at >= ? AND v.created_at < ?`),
+    // Without dates the whole history counts: the kept total, not a count of its rows.
+    total: db.prepare<[number], { n: number }>(`
+      SELECT coalesce((SELECT visits FROM visit_counts WHERE scope = '${scope}' AND owner_id = ?), 0)
+        AS n`),
   });
-  const bySociety = scoped('society_id');
-  const byFlat = scoped('flat_id');
+  const bySociety = scoped('society_id', 'society');
+  const byFlat = scoped('flat_id', 'flat');
 
   const visitInSociety = db.prepare<[number, number], VisitRow & { flat_id: number | null }>(
     `SELECT ${VISIT_COLUMNS}, v.flat_id FROM visits v WHERE v.id = ? AND v.society_id = ?`,
@@ -71,7 +75,8 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
         [scope, key] = [bySociety, societyOf(request)];
       }
       const rows = scope.list.all(key, from, to, q.size, q.page * q.size);
-      const total = scope.count.get(key, from, to)!.n;
+      const total =
+        q.dateFrom || q.dateTo ? scope.count.get(key, from, to)!.n : scope.total.get(key)!.n;
       return paged(rows.map(visitRecord), total, q.page, q.size);
     },
   );

@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * What the web export may load. Scripts come only from this origin (the export has no inline
+ * script); styles may be inline, since the export's reset and react-native-web write <style>
+ * elements; images may be data: URLs (react-native-web draws its checkbox tick as one).
+ */
+export function appPolicy(apiOrigin: string | null): string {
+  const connect = apiOrigin ? `'self' ${apiOrigin}` : `'self'`;
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src 'self' data:`,
+    `font-src 'self'`,
+    `connect-src ${connect}`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+    `frame-ancestors 'none'`,
+  ].join('; ');
+}
+
+/** The API answers are data, never a page: nothing to load, nowhere to be framed. */
+export const API_POLICY = `default-src 'none'; frame-ancestors 'none'`;
+
+/**
+ * The origin of the API the export was built to call, from the build-info.json that the
+ * repository's web build writes beside it; null when it names none (the app's default API is then
+ * at this server, its own origin). Read again whenever the file changes, as the export may be
+ * rebuilt while the server runs.
+ */
+export function exportApiOrigin(webRoot: string): () => string | null {
+  const file = path.join(webRoot, 'build-info.json');
+  let seen: { mtimeMs: number; origin: string | null } | null = null;
+  return () => {
+    let mtimeMs: number;
+    try {
+      mtimeMs = fs.statSync(file).mtimeMs;
+    } catch {
+      return null;
+    }
+    if (seen?.mtimeMs !== mtimeMs) {
+      seen = { mtimeMs, origin: readOrigin(file) };
+    }
+    return seen.origin;
+  };
+}
+
+function readOrigin(file: string): string | null {
+  try {
+    const info = JSON.parse(fs.readFileSync(file, 'utf8')) as {
+      settings?: { EXPO_PUBLIC_API_BASE_URL?: unknown };
+    };
+    const base = info.settings?.EXPO_PUBLIC_API_BASE_URL;
+    if (typeof base !== 'string' || base === '') return null;
+    const { protocol, origin } = new URL(base);
+    return protocol === 'http:' || protocol === 'https:' ? origin : null;
+  } catch {
+    return null;
+  }
+}
