@@ -48,7 +48,12 @@ export function PrimaryButton({
     >
       <View style={styles.row}>
         {busy ? (
-          <ActivityIndicator size={18} color={colors.white} />
+          <ActivityIndicator
+            size={18}
+            color={colors.white}
+            aria-label="Loading"
+            accessibilityLabel="Loading"
+          />
         ) : icon ? (
           <Icon name={icon} size={20} color={colors.white} />
         ) : null}

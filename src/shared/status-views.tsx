@@ -10,7 +10,12 @@ import { PrimaryButton } from './primary-button';
 export function LoadingView({ inline = false }: { inline?: boolean }) {
   return (
     <View style={inline ? styles.inline : styles.fill}>
-      <ActivityIndicator size={inline ? 'small' : 'large'} color={colors.brand} />
+      <ActivityIndicator
+        size={inline ? 'small' : 'large'}
+        color={colors.brand}
+        aria-label="Loading"
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }

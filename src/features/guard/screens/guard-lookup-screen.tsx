@@ -108,7 +108,12 @@ function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void })
       style={({ pressed }) => [styles.search, pressed && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size={22} color={colors.white} />
+        <ActivityIndicator
+          size={22}
+          color={colors.white}
+          aria-label="Searching"
+          accessibilityLabel="Searching"
+        />
       ) : (
         <Icon name="magnify" size={26} color={colors.white} />
       )}
