@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { findChromium } from '../../scripts/chromium.mjs';
 import { distDir, ensureWebBuild, readBuildInfo, root } from '../../scripts/web-build.mjs';
+import { watchPageErrors } from './page-errors';
 
 // One demo backend with a fresh in-memory database, serving the web export, and one
 // Chromium. The export calls the API at the origin it was built for (apiBaseUrl); the
@@ -139,7 +140,7 @@ export async function startStack(): Promise<Stack> {
         }
       });
       contexts.push(context);
-      return context.newPage();
+      return watchPageErrors(await context.newPage());
     },
     async otpFor(phone, after = 0) {
       const pattern = new RegExp(`OTP for ${phone}: (\\d{6})`);
