@@ -73,6 +73,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    files: ['jest.after-env.js'],
+    languageOptions: { globals: { afterEach: 'readonly' } },
+  },
+  {
     files: ['scripts/**'],
     rules: { 'import/namespace': 'off' },
   },

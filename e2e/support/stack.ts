@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../../scripts/chromium.mjs';
 import { assertNoCspViolations, watchCsp } from './csp-guard';
 import { distDir, ensureWebBuild, readBuildInfo, root } from '../../scripts/web-build.mjs';
+import { watchPageErrors } from './page-errors';
 
 // One demo backend with a fresh in-memory database, serving the web export, and one
 // Chromium. The export calls the API at the origin it was built for (apiBaseUrl); the
@@ -140,7 +141,7 @@ export async function startStack(): Promise<Stack> {
         }
       });
       contexts.push(context);
-      const page = await context.newPage();
+      const page = watchPageErrors(await context.newPage());
       await watchCsp(page);
       return page;
     },

@@ -93,6 +93,10 @@ export function scriptedApi(
       if (!next) throw new Error('no request is waiting');
       next.answer(a);
     },
+    /** Replaces the answers not yet given, so one client can serve many separate cases. */
+    rescript(...answers: ScriptedAnswer[]) {
+      queue.splice(0, queue.length, ...answers);
+    },
     get waiting() {
       return pending.length;
     },

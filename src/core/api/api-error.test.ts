@@ -35,6 +35,30 @@ const cases: { name: string; answer: ScriptedAnswer; kind: string; reason: strin
     reason: 'The server refused the request (422)',
   },
   {
+    name: 'a message broken by a line separator',
+    answer: { status: 400, body: { message: 'Phone must\u2028be 10 digits' } },
+    kind: 'refused',
+    reason: 'The server refused the request (400)',
+  },
+  {
+    name: 'a message holding a terminal escape',
+    answer: { status: 400, body: { message: '\u001b[31mInvalid phone' } },
+    kind: 'refused',
+    reason: 'The server refused the request (400)',
+  },
+  {
+    name: 'a message with nothing to read',
+    answer: { status: 400, body: { message: '\u200b\u200b' } },
+    kind: 'refused',
+    reason: 'The server refused the request (400)',
+  },
+  {
+    name: 'a right-to-left message',
+    answer: { status: 400, body: { message: ' رقم الهاتف غير صالح ' } },
+    kind: 'refused',
+    reason: 'رقم الهاتف غير صالح',
+  },
+  {
     name: 'a message that is not text',
     answer: { status: 409, body: { message: { code: 1 } } },
     kind: 'refused',

@@ -9,6 +9,10 @@ export type ApiErrorKind = 'no-connection' | 'timed-out' | 'refused' | 'unexpect
 
 /** A backend message longer than this is more likely a dump than a sentence for a person. */
 const MAX_MESSAGE_LENGTH = 160;
+/** Control characters and line separators would break or garble the line the text is put in. */
+const NOT_ONE_LINE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+/** Blanks, zero-width characters and direction marks draw nothing a person could read. */
+const DRAWS_NOTHING = /^[\s\u200b-\u200f\u202a-\u202e\u2060-\u2064\ufeff]*$/;
 
 /** Every failed call ends in one of these; `reply` is there whenever an answer arrived. */
 export class ApiError extends Error {
@@ -33,7 +37,8 @@ function backendMessage(reply: ApiReply | undefined): string | null {
   const message = (body as Record<string, unknown>).message;
   if (typeof message !== 'string') return null;
   const trimmed = message.trim();
-  if (trimmed === '' || trimmed.length > MAX_MESSAGE_LENGTH || /[\r\n]/.test(trimmed)) return null;
+  if (trimmed.length > MAX_MESSAGE_LENGTH) return null;
+  if (NOT_ONE_LINE.test(trimmed) || DRAWS_NOTHING.test(trimmed)) return null;
   return trimmed;
 }
 
