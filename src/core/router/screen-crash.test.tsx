@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -24,8 +23,6 @@ const mockBroken = new Set<string>();
 const attempts = new Map<string, number>();
 /** Every error the stand-ins threw: React logs each one it catches, and only those may be. */
 const planted = new Set<unknown>();
-/** How many times the navigator was mounted: a crash caught above it would remount it. */
-let navigatorMounts = 0;
 
 function mockCrashIfBroken(name: string) {
   attempts.set(name, (attempts.get(name) ?? 0) + 1);
@@ -72,10 +69,13 @@ function mockBreakableStack() {
   const { GatedStack } = jest.requireActual<typeof import('./route-gate')>('./route-gate');
   return function BreakableStack() {
     mockCrashIfBroken('navigator');
-    useEffect(() => {
-      navigatorMounts += 1;
-    }, []);
-    return <GatedStack />;
+    // Drawn beside the navigator: while it shows, the crash was caught below the providers.
+    return (
+      <>
+        <GatedStack />
+        <Text>navigator up</Text>
+      </>
+    );
   };
 }
 jest.mock('./route-gate', () => ({
@@ -88,7 +88,6 @@ beforeEach(() => {
   mockBroken.clear();
   attempts.clear();
   planted.clear();
-  navigatorMounts = 0;
   // React reports every error a boundary catches on console.error; those of the planted
   // crashes are expected, anything else is passed through.
   // eslint-disable-next-line no-console -- the log itself, to hand on what is not ours
@@ -139,6 +138,8 @@ describe('a screen that throws while drawing', () => {
       await startAt(url, role);
       expectCrashView();
       expect(screen.queryByText(`screen ${name}`)).not.toBeOnTheScreen();
+      // Caught by the route itself: the navigator and the providers around it stayed up.
+      expect(screen.getByText('navigator up')).toBeOnTheScreen();
 
       // Still broken: the screen is drawn again and the crash view comes back.
       const user = userEvent.setup();
@@ -151,8 +152,6 @@ describe('a screen that throws while drawing', () => {
       await user.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText(`screen ${name}`)).toBeOnTheScreen();
       expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
-      // Caught by the route itself: the navigator and the providers around it stayed up.
-      expect(navigatorMounts).toBe(1);
     },
   );
 
@@ -181,6 +180,7 @@ describe('a screen that throws while drawing', () => {
     mockBroken.add('navigator');
     await startAt('/guard', 'GUARD');
     expectCrashView();
+    expect(screen.queryByText('navigator up')).not.toBeOnTheScreen();
     expect(attempts.get('guard home')).toBeUndefined();
 
     mockBroken.delete('navigator');
