@@ -2,6 +2,8 @@ import { useGlobalSearchParams, usePathname } from 'expo-router';
 
 import { NotFoundScreen } from '../src/features/not-found/not-found-screen';
 
+export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
+
 export default function NotFoundRoute() {
   const pathname = usePathname();
   const params = useGlobalSearchParams();

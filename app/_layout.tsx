@@ -12,7 +12,9 @@ import { AppTheme, navigationTheme } from '../src/core/theme/app-theme';
 import { paperIcon } from '../src/shared/icon';
 import { MessagesProvider } from '../src/shared/messages';
 
-export { ErrorBoundary } from 'expo-router';
+// Catches what no route catches (the providers, the gate). Each route file exports its own,
+// so a screen that crashes takes only its own page, not the navigator around it.
+export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 
 /** The root view. Draws nothing until the stored sign-in is restored and the typeface loaded. */
 export default function VestrolindApp() {

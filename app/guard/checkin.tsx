@@ -2,6 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { GuardCheckinScreen } from '../../src/features/guard/screens/guard-checkin-screen';
 
+export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
+
 export default function GuardCheckinRoute() {
   const { phone, name } = useLocalSearchParams<{ phone?: string; name?: string }>();
   return (

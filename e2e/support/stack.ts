@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -15,6 +16,14 @@ import { watchPageErrors } from './page-errors';
 // browser context maps that whole origin onto this backend, so the page and its API
 // share one origin, as they do under `npm start`, whatever port the test got.
 
+export type StackOptions = {
+  /**
+   * Keeps the database in a file of its own (removed at stop), so that the backend can be
+   * stopped and started again on the same data; else it lives in memory.
+   */
+  restartable?: boolean;
+};
+
 export type Stack = {
   /** A URL of the app, at the origin it was built to talk to. */
   url(path: string): string;
@@ -27,6 +36,12 @@ export type Stack = {
   /** How many console lines the backend has printed so far. */
   linesSoFar(): number;
   screenshot(page: Page, name: string): Promise<string>;
+  /** Ends the backend process: its port refuses connections until startBackend. */
+  stopBackend(): Promise<void>;
+  /** The port accepts connections and never answers a byte (the backend is stopped first). */
+  stallBackend(): Promise<void>;
+  /** The backend again, on the same port, database and signing secret (restartable only). */
+  startBackend(): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -55,21 +70,23 @@ function appOrigin(): string {
   return new URL(base).origin;
 }
 
-async function startBackend(port: number): Promise<{ child: ChildProcess; lines: string[] }> {
+type BackendSettings = { port: number; db: string; secret: string };
+
+/** Starts the demo backend and resolves once it listens; its console lines go to `lines`. */
+async function spawnBackend(settings: BackendSettings, lines: string[]): Promise<ChildProcess> {
   const tsx = join(root, 'server', 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, ['src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: String(settings.port),
       HOST: '127.0.0.1',
-      VMS_DB: ':memory:',
-      VMS_JWT_SECRET: randomBytes(32).toString('hex'),
+      VMS_DB: settings.db,
+      VMS_JWT_SECRET: settings.secret,
       WEB_ROOT: distDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const lines: string[] = [];
   let stderr = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`backend did not start:\n${stderr}`)), 60_000);
@@ -92,17 +109,60 @@ async function startBackend(port: number): Promise<{ child: ChildProcess; lines:
       reject(new Error(`backend exited with ${code}:\n${stderr}`));
     });
   });
-  return { child, lines };
+  return child;
 }
 
-export async function startStack(): Promise<Stack> {
+/** Ends the process and waits until it has gone, so its port is free again. */
+async function endProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  const late = setTimeout(() => child.kill('SIGKILL'), 5_000);
+  await gone;
+  clearTimeout(late);
+}
+
+/** A listener that takes every connection and then says nothing, until it is closed. */
+async function listenSilently(port: number): Promise<() => Promise<void>> {
+  const held = new Set<Socket>();
+  const server: Server = createServer((socket) => {
+    held.add(socket);
+    socket.on('error', () => undefined);
+    socket.on('close', () => held.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  return () =>
+    new Promise<void>((resolve) => {
+      for (const socket of held) socket.destroy();
+      server.close(() => resolve());
+    });
+}
+
+export async function startStack({ restartable = false }: StackOptions = {}): Promise<Stack> {
   ensureWebBuild({ quiet: true });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
 
-  const port = await freePort();
-  const { child, lines } = await startBackend(port);
-  const backend = `http://127.0.0.1:${port}`;
+  const dataDir = restartable ? mkdtempSync(join(tmpdir(), 'vms-e2e-')) : null;
+  const settings: BackendSettings = {
+    port: await freePort(),
+    db: dataDir === null ? ':memory:' : join(dataDir, 'vms.sqlite'),
+    secret: randomBytes(32).toString('hex'),
+  };
+  const lines: string[] = [];
+  let child: ChildProcess | null = await spawnBackend(settings, lines);
+  let closeSilent: (() => Promise<void>) | null = null;
+  const backend = `http://127.0.0.1:${settings.port}`;
+
+  async function stopBackend() {
+    if (child !== null) await endProcess(child);
+    child = null;
+    await closeSilent?.();
+    closeSilent = null;
+  }
   const origin = appOrigin();
 
   const browser: Browser = await chromium.launch({
@@ -134,7 +194,11 @@ export async function startStack(): Promise<Stack> {
       await context.route(`${origin}/**`, async (route) => {
         const url = new URL(route.request().url());
         try {
-          const response = await route.fetch({ url: `${backend}${url.pathname}${url.search}` });
+          // No time limit of its own: a backend that never answers is the app's to give up on.
+          const response = await route.fetch({
+            url: `${backend}${url.pathname}${url.search}`,
+            timeout: 0,
+          });
           await route.fulfill({ response });
         } catch {
           await route.abort('connectionrefused').catch(() => undefined);
@@ -163,10 +227,21 @@ export async function startStack(): Promise<Stack> {
       await page.screenshot({ path });
       return path;
     },
+    stopBackend,
+    async stallBackend() {
+      await stopBackend();
+      closeSilent = await listenSilently(settings.port);
+    },
+    async startBackend() {
+      if (dataDir === null) throw new Error('startStack({ restartable: true }) to start it again');
+      await stopBackend();
+      child = await spawnBackend(settings, lines);
+    },
     async stop() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
       await browser.close().catch(() => undefined);
-      child.kill('SIGTERM');
+      await stopBackend();
+      if (dataDir !== null) rmSync(dataDir, { recursive: true, force: true });
       assertNoCspViolations();
     },
   };

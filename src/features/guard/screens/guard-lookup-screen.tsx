@@ -121,6 +121,11 @@ function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void })
   );
 }
 
+// The panel's orange tint (and a text button's hover layer on it) is darker than the page:
+// the reason's grey and the button's orange are darkened, hue kept, to stay at 4.5:1 on it.
+const REASON_ON_TINT = '#5F6672';
+const ACTION_ON_TINT = '#9F4801';
+
 /** Nobody known, or no answer: either way the guard can go on with a new check-in. */
 function NotFoundPanel({
   text,
@@ -137,13 +142,13 @@ function NotFoundPanel({
         <Icon name={reason ? 'alert-circle' : 'information'} size={24} color={colors.orange} />
         <View style={styles.flex}>
           <Text style={type(14, 500, colors.ink)}>{text}</Text>
-          {reason ? <Text style={type(13, 400, colors.grey)}>{reason}</Text> : null}
+          {reason ? <Text style={type(13, 400, REASON_ON_TINT)}>{reason}</Text> : null}
         </View>
       </View>
       <Button
         mode="text"
         icon="account-plus"
-        textColor={colors.orange}
+        textColor={ACTION_ON_TINT}
         onPress={onNewCheckin}
         style={styles.newCheckin}
         contentStyle={styles.minTarget}

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ErrorBoundaryProps } from 'expo-router';
+
+import { cardSurface, colors } from '../core/theme/app-theme';
+import { type } from '../core/theme/fonts';
+import { Icon } from './icon';
+import { PrimaryButton } from './primary-button';
+
+/**
+ * What a route draws in place of a screen that threw while rendering: the router's
+ * `ErrorBoundary`. "Try again" draws the route afresh. The error itself is neither shown
+ * nor logged: it means nothing to the person at the desk.
+ *
+ * The root layout uses it too, outside every provider, so it reads no context (no safe
+ * area, no theme, no messages).
+ */
+export function CrashView({ retry }: ErrorBoundaryProps) {
+  return (
+    <View style={styles.page} role="main">
+      <View style={styles.card} role="alert">
+        <Icon name="alert-circle" size={56} color={colors.error} />
+        <Text role="heading" aria-level={1} style={[type(18, 700, colors.ink), styles.centred]}>
+          Something went wrong
+        </Text>
+        <Text style={[type(14, 400, colors.grey), styles.centred]}>
+          This screen could not be shown.
+        </Text>
+        <View style={styles.retry}>
+          <PrimaryButton label="Try again" icon="refresh" onPress={() => void retry()} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    ...cardSurface,
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    paddingVertical: 32,
+    paddingHorizontal: 24,
+    gap: 12,
+  },
+  centred: { textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: 8 },
+});
