@@ -5,11 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../core/api/api-client';
 import { ApiProvider } from '../core/api/api-context';
-import type { AuthProvider } from '../core/auth/auth-provider';
+import { AuthProvider } from '../core/auth/auth-provider';
 import { SessionProvider } from '../core/auth/session-context';
+import { TOKEN_KEY, USER_KEY } from '../core/storage/key-value-store';
 import { AppTheme } from '../core/theme/app-theme';
 import { paperIcon } from '../shared/icon';
 import { MessagesContext, MessagesProvider, type Messages } from '../shared/messages';
+import { memoryStore, scriptedApi, type ScriptedAnswer } from './scripted-api';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -62,4 +64,16 @@ export function hookShell(api: ApiClient) {
     </ApiProvider>
   );
   return { messages, wrapper };
+}
+
+/** A session restored from storage as `user`, over a scripted client with these answers. */
+export async function signedIn(
+  user: Record<string, unknown>,
+  script: { answers?: ScriptedAnswer[]; hold?: boolean } = {},
+) {
+  const store = memoryStore({ [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(user) });
+  const s = scriptedApi({ ...script, store });
+  const session = new AuthProvider(s.api, store);
+  await session.tryAutoLogin();
+  return { s, session };
 }

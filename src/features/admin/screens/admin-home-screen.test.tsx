@@ -7,10 +7,8 @@ import {
 } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../../../core/api/json';
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
-import { renderInShell } from '../../../test-support/render';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { renderInShell, signedIn } from '../../../test-support/render';
+import { type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { AdminHomeScreen } from './admin-home-screen';
 
 const mockRouter = {
@@ -33,10 +31,7 @@ async function openHome(
   user: JsonRecord = ADMIN,
   options: { hold?: boolean } = {},
 ) {
-  const store = memoryStore({ [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(user) });
-  const s = scriptedApi({ answers, store, hold: options.hold });
-  const session = new AuthProvider(s.api, store);
-  await session.tryAutoLogin();
+  const { s, session } = await signedIn(user, { answers, hold: options.hold });
   await renderInShell(<AdminHomeScreen />, session);
   return s;
 }

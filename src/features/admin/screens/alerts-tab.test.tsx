@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../../../core/api/json';
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
-import { renderInShell } from '../../../test-support/render';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { renderInShell, signedIn } from '../../../test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { AdminHomeScreen } from './admin-home-screen';
 
 jest.mock('expo-router', () => ({
@@ -24,13 +22,10 @@ const SENT: ScriptedAnswer = { status: 201, body: { type: 'GENERAL', status: 'AC
 
 /** The admin home with the alerts tab selected; later requests wait unless scripted. */
 async function openAlerts(answers: ScriptedAnswer[]) {
-  const store = memoryStore({
-    [TOKEN_KEY]: 't',
-    [USER_KEY]: JSON.stringify({ name: 'Anita', role: 'SUPER_ADMIN' }),
-  });
-  const s = scriptedApi({ answers: [...HOME, ...answers], store });
-  const session = new AuthProvider(s.api, store);
-  await session.tryAutoLogin();
+  const { s, session } = await signedIn(
+    { name: 'Anita', role: 'SUPER_ADMIN' },
+    { answers: [...HOME, ...answers] },
+  );
   await renderInShell(<AdminHomeScreen />, session);
   await fireEvent.press(await screen.findByRole('tab', { name: 'Alerts' }));
   return s;

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
-import { renderInShell } from '../../../test-support/render';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { renderInShell, signedIn } from '../../../test-support/render';
+import { type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { CompanyAdminHomeScreen } from './company-admin-home-screen';
 
 const mockRouter = {
@@ -17,13 +15,10 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 beforeEach(() => jest.clearAllMocks());
 
 async function openHome(answers: ScriptedAnswer[], options: { hold?: boolean } = {}) {
-  const store = memoryStore({
-    [TOKEN_KEY]: 't',
-    [USER_KEY]: JSON.stringify({ id: 6, name: 'Kavya Admin', role: 'COMPANY_ADMIN' }),
-  });
-  const s = scriptedApi({ answers, hold: options.hold, store });
-  const session = new AuthProvider(s.api, store);
-  await session.tryAutoLogin();
+  const { s, session } = await signedIn(
+    { id: 6, name: 'Kavya Admin', role: 'COMPANY_ADMIN' },
+    { answers, hold: options.hold },
+  );
   await renderInShell(<CompanyAdminHomeScreen />, session);
   return s;
 }

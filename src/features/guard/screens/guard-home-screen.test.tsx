@@ -10,10 +10,8 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
-import { renderInShell } from '../../../test-support/render';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { renderInShell, signedIn } from '../../../test-support/render';
+import { type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { GuardHomeScreen } from './guard-home-screen';
 
 const mockRouter = {
@@ -57,13 +55,10 @@ afterEach(() => {
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 async function openHome(answers: ScriptedAnswer[], options: { hold?: boolean } = {}) {
-  const store = memoryStore({
-    [TOKEN_KEY]: 't',
-    [USER_KEY]: JSON.stringify({ id: 1, name: 'Gate Guard', role: 'GUARD' }),
-  });
-  const s = scriptedApi({ answers, hold: options.hold, store });
-  const session = new AuthProvider(s.api, store);
-  await session.tryAutoLogin();
+  const { s, session } = await signedIn(
+    { id: 1, name: 'Gate Guard', role: 'GUARD' },
+    { answers, hold: options.hold },
+  );
   await renderInShell(<GuardHomeScreen />, session);
   return s;
 }

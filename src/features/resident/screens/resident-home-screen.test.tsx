@@ -11,12 +11,10 @@ import {
 } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
-import { AuthProvider } from '../../../core/auth/auth-provider';
 import { UserInfo } from '../../../core/auth/user-info';
-import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
 import { drawnQr } from '../../../test-support/drawn-qr';
-import { renderInShell } from '../../../test-support/render';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { renderInShell, signedIn } from '../../../test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { ResidentHomeScreen, residentSubtitle } from './resident-home-screen';
 
 const mockRouter = {
@@ -56,10 +54,7 @@ const LOADED = [page(passes, 35), page(visits), page(notifications)];
 const EMPTY = [page([]), page([]), page([])];
 
 async function openHome(answers: ScriptedAnswer[], options: { hold?: boolean } = {}) {
-  const store = memoryStore({ [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(RESIDENT) });
-  const s = scriptedApi({ answers, store, hold: options.hold });
-  const session = new AuthProvider(s.api, store);
-  await session.tryAutoLogin();
+  const { s, session } = await signedIn(RESIDENT, { answers, hold: options.hold });
   await renderInShell(<ResidentHomeScreen />, session);
   return { s, user: userEvent.setup() };
 }
