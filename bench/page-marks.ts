@@ -31,7 +31,10 @@ export function marksScript(spec: MarkSpec): string {
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
     if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
-    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    // Nothing on top of it, such as a splash that is still up.
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
   };
   const enabled = (el) => !el.disabled && !el.closest('[aria-disabled="true"]');
   const nameOf = (el) => {
