@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { PHONE_VIEWPORT, startStack, type Stack } from '../e2e/support/stack';
-import { gzipSize, MAIN_BUNDLE_BUDGET, mainBundleFile } from '../scripts/bundle-budget.mjs';
+import { gzipSize, MAIN_BUNDLE_BUDGET, mainBundleSize } from '../scripts/bundle-budget.mjs';
 import { distDir, readBuildInfo } from '../scripts/web-build.mjs';
 import {
   firstContentfulPaintScript,
@@ -380,7 +380,7 @@ function figures(samples: Sample[], oursMain: number, refMain: number): Figure[]
   const out: Figure[] = [];
 
   out.push({
-    title: 'main JavaScript, gzipped (entry bundle)',
+    title: 'main JavaScript, gzipped (every script index.html loads)',
     lines: [
       ['ours', kb(oursMain)],
       ['reference', kb(refMain)],
@@ -495,8 +495,8 @@ async function main() {
     readBuildInfo()?.settings?.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api',
   ).origin;
 
-  const oursMain = gzipped(mainBundleFile(distDir));
-  const refMain = gzipped(mainBundleFile(referenceDist));
+  const oursMain = mainBundleSize(distDir);
+  const refMain = mainBundleSize(referenceDist);
   console.log(
     `Start-up bench: ${RUNS} cold runs of each app (after ${WARMUP} warm-up), alternating; ` +
       `Chromium ${browser.version()} at ${CPU_SLOWDOWN}x CPU slowdown, ` +

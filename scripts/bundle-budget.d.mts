@@ -1,3 +1,4 @@
 export const MAIN_BUNDLE_BUDGET: number;
-export function mainBundleFile(dist?: string): string;
+export function mainScripts(dist?: string): string[];
 export function gzipSize(file: string): number;
+export function mainBundleSize(dist?: string): number;
