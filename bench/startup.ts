@@ -5,6 +5,18 @@
 // figures are ratios, since absolute times on one machine are noise.
 // The reference is built once per machine under $XDG_CACHE_HOME (~/.cache) from
 // ../shared/bench-reference; VMS_BENCH_REFERENCE_SOURCE and VMS_BENCH_REFERENCE_BUILD move them.
+//
+// What is measured, in the page's own clock (milliseconds from the start of the navigation):
+// - login usable: the frame after the first one in which the fields and the sign-in button
+//   were on screen, enabled and not covered by anything;
+// - first paint: the browser's first-contentful-paint (a blank or flat page does not count);
+// - JavaScript before usable: the gzipped size of every script that had arrived by then;
+// - signed-in reload: a guard signs in through the form, then the guard home is opened in a
+//   new page of that context (storage kept, nothing compiled or cached), its API answers
+//   served from memory; the mark is the frame after the visitor count and first card showed;
+// - 2000 against 20: from the end of the GET /api/gateguard/active answer to that mark;
+// - longest frame: the longest gap between animation frames while the mouse wheel scrolls
+//   the 2000 for about three seconds.
 import { existsSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
