@@ -91,6 +91,7 @@ await run('Android bundle (Hermes, production profile)', process.execPath, [
 process.env.CHROMIUM_PATH ??= ensureChromium();
 console.log('\n=== Web build');
 ensureWebBuild();
+await run('Bundle budget', process.execPath, [join(root, 'scripts', 'bundle-budget.mjs')]);
 const journeys = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => join('e2e', f));

@@ -1,0 +1,4 @@
+export const MAIN_BUNDLE_BUDGET: number;
+export function mainScripts(dist?: string): string[];
+export function gzipSize(file: string): number;
+export function mainBundleSize(dist?: string): number;

@@ -1,0 +1,50 @@
+// Fails when the web export's main JavaScript (every script index.html loads before the app
+// starts, gzipped) grows past its budget. Run after the web build:
+//   node scripts/bundle-budget.mjs [dist-dir]
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { distDir } from './web-build.mjs';
+
+const KB = 1024;
+
+// Today's size rounded up to the next 10 KB, so that growth stops here. The goal is 250 KB:
+// lower this step by step as start-up work lands.
+export const MAIN_BUNDLE_BUDGET = 440 * KB;
+
+/** The script files index.html loads: the entry, and any shared chunks split off it. */
+export function mainScripts(dist = distDir) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+    join(dist, decodeURIComponent(m[1].split('?')[0])),
+  );
+  if (files.length === 0) throw new Error(`index.html in ${dist} loads no script`);
+  for (const file of files) {
+    if (!existsSync(file)) throw new Error(`index.html loads ${file}, which is not there`);
+  }
+  return files;
+}
+
+export function gzipSize(file) {
+  return gzipSync(readFileSync(file)).length;
+}
+
+export function mainBundleSize(dist = distDir) {
+  return mainScripts(dist).reduce((sum, file) => sum + gzipSize(file), 0);
+}
+
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dist = process.argv[2] ? resolve(process.argv[2]) : distDir;
+  const size = mainBundleSize(dist);
+  const within = size <= MAIN_BUNDLE_BUDGET;
+  console.log(
+    `Main JavaScript: ${kb(size)} gzipped in ${mainScripts(dist).length} file(s), ` +
+      `budget ${kb(MAIN_BUNDLE_BUDGET)} (goal 250.0 KB): ` +
+      (within ? 'within budget' : `${kb(size - MAIN_BUNDLE_BUDGET)} over budget`),
+  );
+  process.exit(within ? 0 : 1);
+}
