@@ -35,9 +35,12 @@ describe('the texts of a drawn tree', () => {
 function PlantedHome({
   alsoStaff = false,
   spins = false,
+  throws = false,
 }: {
   alsoStaff?: boolean;
   spins?: boolean;
+  /** Fails to render its second tab. */
+  throws?: boolean;
 }) {
   const api = useApi();
   const [stats, setStats] = useState<DashboardStats | null>(null);
@@ -46,6 +49,7 @@ function PlantedHome({
     void getDashboardStats(api).then((r) => setStats(r.ok ? r.value : null));
     if (alsoStaff) void listStaff(api);
   }, [api, alsoStaff]);
+  if (throws && tab === 1) throw new Error('planted render error');
   return (
     <View>
       {[0, 1].map((i) => (
@@ -101,5 +105,13 @@ describe('one run of a screen on generated answers', () => {
       'still loading after opening the tab "Tab 0"',
       'still loading after opening the tab "Tab 1"',
     ]);
+  });
+
+  it('fails on a render error in a later tab', async () => {
+    await expect(
+      visitHomeScreen(planted({ ui: () => <PlantedHome throws /> }), {
+        getDashboardStats: { body: {} },
+      }),
+    ).rejects.toThrow('planted render error');
   });
 });
