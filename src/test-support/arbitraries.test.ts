@@ -37,5 +37,10 @@ describe('the generators of answers', () => {
     expect(unexplainedForbiddenTexts('Visitor: null', [named])).toEqual([]);
     expect(unexplainedForbiddenTexts('Visitor: null, NaN min', [named])).toEqual(['NaN']);
     expect(unexplainedForbiddenTexts('undefined', [{ fail: 'network' }])).toEqual(['undefined']);
+    // A JSON null is no text: the body's JSON holds the word, the body does not.
+    const nameless = { text: '[{"visitorName":null}]' };
+    expect(unexplainedForbiddenTexts('Visitor: null', [nameless])).toEqual(['null']);
+    const plain = { text: 'null', contentType: 'text/plain' };
+    expect(unexplainedForbiddenTexts('Visitor: null', [plain])).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { ApiClient } from '../core/api/api-client';
+import { decodeBody, type ApiClient } from '../core/api/api-client';
 import {
   getActiveVisitors,
   getDashboardStats,
@@ -479,16 +479,21 @@ export const pathArgument: fc.Arbitrary<string> = fc.oneof(
   awkwardText,
 );
 
-/** Every string in an answer's body, keys included: the texts that are the backend's own. */
+/**
+ * Every string in an answer's body as the client decodes it, keys included: the texts that
+ * are the backend's own. The raw text counts only where the client keeps it as text (or
+ * cannot decode it): the JSON text of a body holds "null" for every null member, which
+ * would excuse any "null" a view draws by itself.
+ */
 export function backendStrings(answer: ScriptedAnswer): Set<string> {
   const found = new Set<string>();
   if ('fail' in answer) return found;
   let body: unknown = answer.body;
   if (answer.text !== undefined) {
-    found.add(answer.text);
     try {
-      body = JSON.parse(answer.text);
+      body = decodeBody(answer.contentType ?? 'application/json', answer.text);
     } catch {
+      found.add(answer.text);
       return found;
     }
   }

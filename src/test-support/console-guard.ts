@@ -27,6 +27,14 @@ export function expectConsoleWarn(pattern: RegExp | string): void {
   addExpectation('warn', pattern);
 }
 
+/**
+ * The unannounced lines logged so far in this test, for a property to tell which of its runs
+ * logged one (the test fails at its end all the same).
+ */
+export function unexpectedConsoleOutput(): readonly string[] {
+  return [...state.unexpected];
+}
+
 const matches = (pattern: RegExp | string, text: string) =>
   typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 

@@ -32,7 +32,13 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
  * by the next scripted answer, or held until the test answers it (`hold: true`).
  */
 export function scriptedApi(
-  options: { answers?: ScriptedAnswer[]; hold?: boolean; store?: KeyValueStore } = {},
+  options: {
+    answers?: ScriptedAnswer[];
+    hold?: boolean;
+    store?: KeyValueStore;
+    /** Answers each request from the request itself, ahead of the script. */
+    respond?: (request: RecordedRequest) => ScriptedAnswer;
+  } = {},
 ) {
   const queue = [...(options.answers ?? [])];
   const requests: RecordedRequest[] = [];
@@ -45,12 +51,13 @@ export function scriptedApi(
     for (const [k, v] of Object.entries(config.headers.toJSON())) {
       if (typeof v === 'string') headers[k.toLowerCase()] = v;
     }
-    requests.push({
+    const request: RecordedRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       path: url,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
       headers,
-    });
+    };
+    requests.push(request);
     const respond = (a: ScriptedAnswer) => {
       if ('fail' in a) return Promise.reject(new Error('Network Error'));
       const text = a.text ?? (a.body === undefined ? '' : JSON.stringify(a.body));
@@ -66,6 +73,7 @@ export function scriptedApi(
     const woken = waiters;
     waiters = [];
     woken.forEach((w) => w());
+    if (options.respond) return respond(options.respond(request));
     if (!options.hold && queue.length > 0) return respond(queue.shift()!);
     return new Promise((resolve, reject) => {
       pending.push({ answer: (a) => respond(a).then(resolve, reject) });
