@@ -20,6 +20,7 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 const infoFile = join(distDir, 'build-info.json');
 const inputs = [
+  'public',
   'app',
   'src',
   'assets',
