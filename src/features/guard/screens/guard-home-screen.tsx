@@ -148,8 +148,8 @@ export function GuardHomeScreen() {
           // A short window: a guard scrolling a full gate builds a few screens of cards at a
           // time, not twenty, and each scroll step stays within a frame.
           initialNumToRender={8}
-          maxToRenderPerBatch={3}
-          windowSize={3}
+          maxToRenderPerBatch={6}
+          windowSize={5}
           alwaysBounceVertical
           refreshControl={refreshControl(() => void load())}
         />
