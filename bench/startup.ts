@@ -103,6 +103,10 @@ async function coldContext(browser: Browser, spec: MarkSpec): Promise<BrowserCon
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',
+    // The signed-in runs open the app at the backend's own address while it calls the API
+    // origin it was built for, answered by ApiAnswers: the page's connect-src would refuse
+    // that. The browser journeys check the policy; here only the timing counts.
+    bypassCSP: spec.kind === 'guard',
   });
   context.setDefaultTimeout(WAIT_MS);
   await context.addInitScript({ content: marksScript(spec) });
@@ -118,15 +122,15 @@ async function throttled(page: Page): Promise<CDPSession> {
 }
 
 async function marks(page: Page, what: 'usable' | 'drawn'): Promise<Marks> {
-  await page.waitForFunction(
-    `window.__benchMarks && window.__benchMarks.${what} !== undefined`,
-    null,
-    {
-      timeout: WAIT_MS,
-      polling: 100,
-    },
-  );
-  return (await page.evaluate('window.__benchMarks')) as Marks;
+  // Polled from here: waitForFunction evaluates its predicate with eval, which the app's
+  // Content-Security-Policy forbids (no 'unsafe-eval').
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const found = (await page.evaluate('window.__benchMarks')) as Marks | undefined;
+    if (found !== undefined && found[what] !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`no "${what}" mark within ${WAIT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Playwright's own view agrees with the in-page detector, so the mark means what it says. */

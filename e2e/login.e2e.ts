@@ -158,3 +158,41 @@ describe('signed in', () => {
     await expectAccessible(page, 'the not-found page');
   });
 });
+
+describe('the page itself', () => {
+  test('draws its splash before any script, gives it up for the login, and finds its icons', async () => {
+    const page = await stack.newPage();
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    const html = await (await page.request.get(stack.directUrl('/login'))).text();
+    assert.match(html, /<div id="splash"[^>]*>[\s\S]*Vestrolind/, 'the splash is in the page');
+
+    await page.goto(stack.url('/login'));
+    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    assert.equal(await page.locator('#splash').count(), 0, 'the splash is gone once drawn');
+
+    for (const [path, type] of [
+      ['/favicon.ico', 'image/'],
+      ['/icon.svg', 'image/svg+xml'],
+      ['/icon-192.png', 'image/png'],
+      ['/manifest.webmanifest', ''],
+    ] as const) {
+      const answer = await page.request.get(stack.directUrl(path));
+      assert.equal(answer.status(), 200, path);
+      assert.ok((answer.headers()['content-type'] ?? '').startsWith(type), path);
+    }
+    const manifest = (await (
+      await page.request.get(stack.directUrl('/manifest.webmanifest'))
+    ).json()) as {
+      name: string;
+      icons: { src: string }[];
+    };
+    assert.equal(manifest.name, 'Vestrolind VMS');
+    for (const icon of manifest.icons) {
+      assert.equal((await page.request.get(stack.directUrl(icon.src))).status(), 200, icon.src);
+    }
+    assert.deepEqual(failed, [], 'nothing the page asked for was missing');
+  });
+});

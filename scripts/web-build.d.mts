@@ -2,3 +2,4 @@ export const root: string;
 export const distDir: string;
 export function readBuildInfo(): { builtAt: number; settings: Record<string, string> } | null;
 export function ensureWebBuild(options?: { quiet?: boolean }): boolean;
+export function precompress(dir: string): void;

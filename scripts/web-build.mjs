@@ -11,8 +11,9 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { expoExport } from './expo-export.mjs';
 
@@ -20,6 +21,7 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 const infoFile = join(distDir, 'build-info.json');
 const inputs = [
+  'public',
   'app',
   'src',
   'assets',
@@ -62,6 +64,39 @@ function isFresh() {
   return info.builtAt >= newest;
 }
 
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.html',
+  '.css',
+  '.json',
+  '.svg',
+  '.webmanifest',
+  '.ico',
+  '.map',
+]);
+
+/**
+ * Writes a .br and a .gz beside every text file of the export, once, at build time: the demo
+ * backend serves them to browsers that accept them (the main bundle is about a quarter the size).
+ */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name))) continue;
+    const data = readFileSync(path);
+    if (data.length < 1024) continue;
+    writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+  }
+}
+
 function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -86,6 +121,7 @@ export function ensureWebBuild({ quiet = false } = {}) {
     // A failed export must not leave dist/ looking like the last good build.
     rmSync(infoFile, { force: true });
     expoExport({ platform: 'web', outputDir: distDir, quiet });
+    precompress(distDir);
     writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));
     return true;
   } finally {

@@ -299,10 +299,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // Looked up per request: the export may be rebuilt while the server runs.
       wildcard: true,
       index: ['index.html'],
+      // The web build writes .br and .gz beside each text file; served to browsers that take them.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, filePath) => {
-        // Bundles carry a content hash in their names; the HTML that names them must not be cached.
-        const immutable = /[\\/]_expo[\\/]static[\\/]/.test(filePath);
+        // Bundles, and the assets they name (fonts), carry a content hash in their names; the
+        // HTML that names them must not be cached.
+        const immutable =
+          /[\\/]_expo[\\/]static[\\/]/.test(filePath) ||
+          /[\\/]assets[\\/].*\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(filePath);
         res.setHeader(
           'Cache-Control',
           immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

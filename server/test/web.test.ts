@@ -3,7 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { ACCOUNT, startServer, type TestServer } from './helpers.ts';
+
+const BIG_BUNDLE = Buffer.from('console.log("a large bundle");\n'.repeat(200));
 
 function webExport(): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'vms-web-'));
@@ -17,6 +20,17 @@ function webExport(): string {
     'console.log("app")',
   );
   fs.writeFileSync(path.join(root, 'favicon.ico'), 'icon');
+  fs.mkdirSync(path.join(root, 'assets', 'fonts'), { recursive: true });
+  fs.writeFileSync(
+    path.join(root, 'assets', 'fonts', 'Inter_400Regular.0cb8011b98dafe1d28f47bb66aa4c899.woff2'),
+    'font',
+  );
+  fs.writeFileSync(path.join(root, 'assets', 'note.txt'), 'unhashed');
+  // As the web build writes them: the bundle also as .br and .gz beside it.
+  const bundle = path.join(root, '_expo', 'static', 'js', 'web', 'entry-big.js');
+  fs.writeFileSync(bundle, BIG_BUNDLE);
+  fs.writeFileSync(`${bundle}.br`, brotliCompressSync(BIG_BUNDLE));
+  fs.writeFileSync(`${bundle}.gz`, gzipSync(BIG_BUNDLE));
   return root;
 }
 
@@ -61,6 +75,36 @@ describe('serving the web app beside the API', () => {
     assert.match(String(js.headers['cache-control']), /immutable/);
     assert.equal((await s.call('GET', '/favicon.ico')).body, 'icon');
   });
+
+  test('hashed assets may be cached for good, other assets are checked each time', async () => {
+    const font = await s.call(
+      'GET',
+      '/assets/fonts/Inter_400Regular.0cb8011b98dafe1d28f47bb66aa4c899.woff2',
+    );
+    assert.equal(font.status, 200);
+    assert.match(String(font.headers['cache-control']), /immutable/);
+    const note = await s.call('GET', '/assets/note.txt');
+    assert.equal(note.headers['cache-control'], 'no-cache');
+  });
+
+  for (const [accepts, encoding, decode] of [
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ] as const) {
+    test(`a bundle asked for with "${accepts}" comes ${encoding ?? 'uncompressed'}, the same bytes`, async () => {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: '/_expo/static/js/web/entry-big.js',
+        headers: { 'accept-encoding': accepts },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.match(String(res.headers['content-type']), /javascript/);
+      assert.match(String(res.headers['cache-control']), /immutable/);
+      assert.ok(decode(res.rawPayload).equals(BIG_BUNDLE));
+    });
+  }
 
   test('a file added after start is served, and a missing file is 404, never index.html', async () => {
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'entry-new456.js'), 'rebuilt');

@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { startedUp } from './start-up';
 
@@ -16,8 +17,20 @@ export function useStartedUp(): boolean {
   }, []);
 
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    removePageSplash();
   }, [ready]);
 
   return ready;
+}
+
+/**
+ * On the web, index.html draws its own splash before any script runs (the page's CSP allows no
+ * inline script, so the app takes it away). It lies under the app, so it only has to go once
+ * the first screen is there.
+ */
+function removePageSplash(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.getElementById('splash')?.remove();
 }

@@ -16,7 +16,18 @@ export function inter(weight: InterWeight = 400): TextStyle {
   return { fontFamily: interFamilies[weight], fontWeight: 'normal' };
 }
 
-/** A text style by size, weight and colour: the way screens write their type. */
+const typeCache = new Map<string, TextStyle>();
+
+/**
+ * A text style by size, weight and colour: the way screens write their type. One frozen object
+ * per combination, so a list's rows hand the same style to memoised views on every render.
+ */
 export function type(size: number, weight: InterWeight = 400, color?: string): TextStyle {
-  return { ...inter(weight), fontSize: size, ...(color ? { color } : null) };
+  const key = `${size}|${weight}|${color ?? ''}`;
+  let style = typeCache.get(key);
+  if (style === undefined) {
+    style = Object.freeze({ ...inter(weight), fontSize: size, ...(color ? { color } : null) });
+    typeCache.set(key, style);
+  }
+  return style;
 }

@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { colors } from '../../../core/theme/app-theme';
 import { TextField } from '../../../shared/text-field';
 import type { PasswordFormState } from '../hooks/use-login-screen';
 import { PrimaryButton } from '../../../shared/primary-button';
@@ -31,16 +29,11 @@ export function PasswordForm({ form, busy }: { form: PasswordFormState; busy: bo
         autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={() => void form.signIn()}
-        right={
-          <TextInput.Icon
-            icon={form.obscure ? 'eye-off' : 'eye'}
-            color={colors.grey}
-            onPress={form.toggleObscure}
-            accessibilityLabel={eyeLabel}
-            aria-label={eyeLabel}
-            forceTextInputFocus={false}
-          />
-        }
+        trailing={{
+          icon: form.obscure ? 'eye-off' : 'eye',
+          label: eyeLabel,
+          onPress: form.toggleObscure,
+        }}
       />
       <PrimaryButton label="Sign In" busy={busy} onPress={() => void form.signIn()} />
     </View>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActiveVisitor } from '../../../core/api/models';
@@ -35,13 +35,11 @@ export function GuardHomeScreen() {
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
 
+  // One callback for every card, so the memoised cards draw again only when their visitor does.
   const renderItem = useCallback(
-    ({ item }: { item: ActiveVisitor }) => {
-      const id = item.checkoutId;
-      return (
-        <ActiveVisitorCard visitor={item} onCheckout={id === null ? null : () => checkout(id)} />
-      );
-    },
+    ({ item }: { item: ActiveVisitor }) => (
+      <ActiveVisitorCard visitor={item} onCheckout={checkout} />
+    ),
     [checkout],
   );
 
@@ -147,6 +145,11 @@ export function GuardHomeScreen() {
           ListHeaderComponent={header}
           ListEmptyComponent={emptyList}
           ListFooterComponent={tab === 1 ? <TodayLog /> : null}
+          // A short window: a guard scrolling a full gate builds a few screens of cards at a
+          // time, not twenty, and each scroll step stays within a frame.
+          initialNumToRender={8}
+          maxToRenderPerBatch={6}
+          windowSize={5}
           alwaysBounceVertical
           refreshControl={refreshControl(() => void load())}
         />
@@ -185,15 +188,14 @@ function QuickAction({
   );
 }
 
-function ActiveVisitorCard({
+const ActiveVisitorCard = memo(function ActiveVisitorCard({
   visitor,
   onCheckout,
 }: {
   visitor: ActiveVisitor;
-  /** Null when the record carries no id to check out by. */
-  onCheckout: (() => void) | null;
+  onCheckout: (visitId: string) => void;
 }) {
-  const { visitorName, purpose, hostName } = visitor;
+  const { visitorName, purpose, hostName, checkoutId } = visitor;
   const time = localTime(visitor.checkedInAt);
   return (
     <ListRow
@@ -201,18 +203,8 @@ function ActiveVisitorCard({
       title={visitorName}
       lines={[visitor.visitorPhone]}
       trailing={
-        <Button
-          mode="outlined"
-          compact
-          textColor={colors.error}
-          disabled={onCheckout === null}
-          onPress={onCheckout ?? undefined}
-          style={[styles.out, onCheckout !== null && styles.outEnabled]}
-          contentStyle={styles.outContent}
-          labelStyle={type(13, 600)}
-        >
-          Out
-        </Button>
+        // Without an id the record cannot be checked out.
+        <OutButton onPress={checkoutId === null ? null : () => onCheckout(checkoutId)} />
       }
     >
       {purpose !== '' || hostName !== '' || time !== '' ? (
@@ -227,6 +219,29 @@ function ActiveVisitorCard({
         </View>
       ) : null}
     </ListRow>
+  );
+});
+
+/** The card's small outlined button: a plain Pressable, since a list may hold thousands. */
+function OutButton({ onPress }: { onPress: (() => void) | null }) {
+  const disabled = onPress === null;
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label="Out"
+      aria-disabled={disabled}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress ?? undefined}
+      style={({ pressed }) => [
+        styles.out,
+        disabled ? styles.outDisabled : null,
+        pressed ? styles.outPressed : null,
+      ]}
+    >
+      <Text style={type(13, 600, disabled ? colors.grey : colors.error)}>Out</Text>
+    </Pressable>
   );
 }
 
@@ -255,8 +270,17 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   tabs: { marginTop: 4 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
-  out: { borderRadius: 10 },
-  outEnabled: { borderColor: colors.error },
-  outContent: { minHeight: 44, paddingHorizontal: 6 },
+  out: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outDisabled: { borderColor: colors.border },
+  outPressed: { backgroundColor: withOpacity(colors.error, 0.08) },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.brand },
 });
