@@ -22,9 +22,9 @@ export type Marks = {
 export type FrameRecord = { gaps: number[]; loaf: number[]; scrolled: number };
 
 /** Watches every animation frame from the document's start until its mark is seen. */
-export function marksScript(spec: MarkSpec): string {
+export function marksScript(target: MarkSpec): string {
   return `(() => {
-  const spec = ${JSON.stringify(spec)};
+  const target = ${JSON.stringify(target)};
   const marks = (window.__benchMarks = {});
   const norm = (s) => (s || '').replace(/\\s+/g, ' ').trim();
   const shown = (el) => {
@@ -47,14 +47,14 @@ export function marksScript(spec: MarkSpec): string {
   };
   const loginUsable = () => {
     const button = [...document.querySelectorAll('[role="button"],button')].some(
-      (b) => (norm(b.getAttribute('aria-label')) || norm(b.textContent)) === spec.button && shown(b) && enabled(b),
+      (b) => (norm(b.getAttribute('aria-label')) || norm(b.textContent)) === target.button && shown(b) && enabled(b),
     );
     if (!button) return false;
     const inputs = [...document.querySelectorAll('input,textarea')].filter(
       (i) => i.type !== 'hidden' && !i.readOnly && shown(i) && enabled(i),
     );
-    if (typeof spec.fields === 'number') return inputs.length >= spec.fields;
-    return spec.fields.every((name) => inputs.some((i) => nameOf(i) === name));
+    if (typeof target.fields === 'number') return inputs.length >= target.fields;
+    return target.fields.every((name) => inputs.some((i) => nameOf(i) === name));
   };
   const guardDrawn = () => {
     let count = -1;
@@ -73,11 +73,11 @@ export function marksScript(spec: MarkSpec): string {
   const tick = () => {
     const now = performance.now();
     if (seen !== null) {
-      if (spec.kind === 'login') marks.usable = now;
+      if (target.kind === 'login') marks.usable = now;
       else marks.drawn = { at: now, ...seen };
       return;
     }
-    if (spec.kind === 'login') {
+    if (target.kind === 'login') {
       if (loginUsable()) seen = {};
     } else {
       seen = guardDrawn();

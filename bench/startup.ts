@@ -96,7 +96,7 @@ async function scriptBytesBefore(page: Page, dist: string, until: number): Promi
 
 // ---------------------------------------------------------------- browser helpers
 
-async function coldContext(browser: Browser, spec: MarkSpec): Promise<BrowserContext> {
+async function coldContext(browser: Browser, target: MarkSpec): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -106,10 +106,10 @@ async function coldContext(browser: Browser, spec: MarkSpec): Promise<BrowserCon
     // The signed-in runs open the app at the backend's own address while it calls the API
     // origin it was built for, answered by ApiAnswers: the page's connect-src would refuse
     // that. The browser journeys check the policy; here only the timing counts.
-    bypassCSP: spec.kind === 'guard',
+    bypassCSP: target.kind === 'guard',
   });
   context.setDefaultTimeout(WAIT_MS);
-  await context.addInitScript({ content: marksScript(spec) });
+  await context.addInitScript({ content: marksScript(target) });
   return context;
 }
 
@@ -134,15 +134,15 @@ async function marks(page: Page, what: 'usable' | 'drawn'): Promise<Marks> {
 }
 
 /** Playwright's own view agrees with the in-page detector, so the mark means what it says. */
-async function checkLoginScreen(page: Page, spec: MarkSpec): Promise<void> {
-  if (spec.kind !== 'login') return;
-  const button = page.getByRole('button', { name: spec.button, exact: true });
+async function checkLoginScreen(page: Page, target: MarkSpec): Promise<void> {
+  if (target.kind !== 'login') return;
+  const button = page.getByRole('button', { name: target.button, exact: true });
   const ok = (await button.isVisible()) && (await button.isEnabled());
-  const fields = Array.isArray(spec.fields)
-    ? await Promise.all(spec.fields.map((f) => page.getByLabel(f, { exact: true }).isEditable()))
-    : [(await page.locator('input').count()) >= spec.fields];
+  const fields = Array.isArray(target.fields)
+    ? await Promise.all(target.fields.map((f) => page.getByLabel(f, { exact: true }).isEditable()))
+    : [(await page.locator('input').count()) >= target.fields];
   if (!ok || !fields.every(Boolean)) {
-    throw new Error(`login screen was marked usable but "${spec.button}" or a field is not`);
+    throw new Error(`login screen was marked usable but "${target.button}" or a field is not`);
   }
 }
 
@@ -151,16 +151,16 @@ type LoginRun = { usable: number; fcp: number | null; jsBefore: number };
 async function loginRun(
   browser: Browser,
   url: string,
-  spec: MarkSpec,
+  target: MarkSpec,
   dist: string,
 ): Promise<LoginRun> {
-  const context = await coldContext(browser, spec);
+  const context = await coldContext(browser, target);
   try {
     const page = await context.newPage();
     await throttled(page);
     await page.goto(url, { waitUntil: 'commit' });
     const { usable } = await marks(page, 'usable');
-    await checkLoginScreen(page, spec);
+    await checkLoginScreen(page, target);
     const fcp = (await page.evaluate(firstContentfulPaintScript)) as number | null;
     return { usable: usable!, fcp, jsBefore: await scriptBytesBefore(page, dist, usable!) };
   } finally {
