@@ -10,6 +10,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { fakeClockOnly } from '../../../test-support/fake-clock';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { GuardHomeScreen } from './guard-home-screen';
@@ -25,26 +26,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // A guard at UTC+05:30 (the zone is set above), a quarter past midnight on 7 March 2025,
 // which is still the 6th in UTC.
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date('2025-03-06T18:45:00Z'),
-    // Only the clock: requests and animations keep their real timers.
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeClockOnly(new Date('2025-03-06T18:45:00Z'));
   jest.clearAllMocks();
 });
 afterEach(() => {

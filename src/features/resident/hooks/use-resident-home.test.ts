@@ -4,6 +4,7 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { fakeClockOnly } from '../../../test-support/fake-clock';
 import { hookShell } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { passBody, useResidentHome, type ResidentLists } from './use-resident-home';
@@ -176,25 +177,7 @@ describe('creating a pass', () => {
 
   // Only the clock is fake: 23:30 on 7 March 2025 here, the 8th in UTC.
   beforeEach(() => {
-    jest.useFakeTimers({
-      now: new Date('2025-03-08T07:30:00Z'),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fakeClockOnly(new Date('2025-03-08T07:30:00Z'));
   });
   afterEach(() => jest.useRealTimers());
 
