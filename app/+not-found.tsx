@@ -1,4 +1,4 @@
-import { useGlobalSearchParams, usePathname } from 'expo-router';
+import { useGlobalSearchParams, usePathname } from '../src/core/router/router';
 
 import { NotFoundScreen } from '../src/features/not-found/not-found-screen';
 

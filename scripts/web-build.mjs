@@ -97,6 +97,24 @@ export function precompress(dir) {
   }
 }
 
+// V8 (Chrome 136 and later) compiles every function of a script that starts with this comment
+// while the script streams in, off the main thread. Metro wraps each module in a function and
+// a cold start calls nearly all of them, so compiling them one by one on first call would
+// otherwise stall the main thread. Other engines read a comment.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Starts every script of the export with EAGER_COMPILE_HINT, once. */
+export function markEagerCompile(dir) {
+  const scripts = join(dir, '_expo', 'static', 'js');
+  if (!existsSync(scripts)) return;
+  for (const entry of readdirSync(scripts, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || extname(entry.name) !== '.js') continue;
+    const path = join(entry.parentPath, entry.name);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(path, EAGER_COMPILE_HINT + code);
+  }
+}
+
 function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -121,6 +139,7 @@ export function ensureWebBuild({ quiet = false } = {}) {
     // A failed export must not leave dist/ looking like the last good build.
     rmSync(infoFile, { force: true });
     expoExport({ platform: 'web', outputDir: distDir, quiet });
+    markEagerCompile(distDir);
     precompress(distDir);
     writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));
     return true;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompress } from './web-build.mjs';
+import { EAGER_COMPILE_HINT, markEagerCompile, precompress } from './web-build.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'vms-precompress-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -28,5 +28,28 @@ test('text files of the export get a .br and a .gz of the same bytes; binaries a
   for (const name of ['icon-512.png', 'metadata.json']) {
     assert.equal(existsSync(join(scratch, `${name}.br`)), false, name);
     assert.equal(existsSync(join(scratch, `${name}.gz`)), false, name);
+  }
+});
+
+test('every script of the export starts with the compile hint once; other files stay as they are', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vms-compile-hint-test-'));
+  try {
+    const web = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, 'entry-1.js'), 'var a=1;');
+    writeFileSync(join(web, 'chunk-2.js'), `${EAGER_COMPILE_HINT}var b=2;`);
+    writeFileSync(join(web, 'entry-1.js.map'), '{}');
+    writeFileSync(join(dir, 'index.html'), '<script src="/x.js"></script>');
+
+    markEagerCompile(dir);
+    markEagerCompile(dir);
+
+    assert.equal(readFileSync(join(web, 'entry-1.js'), 'utf8'), `${EAGER_COMPILE_HINT}var a=1;`);
+    assert.equal(readFileSync(join(web, 'chunk-2.js'), 'utf8'), `${EAGER_COMPILE_HINT}var b=2;`);
+    assert.equal(readFileSync(join(web, 'entry-1.js.map'), 'utf8'), '{}');
+    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), '<script src="/x.js"></script>');
+    assert.ok(EAGER_COMPILE_HINT.startsWith('//# allFunctionsCalledOnLoad'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });

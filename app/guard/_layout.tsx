@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from '../../src/core/router/router';
 
 import { APP_TITLE } from '../../src/core/router/route-gate';
 

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '../../src/core/router/router';
 
 import { GuardCheckinScreen } from '../../src/features/guard/screens/guard-checkin-screen';
 

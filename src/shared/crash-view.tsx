@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { ErrorBoundaryProps } from 'expo-router';
+import type { ErrorBoundaryProps } from '../core/router/router';
 
 import { cardSurface, colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';

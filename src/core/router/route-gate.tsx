@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Redirect, Stack, usePathname } from 'expo-router';
+import { Redirect, Stack, usePathname } from './router';
 
 import { useSession } from '../auth/session-context';
 import { navigationTheme } from '../theme/app-theme';

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router } from './router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { AuthProvider } from '../auth/auth-provider';

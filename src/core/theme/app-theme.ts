@@ -1,7 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 // The theme's own module: the package index would pull in every component.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import type { Theme as NavigationTheme } from 'expo-router';
+import type { NavigationTheme } from '../router/router';
 
 import { interFamilies } from './fonts';
 import { seedScheme } from './seed-scheme';

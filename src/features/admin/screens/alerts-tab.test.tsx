@@ -5,7 +5,7 @@ import { renderInShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { AdminHomeScreen } from './admin-home-screen';
 
-jest.mock('expo-router', () => ({
+jest.mock('expo-router/build/hooks/useRouter', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), canDismiss: () => false }),
 }));
 

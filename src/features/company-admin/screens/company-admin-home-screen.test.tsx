@@ -10,7 +10,7 @@ const mockRouter = {
   replace: jest.fn(),
   canDismiss: () => false,
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router/build/hooks/useRouter', () => ({ useRouter: () => mockRouter }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -21,7 +21,7 @@ const mockRouter = {
   replace: jest.fn(),
   canDismiss: () => false,
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router/build/hooks/useRouter', () => ({ useRouter: () => mockRouter }));
 
 // A guard at UTC+05:30 (the zone is set above), a quarter past midnight on 7 March 2025,
 // which is still the 6th in UTC.

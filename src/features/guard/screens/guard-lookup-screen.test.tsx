@@ -8,7 +8,7 @@ import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-sup
 import { GuardLookupScreen } from './guard-lookup-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router/build/hooks/useRouter', () => ({ useRouter: () => mockRouter }));
 
 afterEach(() => {
   jest.clearAllMocks();

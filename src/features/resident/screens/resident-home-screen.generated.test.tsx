@@ -7,7 +7,7 @@ const mockRouter = {
   replace: jest.fn(),
   canDismiss: () => false,
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router/build/hooks/useRouter', () => ({ useRouter: () => mockRouter }));
 
 // Rendering is far slower than reading: far fewer runs than the endpoints' own properties.
 const RUNS = 40;

@@ -23,7 +23,7 @@ const mockRouter = {
   replace: jest.fn(),
   canDismiss: () => false,
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router/build/hooks/useRouter', () => ({ useRouter: () => mockRouter }));
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const RESIDENT = { id: 5, name: 'Anita Rao', role: 'RESIDENT', flatNumber: 'A-101' };
