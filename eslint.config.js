@@ -59,6 +59,10 @@ module.exports = defineConfig([
             { name: '@mdi/js', message: 'Add the icon to scripts/generate-icons.mjs instead.' },
             { name: '@expo/vector-icons', message: 'Use the SVG Icon from src/shared/icon.' },
             {
+              name: 'react-native-svg',
+              message: 'Draw with src/shared/vector: the web build uses the browser SVG.',
+            },
+            {
               name: 'expo-router',
               message: 'Import from src/core/router/router: the index brings every layout.',
             },

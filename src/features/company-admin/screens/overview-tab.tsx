@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../shared/vector';
 
 import type { Employee, Organisation } from '../../../core/api/models';
 import { cardSurface, colors } from '../../../core/theme/app-theme';

@@ -2,7 +2,7 @@
 import { create } from 'qrcode/lib/core/qrcode';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../../shared/vector';
 
 import { colors } from '../../../core/theme/app-theme';
 import { Icon } from '../../../shared/icon';
