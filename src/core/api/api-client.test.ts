@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { memoryStore } from '../../test-support/scripted-api';
-import { ApiClient, ApiError } from './api-client';
+import { ApiClient, ApiError, loadHttp } from './api-client';
 import { checkoutVisit } from './endpoints';
 
 // Axios's Node transport, the one that speaks to a real socket here.
@@ -150,6 +150,33 @@ describe('ApiClient against a real server', () => {
 
   it('is one instance for the whole process', () => {
     expect(ApiClient.instance).toBe(ApiClient.instance);
-    expect(ApiClient.instance.client).toBe(ApiClient.instance.client);
+  });
+
+  it('loads the HTTP library once', async () => {
+    const first = loadHttp();
+    expect(loadHttp()).toBe(first);
+    await first;
+    expect(loadHttp()).toBe(first);
+  });
+
+  it('answers "no connection" while the HTTP library cannot be fetched, and loads it next time', async () => {
+    let offline = true;
+    jest.resetModules();
+    jest.doMock('axios', () => {
+      if (offline) throw new Error('Loading chunk failed');
+      return jest.requireActual('axios/dist/node/axios.cjs');
+    });
+    const fresh = jest.requireActual<typeof import('./api-client')>('./api-client');
+    const api = fresh.ApiClient.create({ baseUrl, store: memoryStore(), adapter: 'http' });
+    // A fresh copy of the module, so its own ApiError class.
+    const error = await api.get('/a').then(
+      () => null,
+      (e: InstanceType<typeof fresh.ApiError>) => e,
+    );
+    expect(error).toBeInstanceOf(fresh.ApiError);
+    expect([error?.kind, error?.reason]).toEqual(['no-connection', 'No connection to the server']);
+    offline = false;
+    await expect(api.get('/a')).resolves.toEqual({ status: 200, data: { ok: true } });
+    jest.dontMock('axios');
   });
 });

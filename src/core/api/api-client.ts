@@ -1,12 +1,8 @@
-import {
-  create as createAxios,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { settings } from '../config/settings';
 import { ApiError, type ApiReply } from './api-error';
+import { importHttp } from './import-http';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { TOKEN_KEY } from '../storage/key-value-store';
 import { secureStore } from '../storage/secure-store';
@@ -42,6 +38,20 @@ function headerOf(headers: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+let http: Promise<typeof import('axios')> | undefined;
+
+/**
+ * The HTTP library, loaded on first need: on the web it is a script of its own, so the login
+ * screen does not wait for it. A load that failed (the server away) is tried again next time.
+ */
+export function loadHttp(): Promise<typeof import('axios')> {
+  http ??= importHttp().catch((e: unknown) => {
+    http = undefined;
+    throw e;
+  });
+  return http;
+}
+
 export class ApiClient {
   private static _instance: ApiClient | undefined;
 
@@ -56,7 +66,8 @@ export class ApiClient {
     return new ApiClient(options);
   }
 
-  readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | undefined;
+  private readonly options: ApiClientOptions;
   private readonly store: KeyValueStore;
   /** Replies of prefetch(), each kept for the next get() of its path until `until`. */
   private readonly kept = new Map<string, { reply: Promise<ApiReply>; until: number }>();
@@ -67,23 +78,37 @@ export class ApiClient {
     this.store = options.store;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
-    this.client = createAxios({
-      baseURL: options.baseUrl,
-      headers: { 'Content-Type': 'application/json' },
-      allowAbsoluteUrls: false,
-      // Decoding and the success range are ours, so error replies decode the same way.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      maxRedirects: 5,
-      adapter: options.adapter,
-    });
-    this.client.interceptors.request.use(async (config) => {
-      // Read on every request: there is deliberately no in-memory copy of the token.
-      const token = await this.store.getItem(TOKEN_KEY);
-      if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-      return config;
-    });
+    this.options = options;
+  }
+
+  private axios(): Promise<AxiosInstance> {
+    this.client ??= loadHttp().then(
+      ({ create }) => {
+        const instance = create({
+          baseURL: this.options.baseUrl,
+          headers: { 'Content-Type': 'application/json' },
+          allowAbsoluteUrls: false,
+          // Decoding and the success range are ours, so error replies decode the same way.
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          validateStatus: () => true,
+          maxRedirects: 5,
+          adapter: this.options.adapter,
+        });
+        instance.interceptors.request.use(async (config) => {
+          // Read on every request: there is deliberately no in-memory copy of the token.
+          const token = await this.store.getItem(TOKEN_KEY);
+          if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+          return config;
+        });
+        return instance;
+      },
+      (e: unknown) => {
+        this.client = undefined;
+        throw e;
+      },
+    );
+    return this.client;
   }
 
   get(path: string): Promise<ApiReply> {
@@ -154,7 +179,8 @@ export class ApiClient {
 
     let response;
     try {
-      response = await this.client.request<string>({
+      const client = await this.axios();
+      response = await client.request<string>({
         ...config,
         signal: abort.signal,
         onDownloadProgress: () => arm(this.receiveTimeoutMs),
