@@ -69,8 +69,6 @@ export class ApiClient {
   private client: Promise<AxiosInstance> | undefined;
   private readonly options: ApiClientOptions;
   private readonly store: KeyValueStore;
-  /** Replies of prefetch(), each kept for the next get() of its path until `until`. */
-  private readonly kept = new Map<string, { reply: Promise<ApiReply>; until: number }>();
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
 
@@ -112,32 +110,7 @@ export class ApiClient {
   }
 
   get(path: string): Promise<ApiReply> {
-    const kept = this.kept.get(path);
-    if (kept !== undefined) {
-      this.kept.delete(path);
-      if (Date.now() <= kept.until) return kept.reply;
-    }
     return this.send({ method: 'GET', url: path });
-  }
-
-  /**
-   * Sends these GETs one after the other, each once the one before it succeeded, and keeps
-   * each reply for the next get() of its path within keepMs: a screen about to ask for them
-   * then finds its answers already on the way. A kept reply is handed out once.
-   */
-  prefetch(paths: readonly string[], keepMs = 10_000): void {
-    const until = Date.now() + keepMs;
-    const start = (path: string) => {
-      const reply = this.send({ method: 'GET', url: path });
-      this.kept.set(path, { reply, until });
-      return reply;
-    };
-    const [first, ...rest] = paths;
-    if (first === undefined) return;
-    let chain: Promise<unknown> = start(first);
-    for (const path of rest) chain = chain.then(() => start(path));
-    // Whoever takes a kept reply hears of its failure; the chain itself has no listener.
-    chain.catch(() => undefined);
   }
 
   post(path: string, body?: Record<string, string>): Promise<ApiReply> {
@@ -149,7 +122,6 @@ export class ApiClient {
   }
 
   setToken(token: string): Promise<void> {
-    this.kept.clear();
     return this.store.setItem(TOKEN_KEY, token);
   }
 
@@ -158,7 +130,6 @@ export class ApiClient {
   }
 
   clearToken(): Promise<void> {
-    this.kept.clear();
     return this.store.deleteItem(TOKEN_KEY);
   }
 

@@ -66,42 +66,14 @@ export const postOtpVerify = (api: ApiClient, phone: string, otp: string) =>
     (body) => body,
   );
 
-// The fixed GETs of the role homes' first loads.
-const ACTIVE_VISITORS = '/gateguard/active';
-const RECENT_VISITS_TOTAL = '/visits?page=0&size=5';
-const PASSES = '/passes?page=0&size=20';
-const RESIDENT_VISITS = '/visits?page=0&size=20';
-const NOTIFICATIONS = '/notifications?page=0&size=20';
-const DASHBOARD_STATS = '/dashboard/stats';
-const RECENT_VISITS = '/visits?page=0&size=10';
-const STAFF = '/staff?page=0&size=20';
-const ORGANISATIONS = '/company/orgs';
-
-// Each home's first load, in the order its screen asks (the company's lists wait for its id).
-const HOME_LOADS: Record<string, readonly string[]> = {
-  '/guard': [ACTIVE_VISITORS, RECENT_VISITS_TOTAL],
-  '/resident': [PASSES, RESIDENT_VISITS, NOTIFICATIONS],
-  '/admin': [DASHBOARD_STATS, RECENT_VISITS, NOTIFICATIONS, STAFF],
-  '/company-admin': [ORGANISATIONS],
-};
-
-/**
- * Starts a home's first load before its screen is drawn, for a restored sign-in: the screen's
- * own calls then take these replies instead of asking again.
- */
-export function prefetchHome(api: ApiClient, home: string): void {
-  const paths = Object.hasOwn(HOME_LOADS, home) ? HOME_LOADS[home] : undefined;
-  if (paths !== undefined) api.prefetch(paths);
-}
-
 // Guard desk
 export const getActiveVisitors = (api: ApiClient) =>
-  call(() => api.get(ACTIVE_VISITORS), list(arrayOnly, readActiveVisitor));
+  call(() => api.get('/gateguard/active'), list(arrayOnly, readActiveVisitor));
 
 /** Only `totalElements` of this page is read; absent, null or not a count reads as 0. */
 export const getRecentVisitsTotal = (api: ApiClient) =>
   call(
-    () => api.get(RECENT_VISITS_TOTAL),
+    () => api.get('/visits?page=0&size=5'),
     (body) => (isRecord(body) ? (optionalCount(body, 'totalElements') ?? 0) : unexpected('page')),
   );
 
@@ -157,11 +129,11 @@ export const listVisitsOfDay = (api: ApiClient, date: string) =>
 
 // Resident portal
 export const listPasses = (api: ApiClient) =>
-  call(() => api.get(PASSES), list(contentOrArray, readPass));
+  call(() => api.get('/passes?page=0&size=20'), list(contentOrArray, readPass));
 export const listResidentVisits = (api: ApiClient) =>
-  call(() => api.get(RESIDENT_VISITS), list(pagedContent, readVisit));
+  call(() => api.get('/visits?page=0&size=20'), list(pagedContent, readVisit));
 export const listNotifications = (api: ApiClient) =>
-  call(() => api.get(NOTIFICATIONS), list(pagedContent, readNotification));
+  call(() => api.get('/notifications?page=0&size=20'), list(pagedContent, readNotification));
 
 export type CreatePassBody = {
   visitorName: string;
@@ -185,16 +157,16 @@ export const createPass = (api: ApiClient, body: CreatePassBody) =>
 /** A JSON null answer counts as stats without members. */
 export const getDashboardStats = (api: ApiClient) =>
   call(
-    () => api.get(DASHBOARD_STATS),
+    () => api.get('/dashboard/stats'),
     (body) => {
       if (body === null) return readDashboardStats({});
       return isRecord(body) ? readDashboardStats(body) : unexpected('stats');
     },
   );
 export const listRecentVisits = (api: ApiClient) =>
-  call(() => api.get(RECENT_VISITS), list(pagedContent, readVisit));
+  call(() => api.get('/visits?page=0&size=10'), list(pagedContent, readVisit));
 export const listStaff = (api: ApiClient) =>
-  call(() => api.get(STAFF), list(pagedContent, readStaffMember));
+  call(() => api.get('/staff?page=0&size=20'), list(pagedContent, readStaffMember));
 export const approveVisit = (api: ApiClient, visitId: string) =>
   call(() => api.post(`/visits/${enc(visitId)}/approve`), ignore);
 export const rejectVisit = (api: ApiClient, visitId: string) =>
@@ -206,7 +178,7 @@ export const raiseEmergency = (api: ApiClient, description: string) =>
 
 // Company administration
 export const listOrganisations = (api: ApiClient) =>
-  call(() => api.get(ORGANISATIONS), list(arrayOrPaged, readOrganisation));
+  call(() => api.get('/company/orgs'), list(arrayOrPaged, readOrganisation));
 export const listEmployees = (api: ApiClient, orgId: string) =>
   call(() => api.get(`/company/orgs/${enc(orgId)}/employees`), list(contentOrArray, readEmployee));
 export const listPreApprovedEmployees = (api: ApiClient, orgId: string) =>

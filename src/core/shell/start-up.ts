@@ -2,10 +2,7 @@ import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
-import { ApiClient } from '../api/api-client';
-import { prefetchHome } from '../api/endpoints';
 import { AuthProvider } from '../auth/auth-provider';
-import { roleHome } from '../auth/user-info';
 import { fontSources } from './font-sources';
 
 // The splash stays up until the first frame can be drawn (useStartedUp hides it).
@@ -20,14 +17,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 // already knows who is signed in and is drawn in Inter.
 export const session = new AuthProvider();
 
-export const restored: Promise<boolean> = session
-  .tryAutoLogin()
-  .then((signedIn) => {
-    // The home's answers need not wait for the first frame.
-    if (signedIn) prefetchHome(ApiClient.instance, roleHome(session.user));
-    return signedIn;
-  })
-  .catch(() => false);
+export const restored: Promise<boolean> = session.tryAutoLogin().catch(() => false);
 
 // A typeface that fails to load leaves the platform's own; that is no reason not to start.
 export const fontsLoaded: Promise<void> = loadAsync(fontSources).catch(() => undefined);
