@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { ThemeProvider } from '../src/core/router/router';
+import { registerScreens } from '../src/core/router/screen-preload';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +14,23 @@ import { useStartedUp } from '../src/core/shell/use-started-up';
 import { AppTheme, navigationTheme } from '../src/core/theme/app-theme';
 import { paperIcon } from '../src/shared/icon';
 import { MessagesProvider } from '../src/shared/messages';
+import { adminScreens } from '../src/features/admin/routes';
+import { companyAdminScreens } from '../src/features/company-admin/routes';
+import { guardScreens } from '../src/features/guard/routes';
+import { residentScreens } from '../src/features/resident/routes';
+
+// Each role's screens are a script of their own on the web, fetched once the role is known
+// (a reload of one of its pages fetches them at once). Phones have them all in the bundle.
+registerScreens(
+  {
+    '/guard': guardScreens,
+    '/resident': residentScreens,
+    '/admin': adminScreens,
+    '/company-admin': companyAdminScreens,
+  },
+  Platform.OS !== 'web',
+  typeof location === 'undefined' ? undefined : location.pathname,
+);
 
 // Catches what no route catches (the providers, the gate). Each route file exports its own,
 // so a screen that crashes takes only its own page, not the navigator around it.

@@ -1,5 +1,3 @@
-import { AdminHomeScreen } from '../src/features/admin/screens/admin-home-screen';
-
 export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 
-export default AdminHomeScreen;
+export { AdminHomeRoute as default } from '../src/features/admin/routes';

@@ -1,5 +1,3 @@
-import { CompanyAdminHomeScreen } from '../src/features/company-admin/screens/company-admin-home-screen';
-
 export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 
-export default CompanyAdminHomeScreen;
+export { CompanyAdminHomeRoute as default } from '../src/features/company-admin/routes';

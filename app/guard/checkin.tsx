@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '../../src/core/router/router';
 
-import { GuardCheckinScreen } from '../../src/features/guard/screens/guard-checkin-screen';
+import { GuardCheckinRoute as GuardCheckinScreen } from '../../src/features/guard/routes';
 
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 

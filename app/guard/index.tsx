@@ -1,5 +1,3 @@
-import { GuardHomeScreen } from '../../src/features/guard/screens/guard-home-screen';
-
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
-export default GuardHomeScreen;
+export { GuardHomeRoute as default } from '../../src/features/guard/routes';

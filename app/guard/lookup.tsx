@@ -1,5 +1,3 @@
-import { GuardLookupScreen } from '../../src/features/guard/screens/guard-lookup-screen';
-
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
-export default GuardLookupScreen;
+export { GuardLookupRoute as default } from '../../src/features/guard/routes';

@@ -2,7 +2,6 @@ import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { settings } from '../config/settings';
 import { ApiError, type ApiReply } from './api-error';
-import { importHttp } from './import-http';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { TOKEN_KEY } from '../storage/key-value-store';
 import { secureStore } from '../storage/secure-store';
@@ -45,7 +44,7 @@ let http: Promise<typeof import('axios')> | undefined;
  * screen does not wait for it. A load that failed (the server away) is tried again next time.
  */
 export function loadHttp(): Promise<typeof import('axios')> {
-  http ??= importHttp().catch((e: unknown) => {
+  http ??= import('axios').catch((e: unknown) => {
     http = undefined;
     throw e;
   });

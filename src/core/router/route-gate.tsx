@@ -4,6 +4,7 @@ import { Redirect, Stack, usePathname } from './router';
 import { useSession } from '../auth/session-context';
 import { navigationTheme } from '../theme/app-theme';
 import { redirectFor } from './redirect';
+import { preloadScreens } from './screen-preload';
 
 export const APP_TITLE = 'Vestrolind VMS';
 
@@ -15,7 +16,11 @@ function RouteGate({ children }: { children: ReactNode }) {
   const session = useSession();
   const pathname = usePathname();
   const target = redirectFor(pathname, session);
-  if (target !== null) return <Redirect href={target as never} />;
+  if (target !== null) {
+    // Fetching the target's screens may start now rather than once it is drawn.
+    preloadScreens(target);
+    return <Redirect href={target as never} />;
+  }
   return <>{children}</>;
 }
 

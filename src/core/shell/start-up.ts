@@ -3,6 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import { AuthProvider } from '../auth/auth-provider';
+import { roleHome } from '../auth/user-info';
+import { preloadScreens } from '../router/screen-preload';
 import { fontSources } from './font-sources';
 
 // The splash stays up until the first frame can be drawn (useStartedUp hides it).
@@ -17,7 +19,14 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 // already knows who is signed in and is drawn in Inter.
 export const session = new AuthProvider();
 
-export const restored: Promise<boolean> = session.tryAutoLogin().catch(() => false);
+export const restored: Promise<boolean> = session
+  .tryAutoLogin()
+  .then((signedIn) => {
+    // The role's screens need not wait for the first frame.
+    if (signedIn) preloadScreens(roleHome(session.user));
+    return signedIn;
+  })
+  .catch(() => false);
 
 // A typeface that fails to load leaves the platform's own; that is no reason not to start.
 export const fontsLoaded: Promise<void> = loadAsync(fontSources).catch(() => undefined);
