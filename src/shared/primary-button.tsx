@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform's own spinner: on the web a CSS animation, with no script run on every frame.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
@@ -49,8 +49,10 @@ export function PrimaryButton({
       <View style={styles.row}>
         {busy ? (
           <ActivityIndicator
-            size={18}
+            size="small"
             color={colors.white}
+            accessible
+            role="progressbar"
             aria-label="Loading"
             accessibilityLabel="Loading"
           />

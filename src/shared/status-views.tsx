@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform's own spinner: on the web a CSS animation, with no script run on every frame,
+// which would take turns with drawing the screen it waits for.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
@@ -13,6 +14,8 @@ export function LoadingView({ inline = false }: { inline?: boolean }) {
       <ActivityIndicator
         size={inline ? 'small' : 'large'}
         color={colors.brand}
+        accessible
+        role="progressbar"
         aria-label="Loading"
         accessibilityLabel="Loading"
       />

@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
+import { loadHttp } from '../api/api-client';
 import { AuthProvider } from '../auth/auth-provider';
 import { roleHome } from '../auth/user-info';
 import { preloadScreens } from '../router/screen-preload';
@@ -22,8 +23,12 @@ export const session = new AuthProvider();
 export const restored: Promise<boolean> = session
   .tryAutoLogin()
   .then((signedIn) => {
-    // The role's screens need not wait for the first frame.
-    if (signedIn) preloadScreens(roleHome(session.user));
+    // The role's screens, and the HTTP library its first requests need, need not wait for
+    // the first frame.
+    if (signedIn) {
+      preloadScreens(roleHome(session.user));
+      void loadHttp().catch(() => undefined);
+    }
     return signedIn;
   })
   .catch(() => false);
