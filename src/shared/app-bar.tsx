@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../core/theme/app-theme';
+import { colors, withOpacity } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
+import { Icon } from './icon';
 
 type Action = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
 
@@ -15,58 +16,71 @@ type Props = {
   actions?: Action[];
 };
 
-/** The white, flat app bar every screen uses. */
+/** A round 44 px icon button of the bar, named by its label. */
+function BarAction({ icon, label, onPress }: Pick<Action, 'icon' | 'label' | 'onPress'>) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.action,
+        (pressed || hovered) && styles.actionActive,
+      ]}
+    >
+      <Icon name={icon} size={24} color={colors.ink} />
+    </Pressable>
+  );
+}
+
+/** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
 export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
+  const insets = useSafeAreaInsets();
   return (
     // A banner landmark (a <header> on the web), so the bar is not loose content for readers.
-    <Appbar.Header style={styles.bar} statusBarHeight={undefined} mode="small" role="banner">
-      {onBack ? (
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.ink}
-          onPress={onBack}
-          style={styles.action}
-          accessibilityLabel="Back"
-          aria-label="Back"
-        />
-      ) : null}
-      <View style={[styles.titles, !onBack && styles.titlesFlush]} role="heading" aria-level={1}>
-        <Text style={type(18, 700, colors.ink)} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle !== undefined ? (
-          <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
-            {subtitle}
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+      <View style={styles.row}>
+        {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+        <View style={[styles.titles, !onBack && styles.titlesFlush]} role="heading" aria-level={1}>
+          <Text style={type(18, 700, colors.ink)} numberOfLines={1}>
+            {title}
           </Text>
-        ) : null}
-      </View>
-      {actions.map((a) => (
-        <View key={a.label}>
-          <Appbar.Action
-            icon={a.icon}
-            color={colors.ink}
-            onPress={a.onPress}
-            style={styles.action}
-            accessibilityLabel={a.label}
-            aria-label={a.label}
-          />
-          {a.badge}
+          {subtitle !== undefined ? (
+            <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
         </View>
-      ))}
-    </Appbar.Header>
+        {actions.map((a) => (
+          <View key={a.label}>
+            <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />
+            {a.badge}
+          </View>
+        ))}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
-    elevation: 0,
-    shadowOpacity: 0,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
+  // 64 px with the border, as Material's small top bar.
+  row: { height: 63, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titles: { flex: 1, justifyContent: 'center' },
   titlesFlush: { marginLeft: 16 },
-  // 44 px touch targets (Paper's default is 40).
-  action: { width: 44, height: 44, borderRadius: 22 },
+  action: {
+    width: 44,
+    height: 44,
+    margin: 6,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionActive: { backgroundColor: withOpacity(colors.ink, 0.08) },
 });
