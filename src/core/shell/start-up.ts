@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
@@ -6,7 +5,7 @@ import { loadHttp } from '../api/api-client';
 import { AuthProvider } from '../auth/auth-provider';
 import { roleHome } from '../auth/user-info';
 import { preloadScreens } from '../router/screen-preload';
-import { fontSources } from './font-sources';
+import { loadFonts } from './load-fonts';
 
 // The splash stays up until the first frame can be drawn (useStartedUp hides it).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -34,6 +33,6 @@ export const restored: Promise<boolean> = session
   .catch(() => false);
 
 // A typeface that fails to load leaves the platform's own; that is no reason not to start.
-export const fontsLoaded: Promise<void> = loadAsync(fontSources).catch(() => undefined);
+export const fontsLoaded: Promise<void> = loadFonts().catch(() => undefined);
 
 export const startedUp: Promise<void> = Promise.all([restored, fontsLoaded]).then(() => undefined);

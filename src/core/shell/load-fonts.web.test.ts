@@ -1,0 +1,60 @@
+import { loadFonts } from './load-fonts.web';
+
+type Face = { family: string; source: string; load: jest.Mock };
+
+describe('the web typeface loader', () => {
+  const added: Face[] = [];
+  let failing: string | null = null;
+
+  beforeEach(() => {
+    added.length = 0;
+    failing = null;
+    class FakeFace {
+      load: jest.Mock;
+      constructor(
+        readonly family: string,
+        readonly source: string,
+      ) {
+        this.load = jest.fn(async () => {
+          if (family === failing) throw new Error('network');
+          return this;
+        });
+      }
+    }
+    (globalThis as { FontFace?: unknown }).FontFace = FakeFace;
+    (globalThis as { document?: unknown }).document = {
+      fonts: { add: (face: Face) => added.push(face) },
+    };
+  });
+
+  afterEach(() => {
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('adds every weight under the family name the styles use, and waits for all of them', async () => {
+    await loadFonts();
+    expect(added.map((f) => f.family)).toEqual([
+      'Inter_400Regular',
+      'Inter_500Medium',
+      'Inter_600SemiBold',
+      'Inter_700Bold',
+      'Inter_800ExtraBold',
+    ]);
+    for (const face of added) {
+      expect(face.source).toMatch(/^url\(".+"\) format\("woff2"\)$/);
+      expect(face.load).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('fails when a weight cannot be fetched (the caller starts without it)', async () => {
+    failing = 'Inter_700Bold';
+    await expect(loadFonts()).rejects.toThrow('network');
+  });
+
+  it('does nothing where the browser has no font loading', async () => {
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    await expect(loadFonts()).resolves.toBeUndefined();
+    expect(added).toHaveLength(0);
+  });
+});
