@@ -11,8 +11,8 @@ import type { ActiveVisitorCardProps } from './active-visitor-card';
 // resolution, responder or layout hooks per element), so a batch of new cards fits in a
 // frame. The card matches the native one in look, roles and names.
 
-const font = (weight: InterWeight, size: number, color: string) =>
-  `font-family:${interFamilies[weight]},system-ui,sans-serif;font-weight:normal;font-size:${size}px;color:${color};`;
+const font = (weight: InterWeight, size: number, lineHeight: number, color: string) =>
+  `font-family:${interFamilies[weight]},system-ui,sans-serif;font-weight:normal;font-size:${size}px;line-height:${lineHeight}px;color:${color};`;
 const oneLine = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;';
 
 const CSS = `
@@ -21,16 +21,16 @@ margin:0 0 10px;padding:12px 14px;background:${cardSurface.backgroundColor};
 border:${cardSurface.borderWidth}px solid ${cardSurface.borderColor};border-radius:${cardSurface.borderRadius}px;
 contain:layout paint;}
 .vms-avc-avatar{flex-shrink:0;width:44px;height:44px;border-radius:22px;display:flex;
-align-items:center;justify-content:center;background:${withOpacity(colors.brand, 0.1)};${font(700, 18, colors.brand)}}
+align-items:center;justify-content:center;background:${withOpacity(colors.brand, 0.1)};${font(700, 18, 22, colors.brand)}}
 .vms-avc-texts{flex:1;min-width:0;display:flex;flex-direction:column;gap:2px;}
-.vms-avc-name{${font(700, 15, colors.ink)}${oneLine}}
-.vms-avc-line{${font(400, 13, colors.grey)}${oneLine}}
+.vms-avc-name{${font(700, 15, 20, colors.ink)}${oneLine}}
+.vms-avc-line{${font(400, 13, 18, colors.grey)}${oneLine}}
 .vms-avc-meta{display:flex;flex-direction:row;flex-wrap:wrap;align-items:center;gap:8px;margin-top:6px;}
-.vms-avc-chip{align-self:flex-start;border-radius:6px;padding:3px 8px;${font(700, 11, colors.grey)}line-height:14px;}
-.vms-avc-host{${font(500, 12, colors.grey)}${oneLine}max-width:100%;}
-.vms-avc-time{${font(500, 12, colors.grey)}}
+.vms-avc-chip{align-self:flex-start;border-radius:6px;padding:3px 8px;${font(700, 11, 14, colors.grey)}}
+.vms-avc-host{${font(500, 12, 16, colors.grey)}${oneLine}max-width:100%;}
+.vms-avc-time{${font(500, 12, 16, colors.grey)}}
 .vms-avc-out{flex-shrink:0;box-sizing:border-box;min-width:64px;min-height:44px;margin:0;padding:0 14px;
-border-radius:10px;border:1px solid ${colors.error};background:transparent;cursor:pointer;${font(600, 13, colors.error)}}
+border-radius:10px;border:1px solid ${colors.error};background:transparent;cursor:pointer;${font(600, 13, 18, colors.error)}}
 .vms-avc-out:active{background:${withOpacity(colors.error, 0.08)};}
 .vms-avc-out:disabled{border-color:${colors.border};color:${colors.grey};cursor:default;}
 `;

@@ -146,7 +146,7 @@ export function GuardHomeScreen() {
           // A short window: a guard scrolling a full gate builds a few screens of cards at a
           // time, not twenty, and each scroll step stays within a frame.
           initialNumToRender={8}
-          maxToRenderPerBatch={6}
+          maxToRenderPerBatch={3}
           windowSize={5}
           alwaysBounceVertical
           refreshControl={refreshControl(() => void load())}
