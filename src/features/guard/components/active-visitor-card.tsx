@@ -34,9 +34,8 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
         <View style={styles.meta}>
           {purpose !== '' ? <StatusChip status={purpose} /> : null}
           {hostName !== '' ? (
-            <Text style={type(12, 500, colors.grey)} numberOfLines={1}>
-              {`Host: ${hostName}`}
-            </Text>
+            // A long flat or host wraps: the guard needs all of it.
+            <Text style={type(12, 500, colors.grey)}>{`Host: ${hostName}`}</Text>
           ) : null}
           {time !== '' ? <Text style={type(12, 500, colors.grey)}>{`In: ${time}`}</Text> : null}
         </View>

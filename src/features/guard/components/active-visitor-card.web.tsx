@@ -27,7 +27,7 @@ align-items:center;justify-content:center;background:${withOpacity(colors.brand,
 .vms-avc-line{${font(400, 13, 18, colors.grey)}${oneLine}}
 .vms-avc-meta{display:flex;flex-direction:row;flex-wrap:wrap;align-items:center;gap:8px;margin-top:6px;}
 .vms-avc-chip{align-self:flex-start;border-radius:6px;padding:3px 8px;${font(700, 11, 14, colors.grey)}}
-.vms-avc-host{${font(500, 12, 16, colors.grey)}${oneLine}max-width:100%;}
+.vms-avc-host{${font(500, 12, 16, colors.grey)}min-width:0;overflow-wrap:anywhere;}
 .vms-avc-time{${font(500, 12, 16, colors.grey)}}
 .vms-avc-out{flex-shrink:0;box-sizing:border-box;min-width:64px;min-height:44px;margin:0;padding:0 14px;
 border-radius:10px;border:1px solid ${colors.error};background:transparent;cursor:pointer;${font(600, 13, 18, colors.error)}}
