@@ -18,6 +18,7 @@ import { SegmentedTabs } from '../../../shared/segmented-tabs';
 import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
 import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
 import { ActiveVisitorCard } from '../components/active-visitor-card';
+import { VisitorCell } from '../components/visitor-cell';
 import { useGuardHome } from '../hooks/use-guard-home';
 import { TodayLog } from './today-log';
 
@@ -140,6 +141,7 @@ export function GuardHomeScreen() {
           data={tab === 0 ? active : []}
           keyExtractor={visitorKey}
           renderItem={renderItem}
+          CellRendererComponent={VisitorCell}
           ListHeaderComponent={header}
           ListEmptyComponent={emptyList}
           ListFooterComponent={tab === 1 ? <TodayLog /> : null}
