@@ -1,5 +1,5 @@
 import { useRouter } from '../../../core/router/router';
-import { memo, useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,17 +9,16 @@ import { useSession } from '../../../core/auth/session-context';
 import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
-import { avatarLetter, localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
-import { ListRow } from '../../../shared/list-row';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
 import { refreshControl, ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
 import { useSignOut } from '../../../shared/sign-out';
 import { StatCard } from '../../../shared/stat-card';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
-import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
 import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
+import { ActiveVisitorCard } from '../components/active-visitor-card';
+import { VisitorCell } from '../components/visitor-cell';
 import { useGuardHome } from '../hooks/use-guard-home';
 import { TodayLog } from './today-log';
 
@@ -140,15 +139,16 @@ export function GuardHomeScreen() {
           style={styles.list}
           contentContainerStyle={padding}
           data={tab === 0 ? active : []}
-          keyExtractor={(item, index) => `${item.checkoutId ?? ''}#${index}`}
+          keyExtractor={visitorKey}
           renderItem={renderItem}
+          CellRendererComponent={VisitorCell}
           ListHeaderComponent={header}
           ListEmptyComponent={emptyList}
           ListFooterComponent={tab === 1 ? <TodayLog /> : null}
           // A short window: a guard scrolling a full gate builds a few screens of cards at a
           // time, not twenty, and each scroll step stays within a frame.
           initialNumToRender={8}
-          maxToRenderPerBatch={6}
+          maxToRenderPerBatch={3}
           windowSize={5}
           alwaysBounceVertical
           refreshControl={refreshControl(() => void load())}
@@ -157,6 +157,8 @@ export function GuardHomeScreen() {
     </ScreenFrame>
   );
 }
+
+const visitorKey = (item: ActiveVisitor, index: number) => `${item.checkoutId ?? ''}#${index}`;
 
 function QuickAction({
   icon,
@@ -188,63 +190,6 @@ function QuickAction({
   );
 }
 
-const ActiveVisitorCard = memo(function ActiveVisitorCard({
-  visitor,
-  onCheckout,
-}: {
-  visitor: ActiveVisitor;
-  onCheckout: (visitId: string) => void;
-}) {
-  const { visitorName, purpose, hostName, checkoutId } = visitor;
-  const time = localTime(visitor.checkedInAt);
-  return (
-    <ListRow
-      avatar={{ letter: avatarLetter(visitorName), color: colors.brand, size: 44 }}
-      title={visitorName}
-      lines={[visitor.visitorPhone]}
-      trailing={
-        // Without an id the record cannot be checked out.
-        <OutButton onPress={checkoutId === null ? null : () => onCheckout(checkoutId)} />
-      }
-    >
-      {purpose !== '' || hostName !== '' || time !== '' ? (
-        <View style={styles.meta}>
-          {purpose !== '' ? <StatusChip status={purpose} /> : null}
-          {hostName !== '' ? (
-            <Text style={type(12, 500, colors.grey)} numberOfLines={1}>
-              {`Host: ${hostName}`}
-            </Text>
-          ) : null}
-          {time !== '' ? <Text style={type(12, 500, colors.grey)}>{`In: ${time}`}</Text> : null}
-        </View>
-      ) : null}
-    </ListRow>
-  );
-});
-
-/** The card's small outlined button: a plain Pressable, since a list may hold thousands. */
-function OutButton({ onPress }: { onPress: (() => void) | null }) {
-  const disabled = onPress === null;
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      aria-label="Out"
-      aria-disabled={disabled}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [
-        styles.out,
-        disabled ? styles.outDisabled : null,
-        pressed ? styles.outPressed : null,
-      ]}
-    >
-      <Text style={type(13, 600, disabled ? colors.grey : colors.error)}>Out</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   header: { gap: 16, marginBottom: 16 },
@@ -269,18 +214,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   centred: { textAlign: 'center' },
   tabs: { marginTop: 4 },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
-  out: {
-    minWidth: 64,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outDisabled: { borderColor: colors.border },
-  outPressed: { backgroundColor: withOpacity(colors.error, 0.08) },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.brand },
 });

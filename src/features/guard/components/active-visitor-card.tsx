@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ActiveVisitor } from '../../../core/api/models';
+import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { type } from '../../../core/theme/fonts';
+import { avatarLetter, localTime } from '../../../shared/format';
+import { ListRow } from '../../../shared/list-row';
+import { StatusChip } from '../../../shared/status-chip';
+
+export type ActiveVisitorCardProps = {
+  visitor: ActiveVisitor;
+  onCheckout: (visitId: string) => void;
+};
+
+/** One visitor inside: who, whom they visit and since when, and the button that checks them out. */
+export const ActiveVisitorCard = memo(function ActiveVisitorCard({
+  visitor,
+  onCheckout,
+}: ActiveVisitorCardProps) {
+  const { visitorName, purpose, hostName, checkoutId } = visitor;
+  const time = localTime(visitor.checkedInAt);
+  return (
+    <ListRow
+      avatar={{ letter: avatarLetter(visitorName), color: colors.brand, size: 44 }}
+      title={visitorName}
+      lines={[visitor.visitorPhone]}
+      trailing={
+        // Without an id the record cannot be checked out.
+        <OutButton onPress={checkoutId === null ? null : () => onCheckout(checkoutId)} />
+      }
+    >
+      {purpose !== '' || hostName !== '' || time !== '' ? (
+        <View style={styles.meta}>
+          {purpose !== '' ? <StatusChip status={purpose} /> : null}
+          {hostName !== '' ? (
+            // A long flat or host wraps: the guard needs all of it.
+            <Text style={type(12, 500, colors.grey)}>{`Host: ${hostName}`}</Text>
+          ) : null}
+          {time !== '' ? <Text style={type(12, 500, colors.grey)}>{`In: ${time}`}</Text> : null}
+        </View>
+      ) : null}
+    </ListRow>
+  );
+});
+
+/** The card's small outlined button: a plain Pressable, since a list may hold thousands. */
+function OutButton({ onPress }: { onPress: (() => void) | null }) {
+  const disabled = onPress === null;
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label="Out"
+      aria-disabled={disabled}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress ?? undefined}
+      style={({ pressed }) => [
+        styles.out,
+        disabled ? styles.outDisabled : null,
+        pressed ? styles.outPressed : null,
+      ]}
+    >
+      <Text style={type(13, 600, disabled ? colors.grey : colors.error)}>Out</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
+  out: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outDisabled: { borderColor: colors.border },
+  outPressed: { backgroundColor: withOpacity(colors.error, 0.08) },
+});
