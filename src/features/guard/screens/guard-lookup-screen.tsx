@@ -1,7 +1,7 @@
 import { useRouter } from '../../../core/router/router';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { LookupResult } from '../../../core/api/models';
 import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
@@ -109,8 +109,10 @@ function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void })
     >
       {busy ? (
         <ActivityIndicator
-          size={22}
+          size="small"
           color={colors.white}
+          accessible
+          role="progressbar"
           aria-label="Searching"
           accessibilityLabel="Searching"
         />
