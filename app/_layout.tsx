@@ -1,7 +1,4 @@
 import { Platform } from 'react-native';
-
-import { ThemeProvider } from '../src/core/router/router';
-import { registerScreens } from '../src/core/router/screen-preload';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +6,8 @@ import { ApiClient } from '../src/core/api/api-client';
 import { ApiProvider } from '../src/core/api/api-context';
 import { SessionProvider } from '../src/core/auth/session-context';
 import { GatedStack } from '../src/core/router/route-gate';
+import { ThemeProvider } from '../src/core/router/router';
+import { registerScreens } from '../src/core/router/screen-preload';
 import { session } from '../src/core/shell/start-up';
 import { useStartedUp } from '../src/core/shell/use-started-up';
 import { AppTheme, navigationTheme } from '../src/core/theme/app-theme';

@@ -1,7 +1,7 @@
-import { useRouter } from '../../../core/router/router';
 import { useCallback } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRouter } from '../../../core/router/router';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';

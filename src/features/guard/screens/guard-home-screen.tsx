@@ -1,9 +1,9 @@
-import { useRouter } from '../../../core/router/router';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRouter } from '../../../core/router/router';
 import type { ActiveVisitor } from '../../../core/api/models';
 import { useSession } from '../../../core/auth/session-context';
 import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';

@@ -1,8 +1,8 @@
-import { useRouter } from '../../../core/router/router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useRouter } from '../../../core/router/router';
 import type { LookupResult } from '../../../core/api/models';
 import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
