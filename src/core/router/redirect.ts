@@ -10,9 +10,12 @@ function pathOf(location: string): string {
   return cut === -1 ? location : location.slice(0, cut);
 }
 
-/** The role home that a path belongs to, if any (/guard/checkin belongs to /guard). */
+/** Whether `path` is `home` or a page under it (/guard/checkin is under /guard). */
+export const isUnder = (path: string, home: string) => path === home || path.startsWith(`${home}/`);
+
+/** The role home that a path belongs to, if any. */
 function homeOf(path: string): string | undefined {
-  return ROLE_HOMES.find((home) => path === home || path.startsWith(`${home}/`));
+  return ROLE_HOMES.find((home) => isUnder(path, home));
 }
 
 /**

@@ -1,12 +1,11 @@
 // Each role's screens may be a script of their own. The root layout names them here, so that
 // the app can start fetching a role's screens as soon as it knows the role: on a reload of
 // one of its pages, after a stored sign-in is restored, and when the gate sends the user home.
+import { isUnder } from './redirect';
+
 type Preloadable = { preload(): void };
 
 const homes = new Map<string, Preloadable>();
-
-/** Whether `path` is `home` or a page under it (/guard/checkin is under /guard). */
-export const isUnder = (path: string, home: string) => path === home || path.startsWith(`${home}/`);
 
 /** Starts fetching the screens of the home that `path` belongs to, if any. */
 export function preloadScreens(path: string): void {
