@@ -1,5 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,14 +11,13 @@ import { type } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { Icon } from '../../../shared/icon';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
-import { refreshControl, ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
+import { ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
 import { useSignOut } from '../../../shared/sign-out';
 import { StatCard } from '../../../shared/stat-card';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
 import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
 import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
-import { ActiveVisitorCard } from '../components/active-visitor-card';
-import { VisitorCell } from '../components/visitor-cell';
+import { VisitorList } from '../components/visitor-list';
 import { useGuardHome } from '../hooks/use-guard-home';
 import { TodayLog } from './today-log';
 
@@ -33,14 +32,6 @@ export function GuardHomeScreen() {
   const padding = useBodyPadding(true);
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
-
-  // One callback for every card, so the memoised cards draw again only when their visitor does.
-  const renderItem = useCallback(
-    ({ item }: { item: ActiveVisitor }) => (
-      <ActiveVisitorCard visitor={item} onCheckout={checkout} />
-    ),
-    [checkout],
-  );
 
   const active = desk?.active ?? [];
   const figure = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
@@ -135,30 +126,21 @@ export function GuardHomeScreen() {
       {loading ? (
         <LoadingView />
       ) : (
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={padding}
-          data={tab === 0 ? active : []}
-          keyExtractor={visitorKey}
-          renderItem={renderItem}
-          CellRendererComponent={VisitorCell}
-          ListHeaderComponent={header}
-          ListEmptyComponent={emptyList}
-          ListFooterComponent={tab === 1 ? <TodayLog /> : null}
-          // A short window: a guard scrolling a full gate builds a few screens of cards at a
-          // time, not twenty, and each scroll step stays within a frame.
-          initialNumToRender={8}
-          maxToRenderPerBatch={3}
-          windowSize={5}
-          alwaysBounceVertical
-          refreshControl={refreshControl(() => void load())}
+        <VisitorList
+          contentStyle={padding}
+          visitors={tab === 0 ? active : noVisitors}
+          onCheckout={checkout}
+          header={header}
+          empty={emptyList}
+          footer={tab === 1 ? <TodayLog /> : null}
+          onRefresh={() => void load()}
         />
       )}
     </ScreenFrame>
   );
 }
 
-const visitorKey = (item: ActiveVisitor, index: number) => `${item.checkoutId ?? ''}#${index}`;
+const noVisitors: readonly ActiveVisitor[] = [];
 
 function QuickAction({
   icon,
@@ -191,7 +173,6 @@ function QuickAction({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   header: { gap: 16, marginBottom: 16 },
   row: { flexDirection: 'row', gap: 12 },
   tile: {

@@ -1,0 +1,271 @@
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { View } from 'react-native';
+
+import type { ActiveVisitor } from '../../../core/api/models';
+import { ActiveVisitorCard } from './active-visitor-card';
+import type { VisitorListProps } from './visitor-list';
+import { heightOf, nextSpan, spanAt, visitorKey, type Span } from './visitor-window';
+
+// The web's own list. React Native Web's list re-renders every cell on each batch, measures
+// through forced layouts and answers each scroll event in React; a full gate then drops
+// frames. Here a plain scroller holds only the cards near the screen, after a spacer that
+// stands for those above, in a box as tall as the whole list; a scroll builds the few new
+// cards in the same frame, and the cards already drawn are left alone.
+
+/** A card's height with its gap, before one has been measured. */
+const FIRST_GUESS = 104;
+/** Cards drawn first, before the list knows where the screen is. */
+const INITIAL = 8;
+/** New cards built in one frame at most. */
+const MOST = 2;
+/** Drawn beyond the screen's edges, in pixels; a card goes only once past the larger. */
+const AHEAD = 600;
+const KEEP = 1200;
+
+/** Work for a quiet moment; Safari has no idle callbacks. */
+const whenIdle =
+  typeof requestIdleCallback === 'function'
+    ? {
+        request: (run: () => void) => requestIdleCallback(run, { timeout: 500 }),
+        cancel: (id: number) => cancelIdleCallback(id),
+      }
+    : {
+        request: (run: () => void) => window.setTimeout(run, 50),
+        cancel: (id: number) => window.clearTimeout(id),
+      };
+
+// React Native Web's own scroll view, with its flex: 1.
+const scrollerStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 0%',
+  minHeight: 0,
+  minWidth: 0,
+  position: 'relative',
+  zIndex: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0)',
+};
+
+/** The cards' heights as the browser lays them out, watched while they are drawn. */
+class Heights {
+  readonly sizes: Float64Array;
+  /** Grows with every change, so the list knows when to draw its spacer again. */
+  version = 0;
+  private onChange = () => {};
+  private sum = 0;
+  private count = 0;
+  private indices = new Map<Element, number>();
+  private observer: ResizeObserver | null = null;
+
+  constructor(count: number) {
+    this.sizes = new Float64Array(count);
+  }
+
+  /** The height of a card not measured yet: the average so far. */
+  guess(): number {
+    return this.count === 0 ? FIRST_GUESS : this.sum / this.count;
+  }
+
+  /** Watches the cell of card `index` until the returned function is called. */
+  watch = (cell: Element, index: number): (() => void) => {
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    this.observer ??= new ResizeObserver(this.report);
+    this.indices.set(cell, index);
+    this.observer.observe(cell);
+    return () => {
+      this.observer?.unobserve(cell);
+      this.indices.delete(cell);
+    };
+  };
+
+  /** Calls `listener` after a card's height changed. */
+  listen(listener: () => void) {
+    this.onChange = listener;
+  }
+
+  stop() {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  private report = (entries: ResizeObserverEntry[]) => {
+    let changed = false;
+    for (const entry of entries) {
+      const index = this.indices.get(entry.target);
+      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (index === undefined || size <= 0 || this.sizes[index] === size) continue;
+      if (this.sizes[index] === 0) this.count++;
+      this.sum += size - this.sizes[index];
+      this.sizes[index] = size;
+      changed = true;
+    }
+    if (changed) {
+      this.version++;
+      this.onChange();
+    }
+  };
+}
+
+export function VisitorList({
+  visitors,
+  onCheckout,
+  header,
+  empty,
+  footer,
+  contentStyle,
+}: VisitorListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} style={scrollerStyle}>
+      <View style={contentStyle}>
+        {header}
+        {visitors.length === 0 ? (
+          empty
+        ) : (
+          <Cards visitors={visitors} onCheckout={onCheckout} scroller={scroller} />
+        )}
+        {footer}
+      </View>
+    </div>
+  );
+}
+
+type CardsProps = Pick<VisitorListProps, 'visitors' | 'onCheckout'> & {
+  scroller: RefObject<HTMLDivElement | null>;
+};
+
+/** The cards near the screen, in a box as tall as all of them. */
+const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const heights = useMemo(() => new Heights(visitors.length), [visitors]);
+  const [drawn, setDrawn] = useState({ start: 0, end: INITIAL, version: 0 });
+  const n = visitors.length;
+  const start = Math.min(drawn.start, n);
+  const end = Math.min(Math.max(drawn.end, start), n);
+
+  // What is on the page, for the frame callback.
+  const shown = useRef({ start, end, version: drawn.version, heights });
+  useLayoutEffect(() => {
+    shown.current = { start, end, version: drawn.version, heights };
+  });
+
+  const frame = useRef(0);
+  const idle = useRef(0);
+  // `margins`: false in a frame, which builds only the cards on screen; true when the
+  // browser is idle, which fills the margins around it as a transition that yields to frames.
+  const update = useCallback(
+    function update(margins: boolean) {
+      const view = scroller.current;
+      const list = box.current;
+      if (view === null || list === null) return;
+      // The screen in the list's own pixels.
+      const top = view.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const bottom = top + view.clientHeight;
+      const { sizes } = heights;
+      const guess = heights.guess();
+      const visible = spanAt(sizes, guess, top, bottom);
+      const wanted = spanAt(sizes, guess, top - AHEAD, bottom + AHEAD);
+      const kept = spanAt(sizes, guess, top - KEEP, bottom + KEEP);
+      const goal = margins ? wanted : visible;
+      const current = shown.current;
+      const next = nextSpan(current, visible, goal, kept, MOST);
+      const moved = next.start !== current.start || next.end !== current.end;
+      if (moved || heights.version !== current.version || heights !== current.heights) {
+        // From the state React has, which may be newer than the page.
+        const step = (prev: Span) => ({
+          ...nextSpan(prev, visible, goal, kept, MOST),
+          version: heights.version,
+        });
+        if (margins) startTransition(() => setDrawn(step));
+        else setDrawn(step);
+      } else if (!margins && (next.start > wanted.start || next.end < wanted.end)) {
+        idle.current ||= whenIdle.request(() => {
+          idle.current = 0;
+          update(true);
+        });
+      }
+    },
+    [heights, scroller],
+  );
+  const schedule = useCallback(() => {
+    frame.current ||= requestAnimationFrame(() => {
+      frame.current = 0;
+      update(false);
+    });
+  }, [update]);
+
+  useEffect(() => {
+    const view = scroller.current;
+    if (view === null) return;
+    heights.listen(schedule);
+    view.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
+    return () => {
+      view.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+      cancelAnimationFrame(frame.current);
+      whenIdle.cancel(idle.current);
+      frame.current = 0;
+      idle.current = 0;
+      heights.stop();
+    };
+  }, [heights, scroller, schedule]);
+  // After every draw, carry on until the screen and then its margins are full.
+  useEffect(schedule, [schedule, drawn]);
+
+  const guess = heights.guess();
+  const above = heightOf(heights.sizes, guess, 0, start);
+  const total = above + heightOf(heights.sizes, guess, start, n);
+  const cells = [];
+  for (let i = start; i < end; i++) {
+    cells.push(
+      <Cell
+        key={visitorKey(visitors[i], i)}
+        index={i}
+        visitor={visitors[i]}
+        onCheckout={onCheckout}
+        watch={heights.watch}
+      />,
+    );
+  }
+  return (
+    // Sized from the heights, so building or dropping a card lays out only this box.
+    <div ref={box} style={{ height: total, flexShrink: 0, contain: 'strict' }}>
+      <div style={{ height: above }} />
+      {cells}
+    </div>
+  );
+});
+
+type CellProps = {
+  index: number;
+  visitor: ActiveVisitor;
+  onCheckout: (visitId: string) => void;
+  watch: (cell: Element, index: number) => () => void;
+};
+
+const Cell = memo(function Cell({ index, visitor, onCheckout, watch }: CellProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const cell = ref.current;
+    return cell === null ? undefined : watch(cell, index);
+  }, [watch, index]);
+  return (
+    <div ref={ref} className="vms-avc-cell">
+      <ActiveVisitorCard visitor={visitor} onCheckout={onCheckout} />
+    </div>
+  );
+});

@@ -1,0 +1,62 @@
+import type { ActiveVisitor } from '../../../core/api/models';
+
+/** A card's key: a visit without an id still gets one of its own. */
+export const visitorKey = (item: ActiveVisitor, index: number) =>
+  `${item.checkoutId ?? ''}#${index}`;
+
+/** The cards drawn: indices from `start` up to, not including, `end`. */
+export type Span = { start: number; end: number };
+
+/** A card's height; one not measured yet (0) counts as `guess`. */
+const heightAt = (heights: ArrayLike<number>, i: number, guess: number) => heights[i] || guess;
+
+/** The height of the cards from `from` up to, not including, `to`. */
+export function heightOf(heights: ArrayLike<number>, guess: number, from: number, to: number) {
+  let sum = 0;
+  for (let i = from; i < to; i++) sum += heightAt(heights, i, guess);
+  return sum;
+}
+
+/** The cards that reach into the band from `top` to `bottom`, in the list's own pixels. */
+export function spanAt(heights: ArrayLike<number>, guess: number, top: number, bottom: number) {
+  const n = heights.length;
+  let start = 0;
+  let y = 0;
+  while (start < n && y + heightAt(heights, start, guess) <= top) {
+    y += heightAt(heights, start++, guess);
+  }
+  let end = start;
+  while (end < n && y < bottom) y += heightAt(heights, end++, guess);
+  return { start, end };
+}
+
+/**
+ * The cards to draw next, coming from `current`: at most `most` new cards a frame, those on
+ * screen (`visible`) first, then the margins around it (`wanted`), below before above. Cards
+ * stay while they are within `kept`, so scrolling back and forth does not rebuild them.
+ */
+export function nextSpan(
+  current: Span,
+  visible: Span,
+  wanted: Span,
+  kept: Span,
+  most: number,
+): Span {
+  let start = Math.max(current.start, kept.start);
+  let end = Math.min(current.end, kept.end);
+  if (start >= end || end < visible.start || start > visible.end) {
+    // Nothing drawn reaches the screen (a jump, or a fast scroll): start again from its top.
+    start = end = visible.start;
+  }
+  let budget = most;
+  const grow = (by: number) => {
+    const add = Math.min(budget, Math.max(0, by));
+    budget -= add;
+    return add;
+  };
+  end += grow(visible.end - end);
+  start -= grow(start - visible.start);
+  end += grow(wanted.end - end);
+  start -= grow(start - wanted.start);
+  return { start, end };
+}
