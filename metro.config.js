@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./src/core/config/build-settings.js');
@@ -22,6 +24,11 @@ function settingsKey(env) {
     .digest('hex')
     .slice(0, 16);
 }
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}`;
+// Metro keys its cache on Babel's configuration, not on the code of a local plugin.
+const pluginKey = createHash('sha256')
+  .update(readFileSync(join(__dirname, 'scripts', 'react-native-web-members.cjs')))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}`;
 
 module.exports = config;

@@ -31,6 +31,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'metro.config.js',
+  'scripts/react-native-web-members.cjs',
 ];
 
 function newestIn(path) {
