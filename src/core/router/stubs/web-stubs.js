@@ -49,8 +49,17 @@ const WEB_STUBS = [
     original: router('build/layouts/stack-utils/toolbar/index.js'),
     replacement: stub('stack-toolbar.tsx'),
   },
-  // Not a stub: expo-router's header and buttons use color@4 for a handful of calls (alpha,
-  // isLight, fade, darken) that color@3, which react-native-paper brings anyway, has alike.
+  {
+    original: router('build/react-navigation/elements/Header/Header.js'),
+    replacement: stub('stack-header.tsx'),
+  },
+  {
+    original: router('build/react-navigation/elements/Header/HeaderBackButton.js'),
+    replacement: stub('stack-header.tsx'),
+  },
+  // Not a stub: expo-router's navigation elements use color@4 for a handful of calls (alpha,
+  // isLight, isDark, fade, darken) that color@3, which react-native-paper brings anyway, has
+  // alike.
   // One copy instead of two. Once paper moves to color@4 its nested copy is gone and this
   // entry with it.
   {
