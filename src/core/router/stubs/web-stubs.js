@@ -8,7 +8,7 @@
 // build here rather than changing the app in silence: then look again at what the module
 // does now before mapping it anew (or drop the entry).
 
-const { existsSync, readFileSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const root = join(__dirname, '..', '..', '..', '..');
@@ -57,6 +57,23 @@ const WEB_STUBS = [
     original: router('build/react-navigation/elements/Header/HeaderBackButton.js'),
     replacement: stub('stack-header.tsx'),
   },
+  // react-native-web's Animated brings FlatList and SectionList along for Animated.FlatList
+  // and Animated.SectionList, which nothing here draws (the app's code is checked too).
+  ...['AnimatedFlatList', 'AnimatedSectionList'].map((name) => ({
+    original: modules(`react-native-web/dist/vendor/react-native/Animated/components/${name}.js`),
+    replacement: stub('animated-list.tsx'),
+    holds: () => {
+      const animated = readFileSync(
+        modules('react-native-web/dist/vendor/react-native/Animated/Animated.js'),
+        'utf8',
+      );
+      if (!animated.includes(`from './components/${name}'`)) {
+        return `Animated no longer takes ./components/${name} as before`;
+      }
+      const user = sourcesUsing(/\bAnimated\s*\.\s*(FlatList|SectionList)\b/);
+      return user === null ? null : `${user} uses Animated.FlatList or Animated.SectionList`;
+    },
+  })),
   // Not a stub: expo-router's navigation elements use color@4 for a handful of calls (alpha,
   // isLight, isDark, fade, darken) that color@3, which react-native-paper brings anyway, has
   // alike.
@@ -73,6 +90,19 @@ const WEB_STUBS = [
     },
   },
 ];
+
+/** The first of the app's own source files whose text matches, or null. */
+function sourcesUsing(pattern) {
+  const files = readdirSync(join(root, 'src'), { recursive: true, withFileTypes: true })
+    .concat(readdirSync(join(root, 'app'), { recursive: true, withFileTypes: true }))
+    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name));
+  for (const entry of files) {
+    const path = join(entry.parentPath, entry.name);
+    if (path.startsWith(__dirname)) continue;
+    if (pattern.test(readFileSync(path, 'utf8'))) return path;
+  }
+  return null;
+}
 
 class WebStubError extends Error {}
 
