@@ -19,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'app.vestrolind.vms' },
     web: { output: 'single', bundler: 'metro', name: 'Vestrolind VMS', shortName: 'Vestrolind' },
     plugins: [
-      'expo-router',
+      // No /_sitemap page: it would list every route to anyone.
+      ['expo-router', { sitemap: false }],
       'expo-secure-store',
       ['expo-splash-screen', { backgroundColor: '#1565C0' }],
       'expo-font',

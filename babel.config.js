@@ -22,10 +22,15 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    // Rewrites `import { X } from 'react-native-paper'` to X's own module, so the bundle
-    // carries only the components the app uses.
-    plugins: ['react-native-paper/babel', ...(testing ? [dynamicImportAsRequire] : [])],
+    plugins: [
+      // Rewrites `import { X } from 'react-native-paper'` to X's own module, so the bundle
+      // carries only the components the app uses.
+      'react-native-paper/babel',
+      ...(web ? ['./scripts/react-native-web-members.cjs'] : []),
+      ...(testing ? [dynamicImportAsRequire] : []),
+    ],
   };
 };

@@ -40,6 +40,25 @@ const layers = [
   },
 ];
 
+// These indexes pull whole packages into the bundle, which is not tree-shaken.
+const bundlePaths = [
+  { name: 'date-fns', message: "Import the function's own module: 'date-fns/format'." },
+  { name: '@mdi/js', message: 'Add the icon to scripts/generate-icons.mjs instead.' },
+  { name: '@expo/vector-icons', message: 'Use the SVG Icon from src/shared/icon.' },
+  {
+    name: 'react-native-svg',
+    message: 'Draw with src/shared/vector: the web build uses the browser SVG.',
+  },
+  {
+    name: 'expo-router',
+    message: 'Import from src/core/router/router: the index brings every layout.',
+  },
+  {
+    name: 'qrcode',
+    message: "Import the encoder alone: 'qrcode/lib/core/qrcode' (the index brings renderers).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,26 +69,33 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layers }],
-      // These indexes pull whole packages into the bundle, which is not tree-shaken.
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'date-fns', message: "Import the function's own module: 'date-fns/format'." },
-            { name: '@mdi/js', message: 'Add the icon to scripts/generate-icons.mjs instead.' },
-            { name: '@expo/vector-icons', message: 'Use the SVG Icon from src/shared/icon.' },
+          paths: bundlePaths,
+        },
+      ],
+    },
+  },
+  {
+    // What the web build loads before the login: the Material components come later, with
+    // the screens that draw them (src/shared/material-frame).
+    files: ['app/**', 'src/core/**', 'src/features/auth/**', 'src/features/not-found/**'],
+    ignores: ['src/core/theme/material-theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: bundlePaths,
+          patterns: [
             {
-              name: 'react-native-svg',
-              message: 'Draw with src/shared/vector: the web build uses the browser SVG.',
-            },
-            {
-              name: 'expo-router',
-              message: 'Import from src/core/router/router: the index brings every layout.',
-            },
-            {
-              name: 'qrcode',
-              message:
-                "Import the encoder alone: 'qrcode/lib/core/qrcode' (the index brings renderers).",
+              group: [
+                'react-native-paper',
+                'react-native-paper/*',
+                '**/material-frame',
+                '**/material-theme',
+              ],
+              message: 'The login and the shell load without Material components.',
             },
           ],
         },

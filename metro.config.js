@@ -1,7 +1,10 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./src/core/config/build-settings.js');
+const { checkWebStubs, webStubMap } = require('./src/core/router/stubs/web-stubs.js');
 
 const config = getDefaultConfig(__dirname);
 // The web build ships Inter as WOFF2 subsets (assets/fonts).
@@ -22,6 +25,25 @@ function settingsKey(env) {
     .digest('hex')
     .slice(0, 16);
 }
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}`;
+// Metro keys its cache on Babel's configuration, not on the code of a local plugin.
+const pluginKey = createHash('sha256')
+  .update(readFileSync(join(__dirname, 'scripts', 'react-native-web-members.cjs')))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}`;
+
+// On the web only, a few expo-router modules the app never runs are swapped for small local
+// ones (src/core/router/stubs/web-stubs.js says which and why). Matched on the resolved file,
+// so every way of importing one is covered. Phones bundle the originals.
+checkWebStubs();
+const webStubs = webStubMap();
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile') {
+    const replacement = webStubs.get(resolution.filePath);
+    if (replacement) return { type: 'sourceFile', filePath: replacement };
+  }
+  return resolution;
+};
 
 module.exports = config;

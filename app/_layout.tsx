@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../src/core/api/api-client';
@@ -10,8 +9,7 @@ import { ThemeProvider } from '../src/core/router/router';
 import { registerScreens } from '../src/core/router/screen-preload';
 import { session } from '../src/core/shell/start-up';
 import { useStartedUp } from '../src/core/shell/use-started-up';
-import { AppTheme, navigationTheme } from '../src/core/theme/app-theme';
-import { paperIcon } from '../src/shared/icon';
+import { navigationTheme } from '../src/core/theme/app-theme';
 import { MessagesProvider } from '../src/shared/messages';
 import { adminScreens } from '../src/features/admin/routes';
 import { companyAdminScreens } from '../src/features/company-admin/routes';
@@ -43,13 +41,11 @@ export default function VestrolindApp() {
     <SessionProvider session={session}>
       <ApiProvider client={ApiClient.instance}>
         <SafeAreaProvider>
-          <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
-            <ThemeProvider value={navigationTheme}>
-              <MessagesProvider>
-                <GatedStack />
-              </MessagesProvider>
-            </ThemeProvider>
-          </PaperProvider>
+          <ThemeProvider value={navigationTheme}>
+            <MessagesProvider>
+              <GatedStack />
+            </MessagesProvider>
+          </ThemeProvider>
         </SafeAreaProvider>
       </ApiProvider>
     </SessionProvider>

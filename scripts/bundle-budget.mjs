@@ -10,9 +10,8 @@ import { distDir } from './web-build.mjs';
 
 const KB = 1024;
 
-// Today's size rounded up to the next 10 KB, so that growth stops here. The goal is 250 KB:
-// lower this step by step as start-up work lands.
-export const MAIN_BUNDLE_BUDGET = 360 * KB;
+// The goal itself: every visit downloads these scripts before the login can be used.
+export const MAIN_BUNDLE_BUDGET = 250 * KB;
 
 /** The script files index.html loads: the entry, and any shared chunks split off it. */
 export function mainScripts(dist = distDir) {

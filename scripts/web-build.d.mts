@@ -5,3 +5,4 @@ export function ensureWebBuild(options?: { quiet?: boolean }): boolean;
 export function precompress(dir: string): void;
 export const EAGER_COMPILE_HINT: string;
 export function markEagerCompile(dir: string): void;
+export function inlineCommonChunk(dir: string): void;

@@ -11,8 +11,10 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { basename, dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { expoExport } from './expo-export.mjs';
@@ -29,6 +31,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'metro.config.js',
+  'scripts/react-native-web-members.cjs',
 ];
 
 function newestIn(path) {
@@ -115,6 +118,83 @@ export function markEagerCompile(dir) {
   }
 }
 
+/** The ids a Metro script defines, and the ids its modules require. */
+function scriptModules(code) {
+  const defined = new Set();
+  const required = new Set();
+  // A script of the export is only `__d(factory, id, deps)` calls: this runs no factory.
+  runInNewContext(code, {
+    __d(_factory, id, deps) {
+      defined.add(id);
+      for (const [key, dep] of Object.entries(deps ?? {})) {
+        if (key !== 'paths' && typeof dep === 'number') required.add(dep);
+      }
+    },
+  });
+  return { defined, required };
+}
+
+const hashedName = (name, code) =>
+  name.replace(/-[0-9a-f]{32}\.js$/, `-${createHash('md5').update(code).digest('hex')}.js`);
+
+/**
+ * Metro moves the modules that two lazily loaded scripts share into a __common script, which
+ * index.html loads at start: the login would wait for the code every role shares (the
+ * Material components among it). Instead each script that needs it carries a copy (Metro's
+ * runtime keeps the first definition of a module and ignores the next). The changed scripts
+ * are renamed by their new content, since the demo backend serves them as immutable.
+ */
+export function inlineCommonChunk(dir) {
+  const web = join(dir, '_expo', 'static', 'js', 'web');
+  const htmlFile = join(dir, 'index.html');
+  if (!existsSync(web) || !existsSync(htmlFile)) return;
+  let html = readFileSync(htmlFile, 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => basename(m[1].split('?')[0])),
+  );
+  const common = [...loaded].find((name) => /^__common-[0-9a-f]{32}\.js$/.test(name));
+  if (common === undefined) return;
+  const commonCode = readFileSync(join(web, common), 'utf8');
+  const shared = scriptModules(commonCode).defined;
+
+  const renamed = new Map();
+  const replaceFile = (name, code) => {
+    const next = hashedName(name, code);
+    writeFileSync(join(web, next), code);
+    if (next !== name) rmSync(join(web, name));
+    renamed.set(name, next);
+  };
+  const lazy = readdirSync(web).filter((name) => extname(name) === '.js' && !loaded.has(name));
+  for (const name of lazy) {
+    const code = readFileSync(join(web, name), 'utf8');
+    if ([...scriptModules(code).required].some((id) => shared.has(id))) {
+      replaceFile(name, `${commonCode}\n${code}`);
+    }
+  }
+  // The scripts index.html loads name the lazy ones; a lazy one naming another would need
+  // an order of renaming, which no build has needed.
+  for (const name of lazy) {
+    const code = readFileSync(join(web, renamed.get(name) ?? name), 'utf8');
+    const named = [...renamed.keys()].find((old) => code.includes(old));
+    if (named !== undefined) throw new Error(`${name} names the lazy script ${named}`);
+  }
+  for (const name of loaded) {
+    if (name === common || !existsSync(join(web, name))) continue;
+    let code = readFileSync(join(web, name), 'utf8');
+    for (const [old, next] of renamed) code = code.replaceAll(old, next);
+    replaceFile(name, code);
+  }
+  rmSync(join(web, common));
+  const withoutCommon = html.replace(
+    new RegExp(`<script\\b[^>]*/${common.replace('.', '\\.')}"[^>]*></script>`),
+    '',
+  );
+  if (withoutCommon === html) throw new Error(`could not take ${common} out of index.html`);
+  html = withoutCommon;
+  for (const [old, next] of renamed) html = html.replaceAll(old, next);
+  writeFileSync(htmlFile, html);
+}
+
 function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -139,6 +219,7 @@ export function ensureWebBuild({ quiet = false } = {}) {
     // A failed export must not leave dist/ looking like the last good build.
     rmSync(infoFile, { force: true });
     expoExport({ platform: 'web', outputDir: distDir, quiet });
+    inlineCommonChunk(distDir);
     markEagerCompile(distDir);
     precompress(distDir);
     writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));

@@ -91,3 +91,31 @@ describe('the layering lint rule', () => {
     expect(await layerErrors(file, from)).toEqual([]);
   });
 });
+
+describe('the lint rule that keeps Material components out of the first script', () => {
+  async function importErrors(file: string, from: string): Promise<number> {
+    const [result] = await eslint.lintText(`import * as planted from '${from}';\nvoid planted;\n`, {
+      filePath: join(root, file),
+    });
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
+  }
+
+  it.each([
+    { file: 'app/planted.tsx', from: 'react-native-paper', errors: 1 },
+    { file: 'src/core/shell/planted.ts', from: '../theme/material-theme', errors: 1 },
+    {
+      file: 'src/features/auth/views/planted.tsx',
+      from: '../../../shared/material-frame',
+      errors: 1,
+    },
+    {
+      file: 'src/features/not-found/planted.tsx',
+      from: 'react-native-paper/lib/module/index',
+      errors: 1,
+    },
+    { file: 'src/features/guard/screens/planted.tsx', from: 'react-native-paper', errors: 0 },
+    { file: 'src/shared/planted.tsx', from: './material-frame', errors: 0 },
+  ])('$file importing $from: $errors error(s)', async ({ file, from, errors }) => {
+    expect(await importErrors(file, from)).toBe(errors);
+  });
+});

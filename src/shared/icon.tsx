@@ -1,15 +1,21 @@
 import { Path, Svg } from './vector';
 
-import { iconPaths } from './icon-paths';
+import { shellIconPaths } from './shell-icon-paths';
 
-// Only the glyphs the app draws, as SVG paths: no icon font to download or parse.
-const paths = iconPaths;
+// Only the glyphs the app draws, as SVG paths: no icon font to download or parse. The login
+// and the shell's few come with the first script; the rest with the screens that draw them.
+const paths: Record<string, string> = { ...shellIconPaths };
+
+/** Makes more glyphs drawable by name. */
+export function addIconPaths(more: Readonly<Record<string, string>>): void {
+  Object.assign(paths, more);
+}
 
 type Props = { name: string; size?: number; color?: string };
 
 /** A decorative glyph: hidden from screen readers, the control around it carries the name. */
 export function Icon({ name, size = 24, color = '#1A1A2E' }: Props) {
-  const d = (paths as Record<string, string>)[name];
+  const d = paths[name];
   return (
     <Svg
       width={size}

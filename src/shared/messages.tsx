@@ -1,9 +1,18 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
+import { seedScheme } from '../core/theme/seed-scheme';
 
 /**
  * A message's colour by what it says: good news green, an alarm red, a withdrawal orange,
@@ -22,7 +31,7 @@ export type Messages = {
   show(text: string, tone?: Tone): void;
 };
 
-type Shown = { id: number; text: string; background?: string };
+type Shown = { id: number; text: string; background: string };
 
 /** Exported for tests, which hand in a spy. */
 export const MessagesContext = createContext<Messages | null>(null);
@@ -40,11 +49,20 @@ export const MESSAGE_DURATION_MS = 4000;
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((text: string, tone?: Tone) => {
-    const background = tone === undefined ? undefined : TONES[tone];
+    const background = tone === undefined ? seedScheme.inverseSurface : TONES[tone];
     setShown((prev) => ({ id: (prev?.id ?? 0) + 1, text, background }));
   }, []);
   const messages = useMemo(() => ({ show }), [show]);
-  const dismiss = useCallback(() => setShown((prev) => (prev === null ? prev : null)), []);
+
+  // Each message gets its full time: a newer one restarts the clock.
+  useEffect(() => {
+    if (shown === null) return;
+    const timer = setTimeout(
+      () => setShown((prev) => (prev?.id === shown.id ? null : prev)),
+      MESSAGE_DURATION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [shown]);
 
   return (
     <MessagesContext.Provider value={messages}>
@@ -57,19 +75,42 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
         aria-live="polite"
         accessibilityLiveRegion="polite"
       >
-        <Snackbar
-          key={shown?.id}
-          visible={shown !== null}
-          onDismiss={dismiss}
-          duration={MESSAGE_DURATION_MS}
-          style={shown?.background ? { backgroundColor: shown.background } : undefined}
-        >
-          <Text style={[type(14, 500), styles.text]} role="alert">
-            {shown?.text ?? ''}
-          </Text>
-        </Snackbar>
+        {shown === null ? null : (
+          <MessageBar key={shown.id} text={shown.text} background={shown.background} />
+        )}
       </View>
     </MessagesContext.Provider>
+  );
+}
+
+/** The bar itself: fades and grows in, as Material's snackbar does. */
+function MessageBar({ text, background }: { text: string; background: string }) {
+  const { bottom, left, right } = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+  }, [shown]);
+  const scale = useMemo(
+    () => shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }),
+    [shown],
+  );
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={{ paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }}
+    >
+      <Animated.View
+        style={[
+          styles.bar,
+          { backgroundColor: background, opacity: shown, transform: [{ scale }] },
+        ]}
+      >
+        <Text style={[type(14, 500), styles.text]} role="alert">
+          {text}
+        </Text>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -86,5 +127,14 @@ export function useMessages(): Messages {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  text: { color: '#FFFFFF' },
+  bar: {
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)',
+  },
+  text: { color: colors.white },
 });

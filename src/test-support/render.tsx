@@ -1,6 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../core/api/api-client';
@@ -8,8 +7,7 @@ import { ApiProvider } from '../core/api/api-context';
 import { AuthProvider } from '../core/auth/auth-provider';
 import { SessionProvider } from '../core/auth/session-context';
 import { TOKEN_KEY, USER_KEY } from '../core/storage/key-value-store';
-import { AppTheme } from '../core/theme/app-theme';
-import { paperIcon } from '../shared/icon';
+import { MaterialFrame } from '../shared/material-frame';
 import { MessagesContext, MessagesProvider, type Messages } from '../shared/messages';
 import { memoryStore, scriptedApi, type ScriptedAnswer } from './scripted-api';
 
@@ -32,9 +30,9 @@ export function Shell({
     <SessionProvider session={session}>
       <ApiProvider client={api}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
+          <MaterialFrame>
             <MessagesProvider>{children}</MessagesProvider>
-          </PaperProvider>
+          </MaterialFrame>
         </SafeAreaProvider>
       </ApiProvider>
     </SessionProvider>

@@ -1,5 +1,6 @@
 import type { ApiClient } from './api-client';
-import { ApiError, asApiError, type ApiReply } from './api-error';
+import { ApiError } from './api-error';
+import { call, ignore, type ApiResult } from './call';
 import { isRecord, optionalCount, type JsonRecord } from './json';
 import {
   readActiveVisitor,
@@ -26,45 +27,20 @@ import {
 // that goes into a path or a query is encoded here, and every answer is read here into
 // the app's own models.
 
-export type ApiResult<T> = { ok: true; value: T } | { ok: false; error: ApiError };
-
-const enc = encodeURIComponent;
-
-async function call<T>(
-  send: () => Promise<ApiReply>,
-  read: (body: unknown) => T,
-): Promise<ApiResult<T>> {
-  try {
-    const reply = await send();
-    return { ok: true, value: read(reply.data) };
-  } catch (e) {
-    return { ok: false, error: asApiError(e) };
-  }
-}
-
 const list =
   <T>(take: ListReader, read: (r: JsonRecord) => T) =>
   (body: unknown): T[] =>
     take(body).map(read);
-const ignore = () => undefined;
 
 function unexpected(what: string): never {
   throw new ApiError(`Unexpected ${what} answer`, 'unexpected');
 }
 
-// Sign-in calls: the session reads these replies itself.
-export const postLogin = (api: ApiClient, identifier: string, password: string) =>
-  call(
-    () => api.post('/auth/login', { identifier, password }),
-    (body) => body,
-  );
-export const postOtpSend = (api: ApiClient, phone: string) =>
-  call(() => api.post('/auth/login/otp/send', { phone }), ignore);
-export const postOtpVerify = (api: ApiClient, phone: string, otp: string) =>
-  call(
-    () => api.post('/auth/login/otp/verify', { phone, otp }),
-    (body) => body,
-  );
+const enc = encodeURIComponent;
+
+// The sign-in calls have a module of their own: the login loads without the rest.
+export { postLogin, postOtpSend, postOtpVerify } from './auth-endpoints';
+export type { ApiResult } from './call';
 
 // Guard desk
 export const getActiveVisitors = (api: ApiClient) =>

@@ -1,5 +1,6 @@
 import { ApiClient, ApiError } from '../api/api-client';
-import { postLogin, postOtpSend, postOtpVerify, type ApiResult } from '../api/endpoints';
+import { postLogin, postOtpSend, postOtpVerify } from '../api/auth-endpoints';
+import type { ApiResult } from '../api/call';
 import { isRecord } from '../api/json';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { USER_KEY } from '../storage/key-value-store';

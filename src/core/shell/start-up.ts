@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 
 import { loadHttp } from '../api/api-client';
 import { AuthProvider } from '../auth/auth-provider';
-import { roleHome } from '../auth/user-info';
+import { ROLE_HOMES, roleHome } from '../auth/user-info';
+import { isUnder } from '../router/redirect';
 import { preloadScreens } from '../router/screen-preload';
 import { loadFonts } from './load-fonts';
 
@@ -18,6 +19,15 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 // the bundle runs, side by side; the first frame waits for both, so the first screen
 // already knows who is signed in and is drawn in Inter.
 export const session = new AuthProvider();
+
+// A page opened at a role's page is most likely a reload of a signed-in user, whose first
+// requests need the HTTP library: fetch it beside the role's screens, not after the restore.
+if (
+  typeof location !== 'undefined' &&
+  ROLE_HOMES.some((home) => isUnder(location.pathname, home))
+) {
+  void loadHttp().catch(() => undefined);
+}
 
 export const restored: Promise<boolean> = session
   .tryAutoLogin()

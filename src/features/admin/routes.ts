@@ -1,4 +1,4 @@
 import { lazyScreens } from '../../shared/lazy-screen';
 
-export const adminScreens = lazyScreens(() => import('./screens/admin-home-screen'));
-export const AdminHomeRoute = adminScreens.screen((m) => m.AdminHomeScreen);
+export const adminScreens = lazyScreens(() => import('./screens/routed'));
+export const AdminHomeRoute = adminScreens.screen((m) => m.screens.AdminHomeScreen);

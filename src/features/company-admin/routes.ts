@@ -1,4 +1,6 @@
 import { lazyScreens } from '../../shared/lazy-screen';
 
-export const companyAdminScreens = lazyScreens(() => import('./screens/company-admin-home-screen'));
-export const CompanyAdminHomeRoute = companyAdminScreens.screen((m) => m.CompanyAdminHomeScreen);
+export const companyAdminScreens = lazyScreens(() => import('./screens/routed'));
+export const CompanyAdminHomeRoute = companyAdminScreens.screen(
+  (m) => m.screens.CompanyAdminHomeScreen,
+);

@@ -1,4 +1,4 @@
 import { lazyScreens } from '../../shared/lazy-screen';
 
-export const residentScreens = lazyScreens(() => import('./screens/resident-home-screen'));
-export const ResidentHomeRoute = residentScreens.screen((m) => m.ResidentHomeScreen);
+export const residentScreens = lazyScreens(() => import('./screens/routed'));
+export const ResidentHomeRoute = residentScreens.screen((m) => m.screens.ResidentHomeScreen);

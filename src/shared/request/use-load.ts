@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ApiError } from '../../core/api/api-error';
-import type { ApiResult } from '../../core/api/endpoints';
+import type { ApiResult } from '../../core/api/call';
 import { useMessages } from '../messages';
 import { couldNotRefresh } from '../texts';
 import { useStillShown } from '../still-shown';

@@ -1,7 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../core/theme/app-theme';
+import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { type } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
 import type { OtpFormState } from '../hooks/use-login-screen';
@@ -52,14 +51,13 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
         onPress={() => void (form.sent ? form.verify() : form.sendCode())}
       />
       {form.sent ? (
-        <Button
-          mode="text"
+        <Pressable
+          role="button"
           onPress={form.changeNumber}
-          style={styles.changeNumber}
-          labelStyle={type(14, 600, colors.brand)}
+          style={({ pressed }) => [styles.changeNumber, pressed && styles.changeNumberPressed]}
         >
-          Change number
-        </Button>
+          <Text style={type(14, 600, colors.brand)}>Change number</Text>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -80,5 +78,12 @@ const styles = StyleSheet.create({
     // Letter spacing also follows the last digit; this keeps the digits optically centred.
     paddingLeft: 12,
   },
-  changeNumber: { alignSelf: 'center' },
+  changeNumber: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 22,
+  },
+  changeNumberPressed: { backgroundColor: withOpacity(colors.brand, 0.08) },
 });

@@ -1,5 +1,12 @@
+import { withMaterial } from '../../../shared/material-frame';
+import { GuardCheckinScreen } from './guard-checkin-screen';
+import { GuardHomeScreen } from './guard-home-screen';
+import { GuardLookupScreen } from './guard-lookup-screen';
+
 // The guard's three screens travel together: a guard at the gate moves between them, and
 // each must open even while the server is away.
-export { GuardCheckinScreen } from './guard-checkin-screen';
-export { GuardHomeScreen } from './guard-home-screen';
-export { GuardLookupScreen } from './guard-lookup-screen';
+export const screens = {
+  GuardHomeScreen: withMaterial(GuardHomeScreen),
+  GuardLookupScreen: withMaterial(GuardLookupScreen),
+  GuardCheckinScreen: withMaterial(GuardCheckinScreen),
+};

@@ -1,0 +1,35 @@
+import type { ComponentType, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../core/theme/material-theme';
+import { addIconPaths, paperIcon } from './icon';
+import { iconPaths } from './icon-paths';
+
+// The screens' own glyphs travel with them, as the Material components do.
+addIconPaths(iconPaths);
+
+/**
+ * The Material theme, with the host that menus and sheets open in. Given per screen rather
+ * than at the root: the login and the shell draw no Material component, so on the web they
+ * load without the component library.
+ */
+export function MaterialFrame({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
+      {children}
+    </PaperProvider>
+  );
+}
+
+/** A screen inside its own MaterialFrame. */
+export function withMaterial<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function MaterialScreen(props: P) {
+    return (
+      <MaterialFrame>
+        <Screen {...props} />
+      </MaterialFrame>
+    );
+  }
+  MaterialScreen.displayName = `withMaterial(${Screen.displayName ?? Screen.name})`;
+  return MaterialScreen;
+}
