@@ -118,20 +118,21 @@ export function markEagerCompile(dir) {
   }
 }
 
-/** The ids a Metro script defines, and the ids its modules require. */
+/** The modules of a Metro script, in order: id, what it requires, and its definition's text. */
 function scriptModules(code) {
-  const defined = new Set();
-  const required = new Set();
+  const modules = [];
   // A script of the export is only `__d(factory, id, deps)` calls: this runs no factory.
   runInNewContext(code, {
-    __d(_factory, id, deps) {
-      defined.add(id);
-      for (const [key, dep] of Object.entries(deps ?? {})) {
-        if (key !== 'paths' && typeof dep === 'number') required.add(dep);
-      }
+    __d(factory, id, deps) {
+      const required = Object.entries(deps ?? {})
+        .filter(([key, dep]) => key !== 'paths' && typeof dep === 'number')
+        .map(([, dep]) => dep);
+      // A function's text is its source as written, so this defines the same module again.
+      const text = `__d(${factory.toString()},${id},${JSON.stringify(deps)});`;
+      modules.push({ id, required, text });
     },
   });
-  return { defined, required };
+  return modules;
 }
 
 const hashedName = (name, code) =>
@@ -140,8 +141,8 @@ const hashedName = (name, code) =>
 /**
  * Metro moves the modules that two lazily loaded scripts share into a __common script, which
  * index.html loads at start: the login would wait for the code every role shares (the
- * Material components among it). Instead each script that needs it carries a copy (Metro's
- * runtime keeps the first definition of a module and ignores the next). The changed scripts
+ * Material components among it). Instead each script carries a copy of the shared modules it
+ * reaches (Metro's runtime keeps the first definition of a module and ignores the next). The changed scripts
  * are renamed by their new content, since the demo backend serves them as immutable.
  */
 export function inlineCommonChunk(dir) {
@@ -154,8 +155,9 @@ export function inlineCommonChunk(dir) {
   );
   const common = [...loaded].find((name) => /^__common-[0-9a-f]{32}\.js$/.test(name));
   if (common === undefined) return;
-  const commonCode = readFileSync(join(web, common), 'utf8');
-  const shared = scriptModules(commonCode).defined;
+  const shared = new Map(
+    scriptModules(readFileSync(join(web, common), 'utf8')).map((m) => [m.id, m]),
+  );
 
   const renamed = new Map();
   const replaceFile = (name, code) => {
@@ -167,9 +169,18 @@ export function inlineCommonChunk(dir) {
   const lazy = readdirSync(web).filter((name) => extname(name) === '.js' && !loaded.has(name));
   for (const name of lazy) {
     const code = readFileSync(join(web, name), 'utf8');
-    if ([...scriptModules(code).required].some((id) => shared.has(id))) {
-      replaceFile(name, `${commonCode}\n${code}`);
-    }
+    // Only the shared modules this script reaches, with theirs in turn.
+    const needed = new Set();
+    const visit = (id) => {
+      const module = shared.get(id);
+      if (module === undefined || needed.has(id)) return;
+      needed.add(id);
+      module.required.forEach(visit);
+    };
+    for (const module of scriptModules(code)) module.required.forEach(visit);
+    if (needed.size === 0) continue;
+    const copies = [...shared.values()].filter((m) => needed.has(m.id)).map((m) => m.text);
+    replaceFile(name, `${copies.join('\n')}\n${code}`);
   }
   // The scripts index.html loads name the lazy ones; a lazy one naming another would need
   // an order of renaming, which no build has needed.

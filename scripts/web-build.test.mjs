@@ -67,14 +67,19 @@ test('every script of the export starts with the compile hint once; other files 
   }
 });
 
-test('the shared script is copied into the lazy scripts that need it, and every changed script is renamed by its content', () => {
+test('the lazy scripts carry the shared modules they reach, and every changed script is renamed by its content', () => {
   const dir = mkdtempSync(join(tmpdir(), 'vms-common-chunk-test-'));
   try {
     const web = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(web, { recursive: true });
     const h = (c) => c.repeat(32);
     const file = (name, code) => writeFileSync(join(web, name), code);
-    const common = `__d(function(){},10,[]);`;
+    // 10 needs 11; nobody here needs 12.
+    const common = [
+      '__d(function(g,r){r(11)},10,[11]);',
+      '__d(function(){return `a\nb`},11,[]);',
+      '__d(function(){},12,[]);',
+    ].join('\n');
     const needs = `__d(function(){},20,{"0":10,"1":5});`;
     const alone = `__d(function(){},30,[5]);`;
     file(`__common-${h('c')}.js`, common);
@@ -99,7 +104,12 @@ test('the shared script is copied into the lazy scripts that need it, and every 
       names.map((n) => n.replace(/-[0-9a-f]{32}\.js$/, '')),
       ['entry', 'http', 'roleA'],
     );
-    assert.equal(readFileSync(join(web, roleA), 'utf8'), `${common}\n${needs}`);
+    assert.equal(
+      readFileSync(join(web, roleA), 'utf8'),
+      ['__d(function(g,r){r(11)},10,[11]);', '__d(function(){return `a\nb`},11,[]);', needs].join(
+        '\n',
+      ),
+    );
     assert.notEqual(roleA, `roleA-${h('a')}.js`);
     assert.equal(readFileSync(join(web, `http-${h('b')}.js`), 'utf8'), alone);
     const entryCode = readFileSync(join(web, entry), 'utf8');
