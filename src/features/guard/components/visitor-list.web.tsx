@@ -13,9 +13,18 @@ import {
 import { View } from 'react-native';
 
 import type { ActiveVisitor } from '../../../core/api/models';
+import { colors } from '../../../core/theme/app-theme';
 import { ActiveVisitorCard } from './active-visitor-card';
 import type { VisitorListProps } from './visitor-list';
-import { heightOf, nextSpan, spanAt, visitorKey, type Span } from './visitor-window';
+import {
+  heightOf,
+  nextMotion,
+  nextSpan,
+  spanAt,
+  visitorKey,
+  type Motion,
+  type Span,
+} from './visitor-window';
 
 // The web's own list. React Native Web's list re-renders every cell on each batch, measures
 // through forced layouts and answers each scroll event in React; a full gate then drops
@@ -164,6 +173,8 @@ const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps
 
   const frame = useRef(0);
   const idle = useRef(0);
+  const motion = useRef<Motion>({ top: 0, at: 0, flungUntil: 0 });
+  const settle = useRef(0);
   // `margins`: false in a frame, which builds only the cards on screen; true when the
   // browser is idle, which fills the margins around it as a transition that yields to frames.
   const update = useCallback(
@@ -171,6 +182,12 @@ const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps
       const view = scroller.current;
       const list = box.current;
       if (view === null || list === null) return;
+      const wait = motion.current.flungUntil - performance.now();
+      if (wait > 0) {
+        window.clearTimeout(settle.current);
+        settle.current = window.setTimeout(() => update(false), wait);
+        return;
+      }
       // The screen in the list's own pixels.
       const top = view.getBoundingClientRect().top - list.getBoundingClientRect().top;
       const bottom = top + view.clientHeight;
@@ -211,10 +228,17 @@ const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps
     const view = scroller.current;
     if (view === null) return;
     heights.listen(schedule);
-    view.addEventListener('scroll', schedule, { passive: true });
+    const onScroll = () => {
+      // Cards flying past are not built: nobody reads them, and the time goes to keeping
+      // every frame on time. The blocks behind stand in until the list slows down.
+      motion.current = nextMotion(motion.current, view.scrollTop, performance.now());
+      schedule();
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', schedule);
     return () => {
-      view.removeEventListener('scroll', schedule);
+      window.clearTimeout(settle.current);
+      view.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', schedule);
       cancelAnimationFrame(frame.current);
       whenIdle.cancel(idle.current);
@@ -242,13 +266,23 @@ const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps
     );
   }
   return (
-    // Sized from the heights, so building or dropping a card lays out only this box.
-    <div ref={box} style={{ height: total, flexShrink: 0, contain: 'strict' }}>
+    // Sized from the heights, so building or dropping a card lays out only this box. Where
+    // no card is built yet (above, below, or all along a fling) it shows card-sized blocks.
+    <div ref={box} style={{ ...boxStyle, height: total, backgroundImage: skeleton(guess) }}>
       <div style={{ height: above }} />
-      {cells}
+      <div style={cellsStyle}>{cells}</div>
     </div>
   );
 });
+
+const boxStyle: CSSProperties = { flexShrink: 0, contain: 'strict' };
+// The built cards cover the blocks behind them.
+const cellsStyle: CSSProperties = { backgroundColor: colors.page, display: 'flow-root' };
+const skeleton = (cardHeight: number) => {
+  const gap = 10;
+  const block = Math.max(0, cardHeight - gap);
+  return `repeating-linear-gradient(to bottom, ${colors.strip} 0 ${block}px, transparent ${block}px ${cardHeight}px)`;
+};
 
 type CellProps = {
   index: number;

@@ -1,4 +1,4 @@
-import { heightOf, nextSpan, spanAt, type Span } from './visitor-window';
+import { FLUNG_MS, heightOf, nextMotion, nextSpan, spanAt, type Span } from './visitor-window';
 
 // Ten cards of 100 px, but the fourth is 300 px (a host that wraps).
 const heights = [100, 100, 100, 300, 100, 100, 100, 100, 100, 100];
@@ -115,5 +115,18 @@ describe('nextSpan', () => {
       current = next;
     }
     expect(current).toEqual(wanted);
+  });
+});
+
+describe('nextMotion', () => {
+  const still = { top: 1000, at: 5000, flungUntil: 0 };
+  it.each([
+    ['a wheel notch is no fling', still, 1100, 5100, 0],
+    ['400 px in 50 ms is one', still, 1400, 5050, 5050 + FLUNG_MS],
+    ['upwards too', still, 600, 5050, 5050 + FLUNG_MS],
+    ['a slow step keeps a running fling', { ...still, flungUntil: 5100 }, 1010, 5060, 5100],
+    ['the first step after loading is no fling', { top: 0, at: 0, flungUntil: 0 }, 9000, 10, 0],
+  ])('%s', (_, last, top, now, flungUntil) => {
+    expect(nextMotion(last, top, now)).toEqual({ top, at: now, flungUntil });
   });
 });

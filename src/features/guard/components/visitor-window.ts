@@ -60,3 +60,18 @@ export function nextSpan(
   start -= grow(start - wanted.start);
   return { start, end };
 }
+
+/** Faster than this, in pixels a second, a scroll counts as a fling. */
+export const FLING = 2500;
+/** How long after its last fast step a fling lasts. */
+export const FLUNG_MS = 120;
+
+/** Where the list was at the last scroll step, and until when it counts as flung. */
+export type Motion = { top: number; at: number; flungUntil: number };
+
+/** The motion after a scroll step to `top` at `now`, in milliseconds. */
+export function nextMotion(last: Motion, top: number, now: number): Motion {
+  const fast =
+    last.at > 0 && (Math.abs(top - last.top) * 1000) / Math.max(1, now - last.at) > FLING;
+  return { top, at: now, flungUntil: fast ? now + FLUNG_MS : last.flungUntil };
+}
