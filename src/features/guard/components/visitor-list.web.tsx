@@ -15,6 +15,7 @@ import { View } from 'react-native';
 import type { ActiveVisitor } from '../../../core/api/models';
 import { colors } from '../../../core/theme/app-theme';
 import { ActiveVisitorCard } from './active-visitor-card';
+import { CardHeights } from './card-heights';
 import type { VisitorListProps } from './visitor-list';
 import {
   heightOf,
@@ -32,8 +33,6 @@ import {
 // stands for those above, in a box as tall as the whole list; a scroll builds the few new
 // cards in the same frame, and the cards already drawn are left alone.
 
-/** A card's height with its gap, before one has been measured. */
-const FIRST_GUESS = 104;
 /** Cards drawn first, before the list knows where the screen is. */
 const INITIAL = 8;
 /** New cards built in one frame at most. */
@@ -68,66 +67,6 @@ const scrollerStyle: CSSProperties = {
   transform: 'translateZ(0)',
 };
 
-/** The cards' heights as the browser lays them out, watched while they are drawn. */
-class Heights {
-  readonly sizes: Float64Array;
-  /** Grows with every change, so the list knows when to draw its spacer again. */
-  version = 0;
-  private onChange = () => {};
-  private sum = 0;
-  private count = 0;
-  private indices = new Map<Element, number>();
-  private observer: ResizeObserver | null = null;
-
-  constructor(count: number) {
-    this.sizes = new Float64Array(count);
-  }
-
-  /** The height of a card not measured yet: the average so far. */
-  guess(): number {
-    return this.count === 0 ? FIRST_GUESS : this.sum / this.count;
-  }
-
-  /** Watches the cell of card `index` until the returned function is called. */
-  watch = (cell: Element, index: number): (() => void) => {
-    if (typeof ResizeObserver === 'undefined') return () => {};
-    this.observer ??= new ResizeObserver(this.report);
-    this.indices.set(cell, index);
-    this.observer.observe(cell);
-    return () => {
-      this.observer?.unobserve(cell);
-      this.indices.delete(cell);
-    };
-  };
-
-  /** Calls `listener` after a card's height changed. */
-  listen(listener: () => void) {
-    this.onChange = listener;
-  }
-
-  stop() {
-    this.observer?.disconnect();
-    this.observer = null;
-  }
-
-  private report = (entries: ResizeObserverEntry[]) => {
-    let changed = false;
-    for (const entry of entries) {
-      const index = this.indices.get(entry.target);
-      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      if (index === undefined || size <= 0 || this.sizes[index] === size) continue;
-      if (this.sizes[index] === 0) this.count++;
-      this.sum += size - this.sizes[index];
-      this.sizes[index] = size;
-      changed = true;
-    }
-    if (changed) {
-      this.version++;
-      this.onChange();
-    }
-  };
-}
-
 export function VisitorList({
   visitors,
   onCheckout,
@@ -159,7 +98,7 @@ type CardsProps = Pick<VisitorListProps, 'visitors' | 'onCheckout'> & {
 /** The cards near the screen, in a box as tall as all of them. */
 const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps) {
   const box = useRef<HTMLDivElement>(null);
-  const heights = useMemo(() => new Heights(visitors.length), [visitors]);
+  const heights = useMemo(() => new CardHeights(visitors.length), [visitors]);
   const [drawn, setDrawn] = useState({ start: 0, end: INITIAL, version: 0 });
   const n = visitors.length;
   const start = Math.min(drawn.start, n);

@@ -1,0 +1,62 @@
+/** A card's height with its gap, before one has been measured. */
+const FIRST_GUESS = 104;
+
+/** The cards' heights as the browser lays them out, watched while they are drawn. */
+export class CardHeights {
+  readonly sizes: Float64Array;
+  /** Grows with every change, so the list knows when to draw its spacer again. */
+  version = 0;
+  private onChange = () => {};
+  private sum = 0;
+  private count = 0;
+  private indices = new Map<Element, number>();
+  private observer: ResizeObserver | null = null;
+
+  constructor(count: number) {
+    this.sizes = new Float64Array(count);
+  }
+
+  /** The height of a card not measured yet: the average so far. */
+  guess(): number {
+    return this.count === 0 ? FIRST_GUESS : this.sum / this.count;
+  }
+
+  /** Watches the cell of card `index` until the returned function is called. */
+  watch = (cell: Element, index: number): (() => void) => {
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    this.observer ??= new ResizeObserver(this.report);
+    this.indices.set(cell, index);
+    this.observer.observe(cell);
+    return () => {
+      this.observer?.unobserve(cell);
+      this.indices.delete(cell);
+    };
+  };
+
+  /** Calls `listener` after a card's height changed. */
+  listen(listener: () => void) {
+    this.onChange = listener;
+  }
+
+  stop() {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  private report = (entries: ResizeObserverEntry[]) => {
+    let changed = false;
+    for (const entry of entries) {
+      const index = this.indices.get(entry.target);
+      const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (index === undefined || size <= 0 || this.sizes[index] === size) continue;
+      if (this.sizes[index] === 0) this.count++;
+      this.sum += size - this.sizes[index];
+      this.sizes[index] = size;
+      changed = true;
+    }
+    if (changed) {
+      this.version++;
+      this.onChange();
+    }
+  };
+}
