@@ -19,8 +19,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'app.vestrolind.vms' },
     web: { output: 'single', bundler: 'metro', name: 'Vestrolind VMS', shortName: 'Vestrolind' },
     plugins: [
-      // No /_sitemap page: it would list every route to anyone.
-      ['expo-router', { sitemap: false }],
+      // No /_sitemap page: it would list every route to anyone. Route files are in the entry:
+      // the roles' screens are fetched as scripts of their own (src/features/*/routes.ts),
+      // so the login, the gate and the guard's pages offline need no fetch per page.
+      ['expo-router', { sitemap: false, asyncRoutes: false }],
       'expo-secure-store',
       ['expo-splash-screen', { backgroundColor: '#1565C0' }],
       'expo-font',

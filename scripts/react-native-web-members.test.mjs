@@ -44,3 +44,42 @@ test('the whole object stays where any use needs it', () => {
     assert.equal(squash(transform(code)), squash(code), code);
   }
 });
+
+const lazy = (uses) =>
+  [
+    'function _reactnative() {',
+    '  const data = require("react-native");',
+    '  _reactnative = function () { return data; };',
+    '  return data;',
+    '}',
+    uses,
+  ].join('\n');
+
+test("Babel's lazy require: each read takes the export from its own module, on first use", () => {
+  const out = transform(
+    lazy('function draw() { return _reactnative().Text + (0, _reactnative().Platform).OS; }'),
+  );
+  assert.equal(
+    squash(out),
+    squash(
+      'function draw() { return require("react-native-web/dist/exports/Text").default + ' +
+        '(0, require("react-native-web/dist/exports/Platform").default).OS; }',
+    ),
+  );
+});
+
+test("Babel's lazy require stays whole where any use needs the object", () => {
+  for (const uses of [
+    '_reactnative().View; _reactnative().NotAnExport;',
+    '_reactnative().View; _reactnative()["Text"];',
+    '_reactnative().View; use(_reactnative());',
+    '_reactnative().View; use(_reactnative);',
+    '_reactnative().View; _reactnative().Text = 1;',
+    '_reactnative().View; _reactnative = other;',
+  ]) {
+    const code = lazy(uses);
+    assert.equal(squash(transform(code)), squash(code), uses);
+  }
+  const other = lazy('_reactnative().View;').replace('"react-native"', '"other"');
+  assert.equal(squash(transform(other)), squash(other));
+});

@@ -1,5 +1,7 @@
 // `npm start`: installs what is missing, builds the web app if it is stale, then runs the
 // demo backend serving it (seeded on first start) at http://localhost:8080.
+import './node-runtime.mjs';
+
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 

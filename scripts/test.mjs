@@ -1,6 +1,8 @@
 // `npm test`: installs what is missing, then typecheck, lint, unit tests, backend tests,
 // build-script tests (two web exports among them), the Android bundle and browser tests,
 // stopping at the first failing step. Ends with one line of totals.
+import './node-runtime.mjs';
+
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

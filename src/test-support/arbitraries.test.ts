@@ -25,8 +25,8 @@ describe('the generators of answers', () => {
     );
   });
 
-  it('gives only answers the scripted client can send', () => {
-    for (const answer of fc.sample(answerArbitrary('listStaff'), 200)) {
+  it('gives only answers the scripted client can send', async () => {
+    for (const answer of await fc.sample(answerArbitrary('listStaff'), { numRuns: 200 })) {
       if ('fail' in answer) expect(answer.fail).toBe('network');
       else expect(typeof answer.text).toBe('string');
     }

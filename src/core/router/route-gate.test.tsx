@@ -72,11 +72,8 @@ async function startAt(url: string, role: string | null, signInAs?: string) {
   mockSession = sessionFor(role, signInAs);
   await mockSession.tryAutoLogin();
   drawn = [];
-  const view = renderRouter({ appDir: './app', overrides: screens }, { initialUrl: url });
-  // The router's helper does not wait for this Testing Library's asynchronous render.
-  await (view as unknown as Promise<unknown>);
+  const view = await renderRouter({ appDir: './app', overrides: screens }, { initialUrl: url });
   await screen.findByText(/^screen |^Page not found/);
-  // Not `view` itself: being a promise too, it would be unwrapped by the caller's await.
   return {
     getPathname: () => view.getPathname(),
     getRouterState: () => view.getRouterState(),

@@ -107,9 +107,7 @@ async function startAt(url: string, role: string | null) {
   );
   mockSession = new AuthProvider(scriptedApi({ store, answers: [] }).api, store);
   await mockSession.tryAutoLogin();
-  const view = renderRouter({ appDir: './app', overrides: {} }, { initialUrl: url });
-  // The router's helper does not wait for this Testing Library's asynchronous render.
-  await (view as unknown as Promise<unknown>);
+  const view = await renderRouter({ appDir: './app', overrides: {} }, { initialUrl: url });
   await screen.findByText(/^screen |^Something went wrong$/);
   return { getPathname: () => view.getPathname() };
 }

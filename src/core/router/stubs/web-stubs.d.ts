@@ -1,4 +1,9 @@
-export type WebStub = { original: string; replacement: string; holds?: () => string | null };
+export type WebStub = {
+  original: string;
+  sha256: string;
+  replacement: string;
+  holds?: () => string | null;
+};
 
 export class WebStubError extends Error {}
 export const WEB_STUBS: WebStub[];

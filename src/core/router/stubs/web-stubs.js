@@ -4,10 +4,13 @@
 // visit downloads. Why each one is never needed is written in its replacement.
 // Plain CommonJS because metro.config.js reads it.
 //
-// An expo-router update that moves a file, or adds an export a replacement lacks, stops the
-// build here rather than changing the app in silence: then look again at what the module
-// does now before mapping it anew (or drop the entry).
+// Each original is pinned by the SHA-256 of its file as it was when its replacement was
+// written (package.json pins expo-router to that release). A library update that changes a
+// replaced file in any way, moves it, or adds an export a replacement lacks, stops the build
+// here rather than changing the app in silence: then look again at what the module does now
+// and who reaches it, before taking its new hash (or dropping the entry).
 
+const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -24,71 +27,81 @@ const routerPluginTurnsOff = (option) => () =>
     : `app.config.ts no longer sets ${option}: false for the expo-router plugin`;
 
 /**
- * `holds`, where given, checks what makes the original unreachable; it returns what broke.
- * @type {{ original: string, replacement: string, holds?: () => string | null }[]}
+ * `sha256` is the original file's as reviewed; `holds`, where given, checks what makes the
+ * original unreachable and returns what broke.
+ * @type {{ original: string, sha256: string, replacement: string, holds?: () => string | null }[]}
  */
 const WEB_STUBS = [
-  { original: router('build/head/ExpoHead.js'), replacement: stub('head.tsx') },
-  { original: router('build/views/Toast.js'), replacement: stub('toast.tsx') },
+  {
+    original: router('build/head/ExpoHead.js'),
+    sha256: 'f4436ccac9452e7a8f2f9b1b588f3bad2634c44583866719c66b6c9d48b88df7',
+    replacement: stub('head.tsx'),
+  },
+  {
+    original: router('build/views/Toast.js'),
+    sha256: '2228f3a8ac17150927bbe57cf578637bc7d221dbd1979d2932be9dcab71b25b5',
+    replacement: stub('toast.tsx'),
+  },
   {
     original: router('build/native-tabs/NativeTabTrigger.js'),
+    sha256: 'bdfa99bc2b7ee855023e8721dea8da45df8ef80dcf96504d01fdbc509c776e17',
     replacement: stub('native-tab-trigger.ts'),
   },
   {
     original: router('build/views/Sitemap.js'),
+    sha256: '92547966e83bb57ac9d1173de8ed4a49e3e1922b286e9ab17d5744744948174e',
     replacement: stub('sitemap.tsx'),
     holds: routerPluginTurnsOff('sitemap'),
   },
   {
     original: router('build/link/Link.js'),
+    sha256: '0b66ebd9349c68c57e844d9a96f70ef4ca2261d2a6a5d967a05585bbaeadf93e',
     replacement: stub('link.tsx'),
     holds: () =>
       existsSync(join(root, 'app', '+not-found.tsx')) ? null : 'app/+not-found.tsx is gone',
   },
   {
     original: router('build/layouts/stack-utils/toolbar/index.js'),
+    sha256: '0e1a318fd3765f08235603fbe2f2ebe7941f6ad22c83c7f10deaf193e03fee77',
+    replacement: stub('stack-toolbar.tsx'),
+  },
+  // Stack.js takes Stack.Toolbar from its own module, past the index.
+  {
+    original: router('build/layouts/stack-utils/toolbar/StackToolbar.js'),
+    sha256: '063e3924283b0304b1406cddc9242a072bad84100c9f7ee06e60fd3cc9515a94',
     replacement: stub('stack-toolbar.tsx'),
   },
   {
     original: router('build/react-navigation/elements/Header/Header.js'),
+    sha256: '7fb078c6a64fc5714ebc97ee9841cadbc9fbd19dc17a9b6528c40b8f76824746',
     replacement: stub('stack-header.tsx'),
   },
   {
     original: router('build/react-navigation/elements/Header/HeaderBackButton.js'),
+    sha256: '953565b665aff3092cd80eee89456abf4ad80bb8126c2bee46a3a78c5b8c484e',
     replacement: stub('stack-header.tsx'),
   },
   // react-native-web's Animated brings FlatList and SectionList along for Animated.FlatList
   // and Animated.SectionList, which nothing here draws (the app's code is checked too).
-  ...['AnimatedFlatList', 'AnimatedSectionList'].map((name) => ({
+  ...[
+    ['AnimatedFlatList', '88ecc570fadaf59764eca24b418df5a77ae75c6e1d15df73dd4cd8c81d10062c'],
+    ['AnimatedSectionList', '4388650bc86b7022f2b622afc4c41d3c34276b8170031617ea20732413b44215'],
+  ].map(([name, sha256]) => ({
     original: modules(`react-native-web/dist/vendor/react-native/Animated/components/${name}.js`),
+    sha256,
     replacement: stub('animated-list.tsx'),
     holds: () => {
       const animated = readFileSync(
         modules('react-native-web/dist/vendor/react-native/Animated/Animated.js'),
         'utf8',
       );
-      if (!animated.includes(`from './components/${name}'`)) {
+      if (!animated.includes(`from "./components/${name}.js"`)) {
         return `Animated no longer takes ./components/${name} as before`;
       }
       const user = sourcesUsing(/\bAnimated\s*\.\s*(FlatList|SectionList)\b/);
       return user === null ? null : `${user} uses Animated.FlatList or Animated.SectionList`;
     },
   })),
-  // Not a stub: expo-router's navigation elements use color@4 for a handful of calls (alpha,
-  // isLight, isDark, fade, darken) that color@3, which react-native-paper brings anyway, has
-  // alike.
-  // One copy instead of two. Once paper moves to color@4 its nested copy is gone and this
-  // entry with it.
-  {
-    original: modules('color/index.js'),
-    replacement: modules('react-native-paper/node_modules/color/index.js'),
-    holds: () => {
-      const major = (dir) =>
-        JSON.parse(readFileSync(modules(`${dir}/package.json`), 'utf8')).version.split('.')[0];
-      const [ours, paper] = [major('color'), major('react-native-paper/node_modules/color')];
-      return ours === '4' && paper === '3' ? null : `color is now ${ours} and ${paper} for paper`;
-    },
-  },
 ];
 
 /** The first of the app's own source files whose text matches, or null. */
@@ -136,7 +149,7 @@ function moduleExports(source) {
 
 /** Throws unless every original is still there and its replacement exports all its names. */
 function checkWebStubs(stubs = WEB_STUBS) {
-  for (const { original, replacement, holds } of stubs) {
+  for (const { original, sha256, replacement, holds } of stubs) {
     if (!existsSync(original)) {
       throw new WebStubError(
         `web stub: ${original} is gone (a library update?); check what replaced it before ` +
@@ -144,12 +157,21 @@ function checkWebStubs(stubs = WEB_STUBS) {
       );
     }
     if (!existsSync(replacement)) throw new WebStubError(`web stub: ${replacement} is missing`);
+    const text = readFileSync(original);
+    const found = createHash('sha256').update(text).digest('hex');
+    if (found !== sha256) {
+      throw new WebStubError(
+        `web stub: ${original} changed since ${replacement} was written for it ` +
+          `(sha256 ${found}, reviewed ${sha256}). Re-check what the new file does and ` +
+          `what reaches it against the stand-in, then record the new hash in web-stubs.js.`,
+      );
+    }
     const broken = holds?.();
     if (broken) {
       throw new WebStubError(`web stub: ${replacement} is no longer safe: ${broken}`);
     }
     if (!/\.[cm]?jsx?$/.test(original) || !/\.tsx?$/.test(replacement)) continue;
-    const wanted = commonJsExports(readFileSync(original, 'utf8'), original);
+    const wanted = commonJsExports(text.toString('utf8'), original);
     const given = moduleExports(readFileSync(replacement, 'utf8'));
     const missing = [...wanted].filter((name) => !given.has(name));
     if (missing.length > 0) {

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,6 +33,15 @@ describe('web stubs of expo-router modules', () => {
             : `Object.defineProperty(exports, "${n}", { enumerable: true, get: function () { return x.${n}; } });`,
         ),
       ].join('\n');
+    // A stub as written for the original as it is now.
+    const reviewed = (original: string, replacement: string, holds?: WebStub['holds']) => ({
+      original,
+      sha256: existsSync(original)
+        ? createHash('sha256').update(readFileSync(original)).digest('hex')
+        : '0'.repeat(64),
+      replacement,
+      holds,
+    });
     const standIn = [
       'export function Alpha() {}',
       'export const Beta = 1;',
@@ -39,46 +49,55 @@ describe('web stubs of expo-router modules', () => {
     ].join('\n');
 
     it('passes a stand-in with every name, however it exports them', () => {
-      const stub: WebStub = {
-        original: file('ok.js', compiled('Alpha', 'Beta', 'Gamma', 'Delta')),
-        replacement: file('ok.tsx', standIn),
-      };
+      const stub = reviewed(
+        file('ok.js', compiled('Alpha', 'Beta', 'Gamma', 'Delta')),
+        file('ok.tsx', standIn),
+      );
       expect(() => checkWebStubs([stub])).not.toThrow();
     });
 
     it.each<[string, () => WebStub, RegExp]>([
       [
         'the original moved',
-        () => ({ original: join(dir, 'moved.js'), replacement: file('a.tsx', standIn) }),
+        () => reviewed(join(dir, 'moved.js'), file('a.tsx', standIn)),
         /moved\.js is gone/,
       ],
       [
+        'the original changed in any way since its stand-in was written, exports alike',
+        () => {
+          const stub = reviewed(file('edited.js', compiled('Alpha')), file('e.tsx', standIn));
+          file('edited.js', `${compiled('Alpha')}\n// one line more`);
+          return stub;
+        },
+        /edited\.js changed since .*e\.tsx was written for it .*Re-check/,
+      ],
+      [
         'the original exports a name the stand-in lacks',
-        () => ({
-          original: file('grown.js', compiled('Alpha', 'Beta', 'Epsilon')),
-          replacement: file('b.tsx', standIn),
-        }),
+        () =>
+          reviewed(file('grown.js', compiled('Alpha', 'Beta', 'Epsilon')), file('b.tsx', standIn)),
         /exports Epsilon, which .*b\.tsx lacks/,
       ],
       [
         'the original re-exports a module whose names cannot be listed',
-        () => ({
-          original: file('star.js', '__exportStar(require("./x"), exports);'),
-          replacement: file('c.tsx', standIn),
-        }),
+        () =>
+          reviewed(
+            file('star.js', '__exportStar(require("./x"), exports);'),
+            file('c.tsx', standIn),
+          ),
         /re-exports a whole module/,
       ],
       [
         'what kept the original unreachable no longer holds',
-        () => ({
-          original: file('d.js', compiled('Alpha')),
-          replacement: file('d.tsx', standIn),
-          holds: () => 'app/+not-found.tsx is gone',
-        }),
+        () =>
+          reviewed(
+            file('d.js', compiled('Alpha')),
+            file('d.tsx', standIn),
+            () => 'app/+not-found.tsx is gone',
+          ),
         /no longer safe: app\/\+not-found\.tsx is gone/,
       ],
     ])('fails when %s', (_case, make, message) => {
-      const stub = make();
+      const stub: WebStub = make();
       expect(() => checkWebStubs([stub])).toThrow(WebStubError);
       expect(() => checkWebStubs([stub])).toThrow(message);
     });

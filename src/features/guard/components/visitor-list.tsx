@@ -45,8 +45,8 @@ export function VisitorList({
       keyExtractor={visitorKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
+      ListEmptyComponent={empty ?? undefined}
+      ListFooterComponent={footer ?? undefined}
       // A short window: a guard scrolling a full gate builds a few screens of cards at a
       // time, not twenty, and each scroll step stays within a frame.
       initialNumToRender={8}

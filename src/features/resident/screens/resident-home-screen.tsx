@@ -21,6 +21,9 @@ import { PassesTab } from './passes-tab';
 import type { TabFrame } from './tab-frame';
 import { VisitsTab } from './visits-tab';
 
+// The error view is the list's empty view: there are no rows to draw.
+const renderNothing = () => null;
+
 const TABS: readonly { key: ResidentTab; label: string }[] = [
   { key: 'passes', label: 'My Passes' },
   { key: 'visits', label: 'Visits' },
@@ -87,7 +90,7 @@ export function ResidentHomeScreen() {
       <FlatList
         {...frame}
         data={[]}
-        renderItem={null}
+        renderItem={renderNothing}
         ListEmptyComponent={
           <ErrorView
             title={couldNotLoad('your passes and visits')}
