@@ -11,19 +11,16 @@ import { session } from '../src/core/shell/start-up';
 import { useStartedUp } from '../src/core/shell/use-started-up';
 import { navigationTheme } from '../src/core/theme/app-theme';
 import { MessagesProvider } from '../src/shared/messages';
-import { adminScreens } from '../src/features/admin/routes';
-import { companyAdminScreens } from '../src/features/company-admin/routes';
-import { guardScreens } from '../src/features/guard/routes';
-import { residentScreens } from '../src/features/resident/routes';
+import { roleScreens } from '../src/features/routes';
 
-// Each role's screens are a script of their own on the web, fetched once the role is known
+// The roles' screens are a script of their own on the web, fetched once a role is known
 // (a reload of one of its pages fetches them at once). Phones have them all in the bundle.
 registerScreens(
   {
-    '/guard': guardScreens,
-    '/resident': residentScreens,
-    '/admin': adminScreens,
-    '/company-admin': companyAdminScreens,
+    '/guard': roleScreens,
+    '/resident': roleScreens,
+    '/admin': roleScreens,
+    '/company-admin': roleScreens,
   },
   Platform.OS !== 'web',
   typeof location === 'undefined' ? undefined : location.pathname,

@@ -1,3 +1,3 @@
 export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 
-export { AdminHomeRoute as default } from '../src/features/admin/routes';
+export { AdminHomeRoute as default } from '../src/features/routes';

@@ -1,3 +1,3 @@
 export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 
-export { CompanyAdminHomeRoute as default } from '../src/features/company-admin/routes';
+export { CompanyAdminHomeRoute as default } from '../src/features/routes';

@@ -11,10 +11,8 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createHash } from 'node:crypto';
-import { basename, dirname, extname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runInNewContext } from 'node:vm';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { expoExport } from './expo-export.mjs';
@@ -118,94 +116,6 @@ export function markEagerCompile(dir) {
   }
 }
 
-/** The modules of a Metro script, in order: id, what it requires, and its definition's text. */
-function scriptModules(code) {
-  const modules = [];
-  // A script of the export is only `__d(factory, id, deps)` calls: this runs no factory.
-  runInNewContext(code, {
-    __d(factory, id, deps) {
-      const required = Object.entries(deps ?? {})
-        .filter(([key, dep]) => key !== 'paths' && typeof dep === 'number')
-        .map(([, dep]) => dep);
-      // A function's text is its source as written, so this defines the same module again.
-      const text = `__d(${factory.toString()},${id},${JSON.stringify(deps)});`;
-      modules.push({ id, required, text });
-    },
-  });
-  return modules;
-}
-
-const hashedName = (name, code) =>
-  name.replace(/-[0-9a-f]{32}\.js$/, `-${createHash('md5').update(code).digest('hex')}.js`);
-
-/**
- * Metro moves the modules that two lazily loaded scripts share into a __common script, which
- * index.html loads at start: the login would wait for the code every role shares (the
- * Material components among it). Instead each script carries a copy of the shared modules it
- * reaches (Metro's runtime keeps the first definition of a module and ignores the next). The changed scripts
- * are renamed by their new content, since the demo backend serves them as immutable.
- */
-export function inlineCommonChunk(dir) {
-  const web = join(dir, '_expo', 'static', 'js', 'web');
-  const htmlFile = join(dir, 'index.html');
-  if (!existsSync(web) || !existsSync(htmlFile)) return;
-  let html = readFileSync(htmlFile, 'utf8');
-  const loaded = new Set(
-    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => basename(m[1].split('?')[0])),
-  );
-  const common = [...loaded].find((name) => /^__common-[0-9a-f]{32}\.js$/.test(name));
-  if (common === undefined) return;
-  const shared = new Map(
-    scriptModules(readFileSync(join(web, common), 'utf8')).map((m) => [m.id, m]),
-  );
-
-  const renamed = new Map();
-  const replaceFile = (name, code) => {
-    const next = hashedName(name, code);
-    writeFileSync(join(web, next), code);
-    if (next !== name) rmSync(join(web, name));
-    renamed.set(name, next);
-  };
-  const lazy = readdirSync(web).filter((name) => extname(name) === '.js' && !loaded.has(name));
-  for (const name of lazy) {
-    const code = readFileSync(join(web, name), 'utf8');
-    // Only the shared modules this script reaches, with theirs in turn.
-    const needed = new Set();
-    const visit = (id) => {
-      const module = shared.get(id);
-      if (module === undefined || needed.has(id)) return;
-      needed.add(id);
-      module.required.forEach(visit);
-    };
-    for (const module of scriptModules(code)) module.required.forEach(visit);
-    if (needed.size === 0) continue;
-    const copies = [...shared.values()].filter((m) => needed.has(m.id)).map((m) => m.text);
-    replaceFile(name, `${copies.join('\n')}\n${code}`);
-  }
-  // The scripts index.html loads name the lazy ones; a lazy one naming another would need
-  // an order of renaming, which no build has needed.
-  for (const name of lazy) {
-    const code = readFileSync(join(web, renamed.get(name) ?? name), 'utf8');
-    const named = [...renamed.keys()].find((old) => code.includes(old));
-    if (named !== undefined) throw new Error(`${name} names the lazy script ${named}`);
-  }
-  for (const name of loaded) {
-    if (name === common || !existsSync(join(web, name))) continue;
-    let code = readFileSync(join(web, name), 'utf8');
-    for (const [old, next] of renamed) code = code.replaceAll(old, next);
-    replaceFile(name, code);
-  }
-  rmSync(join(web, common));
-  const withoutCommon = html.replace(
-    new RegExp(`<script\\b[^>]*/${common.replace('.', '\\.')}"[^>]*></script>`),
-    '',
-  );
-  if (withoutCommon === html) throw new Error(`could not take ${common} out of index.html`);
-  html = withoutCommon;
-  for (const [old, next] of renamed) html = html.replaceAll(old, next);
-  writeFileSync(htmlFile, html);
-}
-
 function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -230,7 +140,6 @@ export function ensureWebBuild({ quiet = false } = {}) {
     // A failed export must not leave dist/ looking like the last good build.
     rmSync(infoFile, { force: true });
     expoExport({ platform: 'web', outputDir: distDir, quiet });
-    inlineCommonChunk(distDir);
     markEagerCompile(distDir);
     precompress(distDir);
     writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));

@@ -3,7 +3,6 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
@@ -16,7 +15,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   EAGER_COMPILE_HINT,
-  inlineCommonChunk,
   markEagerCompile,
   precompress,
 } from './web-build.mjs';
@@ -67,59 +65,3 @@ test('every script of the export starts with the compile hint once; other files 
   }
 });
 
-test('the lazy scripts carry the shared modules they reach, and every changed script is renamed by its content', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'vms-common-chunk-test-'));
-  try {
-    const web = join(dir, '_expo', 'static', 'js', 'web');
-    mkdirSync(web, { recursive: true });
-    const h = (c) => c.repeat(32);
-    const file = (name, code) => writeFileSync(join(web, name), code);
-    // 10 needs 11; nobody here needs 12.
-    const common = [
-      '__d(function(g,r){r(11)},10,[11]);',
-      '__d(function(){return `a\nb`},11,[]);',
-      '__d(function(){},12,[]);',
-    ].join('\n');
-    const needs = `__d(function(){},20,{"0":10,"1":5});`;
-    const alone = `__d(function(){},30,[5]);`;
-    file(`__common-${h('c')}.js`, common);
-    file(`roleA-${h('a')}.js`, needs);
-    file(`http-${h('b')}.js`, alone);
-    file(
-      `entry-${h('e')}.js`,
-      `paths:{"20":"/web/roleA-${h('a')}.js","30":"/web/http-${h('b')}.js"}`,
-    );
-    const tag = (name) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
-    writeFileSync(
-      join(dir, 'index.html'),
-      `<head>${tag(`__common-${h('c')}.js`)}${tag(`entry-${h('e')}.js`)}</head>`,
-    );
-
-    inlineCommonChunk(dir);
-
-    const names = readdirSync(web).sort();
-    const roleA = names.find((n) => n.startsWith('roleA-'));
-    const entry = names.find((n) => n.startsWith('entry-'));
-    assert.deepEqual(
-      names.map((n) => n.replace(/-[0-9a-f]{32}\.js$/, '')),
-      ['entry', 'http', 'roleA'],
-    );
-    assert.equal(
-      readFileSync(join(web, roleA), 'utf8'),
-      ['__d(function(g,r){r(11)},10,[11]);', '__d(function(){return `a\nb`},11,[]);', needs].join(
-        '\n',
-      ),
-    );
-    assert.notEqual(roleA, `roleA-${h('a')}.js`);
-    assert.equal(readFileSync(join(web, `http-${h('b')}.js`), 'utf8'), alone);
-    const entryCode = readFileSync(join(web, entry), 'utf8');
-    assert.ok(entryCode.includes(`/web/${roleA}"`) && entryCode.includes(`http-${h('b')}.js`));
-    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), `<head>${tag(entry)}</head>`);
-
-    // Run again on the result: nothing left to do.
-    inlineCommonChunk(dir);
-    assert.deepEqual(readdirSync(web).sort(), names);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-});

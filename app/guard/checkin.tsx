@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '../../src/core/router/router';
 
-import { GuardCheckinRoute as GuardCheckinScreen } from '../../src/features/guard/routes';
+import { GuardCheckinRoute as GuardCheckinScreen } from '../../src/features/routes';
 
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 

@@ -1,3 +1,3 @@
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
-export { GuardHomeRoute as default } from '../../src/features/guard/routes';
+export { GuardHomeRoute as default } from '../../src/features/routes';

@@ -1,3 +1,3 @@
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
-export { GuardLookupRoute as default } from '../../src/features/guard/routes';
+export { GuardLookupRoute as default } from '../../src/features/routes';
