@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import {
-  EAGER_COMPILE_HINT,
-  markEagerCompile,
-  precompress,
-} from './web-build.mjs';
+import { EAGER_COMPILE_HINT, markEagerCompile, precompress } from './web-build.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'vms-precompress-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -64,4 +53,3 @@ test('every script of the export starts with the compile hint once; other files 
     rmSync(dir, { recursive: true, force: true });
   }
 });
-

@@ -1,6 +1,23 @@
+import { screens as admin } from './admin/screens/routed';
+import { screens as companyAdmin } from './company-admin/screens/routed';
+import { screens as guard } from './guard/screens/desk';
+import { screens as resident } from './resident/screens/routed';
+
 // Every role's routed screens, in one module: on the web it is the one script fetched after
 // the entry, so the build needs no chunk of shared code and no rewriting of Metro's output.
-export { screens as admin } from './admin/screens/routed';
-export { screens as companyAdmin } from './company-admin/screens/routed';
-export { screens as guard } from './guard/screens/desk';
-export { screens as resident } from './resident/screens/routed';
+// Read through getters, so that with inline requires a role's modules run only when one of
+// its screens is first drawn.
+export const roles = {
+  get admin() {
+    return admin;
+  },
+  get companyAdmin() {
+    return companyAdmin;
+  },
+  get guard() {
+    return guard;
+  },
+  get resident() {
+    return resident;
+  },
+};

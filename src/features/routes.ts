@@ -1,7 +1,7 @@
 import { lazyScreens } from '../shared/lazy-screen';
 
 /** The screens of every role: a script of their own on the web, in the bundle on phones. */
-export const roleScreens = lazyScreens(() => import('./role-screens'));
+export const roleScreens = lazyScreens(() => import('./role-screens').then((m) => m.roles));
 
 export const GuardHomeRoute = roleScreens.screen((m) => m.guard.GuardHomeScreen);
 export const GuardLookupRoute = roleScreens.screen((m) => m.guard.GuardLookupScreen);
