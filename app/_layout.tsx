@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../src/core/api/api-client';
@@ -6,26 +5,10 @@ import { ApiProvider } from '../src/core/api/api-context';
 import { SessionProvider } from '../src/core/auth/session-context';
 import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
-import { registerScreens } from '../src/core/router/screen-preload';
 import { session } from '../src/core/shell/start-up';
 import { useStartedUp } from '../src/core/shell/use-started-up';
 import { navigationTheme } from '../src/core/theme/app-theme';
 import { MessagesProvider } from '../src/shared/messages';
-import { roleScreens } from '../src/features/routes';
-
-// The roles' screens are a script of their own on the web, fetched once a role is known
-// (a reload of one of its pages fetches them at once). Phones have them all in the bundle.
-registerScreens(
-  {
-    '/guard': roleScreens,
-    '/resident': roleScreens,
-    '/admin': roleScreens,
-    '/company-admin': roleScreens,
-  },
-  Platform.OS !== 'web',
-  typeof location === 'undefined' ? undefined : location.pathname,
-);
-
 // Catches what no route catches (the providers, the gate). Each route file exports its own,
 // so a screen that crashes takes only its own page, not the navigator around it.
 export { CrashView as ErrorBoundary } from '../src/shared/crash-view';

@@ -26,6 +26,7 @@ const inputs = [
   'src',
   'assets',
   'app.config.ts',
+  'index.ts',
   'babel.config.js',
   'package-lock.json',
   'metro.config.js',
