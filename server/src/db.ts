@@ -226,6 +226,26 @@ function migrate(db: Db): boolean {
   return true;
 }
 
+const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Switches a file to WAL. While another process writes to a new file in rollback mode, the switch
+ * fails at once with SQLITE_BUSY, without calling the busy handler, so it is tried again here.
+ */
+function useWal(db: Db): void {
+  const deadline = Date.now() + BUSY_TIMEOUT_MS;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      if (db.pragma('journal_mode = WAL', { simple: true }) === 'wal') return;
+    } catch (err) {
+      if (!String((err as { code?: unknown }).code).startsWith('SQLITE_BUSY')) throw err;
+    }
+    if (Date.now() > deadline) throw new Error('The database file stayed locked; is it in use?');
+    Atomics.wait(pause, 0, 0, 5 + Math.floor(Math.random() * 20));
+  }
+}
+
 /** Opens (creating when needed, readable by the owner only) the database file, without setting it up. */
 export function connect(dbPath: string): Db {
   if (dbPath !== ':memory:') {
@@ -237,8 +257,13 @@ export function connect(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') {
     // First, so that everything after it waits for another process instead of failing.
-    db.pragma('busy_timeout = 5000');
-    db.pragma('journal_mode = WAL');
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    try {
+      useWal(db);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');

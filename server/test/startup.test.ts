@@ -172,6 +172,45 @@ describe('the server process', () => {
     assert.deepEqual(stderr, ['', '']);
   });
 
+  test('a hundred paired first starts on new files all come up, each seeded once', async () => {
+    // Two long-lived processes start a server on the same new file at the same moment, a hundred
+    // times over; a start that lost a race for the file prints its error instead of "ok".
+    const spawnStarter = () =>
+      spawn(
+        process.execPath,
+        ['--import', 'tsx', path.join('test', 'fixtures', 'first-start.ts')],
+        {
+          cwd: SERVER_DIR,
+          env: env({}),
+        },
+      );
+    const starters = [spawnStarter(), spawnStarter()];
+    const replies = starters.map((child) =>
+      createInterface({ input: child.stdout })[Symbol.asyncIterator](),
+    );
+    const failures: string[] = [];
+    try {
+      for (let i = 0; i < 100; i++) {
+        const dbPath = path.join(fs.mkdtempSync(path.join(tmp, 'pair-')), 'vms.sqlite');
+        for (const child of starters) child.stdin.write(`${dbPath}\n`);
+        const answers = await Promise.all(replies.map((r) => r.next()));
+        for (const answer of answers) {
+          if (answer.value !== 'ok') failures.push(`start ${i}: ${String(answer.value)}`);
+        }
+        const users = new Database(dbPath, { readonly: true });
+        const n = users.prepare('SELECT COUNT(*) FROM users').pluck().get();
+        users.close();
+        if (n !== 9) failures.push(`start ${i}: ${String(n)} users`);
+      }
+    } finally {
+      for (const child of starters) child.stdin.end();
+      await Promise.all(
+        starters.map((child) => new Promise((resolve) => child.once('exit', resolve))),
+      );
+    }
+    assert.deepEqual(failures, []);
+  });
+
   test('a bad setting stops it with a message naming the setting', () => {
     const res = spawnSync(process.execPath, tsxArgs('main.ts'), {
       cwd: SERVER_DIR,
