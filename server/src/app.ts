@@ -89,6 +89,14 @@ function loggerOption(option: ServerOptions['logger'], errorStream?: NodeJS.Writ
 
 const pathOf = (url: string) => url.split('?')[0]!;
 
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /** A response written straight to the socket, for requests Node could not even parse. */
 function socketAnswer(status: number, message: string): string {
   const body = JSON.stringify({ message });
@@ -255,6 +263,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('preParsing', bodyDeadline(options.bodyTimeoutMs ?? 30_000));
+
+  // Dot files and folders (.env, .git) are never part of the app or the API, whatever lies in
+  // the web root; a segment written %2e counts too.
+  app.addHook('onRequest', async (request, reply) => {
+    const pathname = pathOf(request.url);
+    if (!pathname.split('/').some((segment) => decoded(segment).startsWith('.'))) return;
+    const message = pathname.startsWith('/api')
+      ? `No such endpoint: ${request.method} ${pathname}`
+      : 'Not found';
+    return reply.code(404).send({ message });
+  });
 
   app.addHook('onSend', async (request, reply) => {
     reply.headers(headersFor(request.url));
