@@ -182,6 +182,31 @@ describe('active list and visit lists', () => {
     assert.equal(expected.length, 3, 'three seeded visitors are inside');
   });
 
+  test('the active list holds every visitor inside, also with 5,000 of them', async () => {
+    s = await startServer();
+    const db = s.app.vms.db;
+    const insert = db.prepare(
+      `INSERT INTO visits (society_id, flat_id, visitor_name, visitor_phone, purpose, visitor_type,
+                           host_name, status, created_at, checked_in_at)
+       VALUES (1, NULL, ?, '', 'VISIT', 'STAFF', '', 'CHECKED_IN', ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 5000; i++) {
+        const at = new Date(Date.UTC(2025, 2, 7, 0, 0, i)).toISOString();
+        insert.run(`Crowd ${i}`, at, at);
+      }
+    })();
+    const active = await s.call('GET', '/api/gateguard/active', GUARD);
+    assert.equal(active.status, 200);
+    assert.ok(Array.isArray(active.json), 'still a bare list');
+    const stats = await s.call('GET', '/api/dashboard/stats', { as: ACCOUNT.SOCIETY_ADMIN });
+    assert.equal(active.json.length, 5003);
+    assert.equal(stats.json.activeVisitors, active.json.length, 'the list and the figure agree');
+    const times = active.json.map((v: { checkedInAt: string }) => v.checkedInAt);
+    assert.deepEqual(times, [...times].sort().reverse(), 'newest first');
+    assert.equal(new Set(active.json.map((v: { visitId: string }) => v.visitId)).size, 5003);
+  });
+
   test('visits are newest first and page by page and size, with the total of all pages', async () => {
     s = await startServer();
     const all = await s.call('GET', '/api/visits?page=0&size=100', GUARD);
