@@ -4,6 +4,7 @@ import {
   ACCOUNT,
   countRows,
   insertVisit,
+  MINUTE,
   startServer,
   userId,
   type TestServer,
@@ -282,8 +283,52 @@ describe('active list and visit lists', () => {
     const society = await s.call('GET', '/api/visits?page=0&size=100', { as: ACCOUNT.SUPER_ADMIN });
     assert.equal(society.json.totalElements, countRows(s, 'SELECT COUNT(*) AS n FROM visits'));
     addOtherSociety(s);
-    const again = await s.call('GET', '/api/visits?page=0&size=100', GUARD);
+    const again = await s.call('GET', '/api/visits?page=0&size=100', { as: ACCOUNT.SUPER_ADMIN });
     assert.equal(again.json.totalElements, society.json.totalElements, 'other societies stay out');
+  });
+});
+
+describe("the guard's visits without dates", () => {
+  // 23:50 in Kolkata on 7 March, when the seed's "today" is 7 March; UTC is at 18:20 that day.
+  const BEFORE_MIDNIGHT = new Date('2025-03-07T18:20:00.000Z');
+  const ADMIN = { as: ACCOUNT.SOCIETY_ADMIN };
+  const figure = async (s: TestServer, who = GUARD) =>
+    (await s.call('GET', '/api/visits?page=0&size=5', who)).json;
+
+  test("are the society's current day, also just after its midnight while UTC is still on the day before", async () => {
+    const s = await startServer();
+    try {
+      s.clock.current = BEFORE_MIDNIGHT;
+      insertVisit(s, { status: 'CHECKED_OUT', createdAt: '2025-03-06T12:00:00.000Z' });
+      insertVisit(s, {
+        status: 'CHECKED_OUT',
+        createdAt: '2025-03-07T18:19:00.000Z',
+        name: 'Late',
+      });
+      const all = (await figure(s, ADMIN)).totalElements;
+
+      const evening = await figure(s);
+      assert.equal(evening.totalElements, 8, "the seed's seven of today, and the late one");
+      assert.equal(evening.content[0].visitorName, 'Late');
+      assert.deepEqual([evening.page, evening.size, evening.content.length], [0, 5, 5]);
+
+      s.clock.advance(20 * MINUTE); // 00:10 on 8 March in Kolkata, 18:40 on 7 March in UTC
+      const night = await figure(s);
+      assert.deepEqual([night.totalElements, night.content], [0, []]);
+      await checkIn(s, { visitorName: 'After Midnight' });
+      assert.equal((await figure(s)).totalElements, 1);
+
+      // Others and explicit dates are as before: admins see the whole history.
+      assert.equal((await figure(s, ADMIN)).totalElements, all + 1);
+      const dated = await s.call(
+        'GET',
+        '/api/visits?page=0&size=50&dateFrom=2025-03-07&dateTo=2025-03-07',
+        GUARD,
+      );
+      assert.equal(dated.json.totalElements, 8);
+    } finally {
+      await s.close();
+    }
   });
 });
 
@@ -327,7 +372,9 @@ describe('visit totals kept beside the visits', () => {
       assert.deepEqual(kept(), counted(), 'after check-ins, inserts, moves and deletes');
 
       const total = (sql: string) => countRows(s, sql);
-      const society = await s.call('GET', '/api/visits?page=0&size=5', GUARD);
+      const society = await s.call('GET', '/api/visits?page=0&size=5', {
+        as: ACCOUNT.SOCIETY_ADMIN,
+      });
       assert.equal(
         society.json.totalElements,
         total('SELECT COUNT(*) AS n FROM visits WHERE society_id = 1'),

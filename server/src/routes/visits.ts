@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf, societyOf, SOCIETY_ADMINS } from '../auth.ts';
-import { nowIso, type AppContext } from '../context.ts';
+import { nowIso, today, type AppContext } from '../context.ts';
 import { badRequest, conflict, notFound } from '../errors.ts';
 import { pathId } from '../ids.ts';
 import { notifier } from '../notify.ts';
@@ -59,6 +59,10 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
     async (request) => {
       const caller = callerOf(request);
       const q = parse(VisitsQuery, request.query);
+      // The guard's home shows this figure as today's visits, and asks without dates.
+      if (caller.role === 'GUARD' && !q.dateFrom && !q.dateTo) {
+        q.dateFrom = q.dateTo = today(ctx);
+      }
       if (q.dateFrom && q.dateTo && q.dateFrom > q.dateTo) {
         throw badRequest('dateFrom must not be after dateTo');
       }
