@@ -208,6 +208,29 @@ export const MIGRATIONS: readonly string[] = [
       ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
   END;
   `,
+  `
+  -- The addresses each account last signed in from: failures from them count apart from
+  -- everyone else's, so a stranger's guesses cannot lock the owner's own phone out.
+  CREATE TABLE signin_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    signed_in_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  ) WITHOUT ROWID;
+
+  -- One live code per number and channel: each of the account's own addresses is a channel, and
+  -- every other address shares one ('elsewhere'), so wrong guesses there burn no code of the owner.
+  -- Live codes last minutes, so none are carried over.
+  DROP TABLE otp_codes;
+  CREATE TABLE otp_codes (
+    phone TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (phone, channel)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 /** Runs the steps the file still lacks, inside the caller's write transaction; true if any ran. */
@@ -313,6 +336,7 @@ export function openDatabase(dbPath: string): Db {
 }
 
 const DATA_TABLES = [
+  'signin_addresses',
   'rate_limits',
   'visit_counts',
   'otp_codes',
