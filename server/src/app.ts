@@ -17,6 +17,7 @@ import { connect, mayNeedData, setUp, type Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_COST } from './passwords.ts';
 import { WindowLimits } from './rate-limit.ts';
+import { ReadGate } from './read-gate.ts';
 import { persistentSecret } from './secret.ts';
 import { API_POLICY, appPolicy, exportApiOrigin } from './web-policy.ts';
 import { prepareSeed, writeSeed } from './seed.ts';
@@ -193,6 +194,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
     throw err;
   }
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: AppContext = {
     db,
     now,
@@ -202,8 +204,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     loadCaller: callerLoader(db),
     otpKey: createHmac('sha256', secretBytes).update('one-time codes').digest(),
     passwordCost,
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
     counters: new WindowLimits(db, now),
+    readGate: new ReadGate({
+      perUser: limits.listReadsPerUser,
+      maxWaiting: limits.listReadsWaiting,
+      share: limits.listReadsShare,
+    }),
   };
 
   const webRoot = options.webRoot === undefined ? null : options.webRoot;

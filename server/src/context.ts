@@ -1,5 +1,6 @@
 import type { Caller, TokenService } from './auth.ts';
 import type { Db } from './db.ts';
+import type { ReadGate } from './read-gate.ts';
 import type { WindowLimits } from './rate-limit.ts';
 import type { SmsSender } from './sms.ts';
 import { localDate } from './time.ts';
@@ -29,6 +30,13 @@ export interface Limits {
   /** Checks allowed against one code; the next one answers 429. */
   otpAttempts: number;
   otpTtlMs: number;
+  /**
+   * Visit list reads of one user: how many run at once, how many more may wait for their turn,
+   * and the most of the server's time they may take while more of them wait.
+   */
+  listReadsPerUser: number;
+  listReadsWaiting: number;
+  listReadsShare: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -43,6 +51,9 @@ export const DEFAULT_LIMITS: Limits = {
   clientWindowMs: 15 * 60_000,
   otpAttempts: 3,
   otpTtlMs: 5 * 60_000,
+  listReadsPerUser: 1,
+  listReadsWaiting: 32,
+  listReadsShare: 0.25,
 };
 
 /** What every route module needs; built once per server. */
@@ -57,6 +68,7 @@ export interface AppContext {
   passwordCost: number;
   limits: Limits;
   counters: WindowLimits;
+  readGate: ReadGate;
 }
 
 export function today(ctx: AppContext): string {

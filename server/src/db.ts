@@ -231,6 +231,51 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (phone, channel)
   ) WITHOUT ROWID;
   `,
+  `
+  -- Visits per UTC day of a society and of a flat, kept by triggers like visit_counts: a date
+  -- range is counted from these for its whole days and from rows only for its two ragged ends, so
+  -- a count costs about the same whatever range is asked for.
+  CREATE TABLE visit_day_counts (
+    scope TEXT NOT NULL CHECK (scope IN ('society', 'flat')),
+    owner_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    visits INTEGER NOT NULL,
+    PRIMARY KEY (scope, owner_id, day)
+  ) WITHOUT ROWID;
+  INSERT INTO visit_day_counts (scope, owner_id, day, visits)
+    SELECT 'society', society_id, substr(created_at, 1, 10), COUNT(*) FROM visits
+    GROUP BY society_id, substr(created_at, 1, 10);
+  INSERT INTO visit_day_counts (scope, owner_id, day, visits)
+    SELECT 'flat', flat_id, substr(created_at, 1, 10), COUNT(*) FROM visits
+    WHERE flat_id IS NOT NULL GROUP BY flat_id, substr(created_at, 1, 10);
+
+  CREATE TRIGGER visit_day_counted AFTER INSERT ON visits BEGIN
+    INSERT INTO visit_day_counts (scope, owner_id, day, visits)
+      VALUES ('society', NEW.society_id, substr(NEW.created_at, 1, 10), 1)
+      ON CONFLICT (scope, owner_id, day) DO UPDATE SET visits = visits + 1;
+    INSERT INTO visit_day_counts (scope, owner_id, day, visits)
+      SELECT 'flat', NEW.flat_id, substr(NEW.created_at, 1, 10), 1 WHERE NEW.flat_id IS NOT NULL
+      ON CONFLICT (scope, owner_id, day) DO UPDATE SET visits = visits + 1;
+  END;
+  CREATE TRIGGER visit_day_uncounted AFTER DELETE ON visits BEGIN
+    UPDATE visit_day_counts SET visits = visits - 1
+      WHERE day = substr(OLD.created_at, 1, 10)
+        AND ((scope = 'society' AND owner_id = OLD.society_id)
+          OR (scope = 'flat' AND owner_id = OLD.flat_id));
+  END;
+  CREATE TRIGGER visit_day_moved AFTER UPDATE OF society_id, flat_id, created_at ON visits BEGIN
+    UPDATE visit_day_counts SET visits = visits - 1
+      WHERE day = substr(OLD.created_at, 1, 10)
+        AND ((scope = 'society' AND owner_id = OLD.society_id)
+          OR (scope = 'flat' AND owner_id = OLD.flat_id));
+    INSERT INTO visit_day_counts (scope, owner_id, day, visits)
+      VALUES ('society', NEW.society_id, substr(NEW.created_at, 1, 10), 1)
+      ON CONFLICT (scope, owner_id, day) DO UPDATE SET visits = visits + 1;
+    INSERT INTO visit_day_counts (scope, owner_id, day, visits)
+      SELECT 'flat', NEW.flat_id, substr(NEW.created_at, 1, 10), 1 WHERE NEW.flat_id IS NOT NULL
+      ON CONFLICT (scope, owner_id, day) DO UPDATE SET visits = visits + 1;
+  END;
+  `,
 ];
 
 /** Runs the steps the file still lacks, inside the caller's write transaction; true if any ran. */
@@ -338,6 +383,7 @@ export function openDatabase(dbPath: string): Db {
 const DATA_TABLES = [
   'signin_addresses',
   'rate_limits',
+  'visit_day_counts',
   'visit_counts',
   'otp_codes',
   'emergency_alerts',

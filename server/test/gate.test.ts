@@ -10,6 +10,7 @@ import {
   type TestServer,
 } from './helpers.ts';
 import { seedDemoData } from '../src/seed.ts';
+import { addDays, zonedInstant } from '../src/time.ts';
 
 const GUARD = { as: ACCOUNT.GUARD };
 
@@ -225,6 +226,32 @@ describe('active list and visit lists', () => {
     assert.deepEqual([defaults.json.page, defaults.json.size], [0, 20]);
   });
 
+  test('a list reaches the latest 1,000 visits; a deeper page is refused and points to dates', async () => {
+    s = await startServer();
+    const cases: [string, number][] = [
+      ['page=9&size=100', 200],
+      ['page=999&size=1', 200],
+      ['page=49&size=20', 200],
+      ['page=10&size=100', 400],
+      ['page=1000&size=1', 400],
+      ['page=50&size=20', 400],
+      ['page=999999999&size=100', 400],
+      ['page=999999999&size=100&dateFrom=1900-01-01&dateTo=9998-12-31', 400],
+    ];
+    for (const who of [GUARD, { as: ACCOUNT.RESIDENT }, { as: ACCOUNT.SUPER_ADMIN }]) {
+      for (const [query, status] of cases) {
+        const res = await s.call('GET', `/api/visits?${query}`, who);
+        assert.equal(res.status, status, `${who.as} ${query}`);
+        if (status === 400) {
+          assert.equal(
+            res.json.message,
+            'page and size reach past the latest 1000 visits; use dateFrom and dateTo to reach older ones',
+          );
+        }
+      }
+    }
+  });
+
   test('dateFrom and dateTo are calendar days of the society, not of UTC', async () => {
     s = await startServer();
     // 23:59:59.999 on 15 January and 00:00 on 16 January in Kolkata.
@@ -328,6 +355,78 @@ describe("the guard's visits without dates", () => {
       assert.equal(dated.json.totalElements, 8);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('visit counts of date ranges', () => {
+  test('match the rows for ragged ends, whole days, open ends and zones, through every kind of write', async () => {
+    for (const timeZone of ['Asia/Kolkata', 'America/New_York', 'UTC']) {
+      const s = await startServer({ timeZone });
+      try {
+        const db = s.app.vms.db;
+        // Visits at the edges of UTC days and of the zones' days, and one long ago.
+        for (const createdAt of [
+          '2025-01-14T23:59:59.999Z',
+          '2025-01-15T00:00:00.000Z',
+          '2025-01-15T04:59:59.999Z',
+          '2025-01-15T05:00:00.000Z',
+          '2025-01-15T18:29:59.999Z',
+          '2025-01-15T18:30:00.000Z',
+          '2025-01-16T12:00:00.000Z',
+          '2025-01-20T00:00:00.000Z',
+          '2019-06-01T09:00:00.000Z',
+        ]) {
+          insertVisit(s, { status: 'CHECKED_OUT', createdAt, flat: 'A-101' });
+          insertVisit(s, { status: 'CHECKED_OUT', createdAt, flat: null });
+        }
+        const moved = insertVisit(s, { status: 'CHECKED_OUT', createdAt: '2025-01-15T12:00:00Z' });
+        db.prepare("UPDATE visits SET created_at = '2025-01-17T03:00:00.000Z' WHERE id = ?").run(
+          moved,
+        );
+        db.prepare(
+          "DELETE FROM visits WHERE created_at = '2025-01-16T12:00:00.000Z' AND flat_id IS NULL",
+        ).run();
+        db.prepare(
+          "UPDATE visits SET flat_id = NULL WHERE created_at = '2025-01-20T00:00:00.000Z' AND flat_id IS NOT NULL",
+        ).run();
+
+        const ranges = [
+          'dateFrom=2025-01-15&dateTo=2025-01-15',
+          'dateFrom=2025-01-14&dateTo=2025-01-16',
+          'dateFrom=2025-01-15&dateTo=2025-01-20',
+          'dateFrom=2025-01-16&dateTo=2025-01-16',
+          'dateFrom=2019-06-01&dateTo=2025-03-07',
+          'dateFrom=1900-01-01&dateTo=9998-12-31',
+          'dateTo=2025-01-15',
+          'dateFrom=2025-01-17',
+          'dateFrom=2030-01-01&dateTo=2030-01-02',
+        ];
+        for (const [who, where] of [
+          [{ as: ACCOUNT.SUPER_ADMIN }, 'society_id = 1'],
+          [{ as: ACCOUNT.RESIDENT }, "flat_id = (SELECT id FROM flats WHERE number = 'A-101')"],
+        ] as const) {
+          for (const range of ranges) {
+            const res = await s.call('GET', `/api/visits?page=0&size=1&${range}`, who);
+            const q = new URLSearchParams(range);
+            const from = q.has('dateFrom')
+              ? zonedInstant(q.get('dateFrom')!, timeZone).toISOString()
+              : '0000';
+            const to = q.has('dateTo')
+              ? zonedInstant(addDays(q.get('dateTo')!, 1), timeZone).toISOString()
+              : '9999';
+            const rows = countRows(
+              s,
+              `SELECT COUNT(*) AS n FROM visits WHERE ${where} AND created_at >= ? AND created_at < ?`,
+              from,
+              to,
+            );
+            assert.equal(res.json.totalElements, rows, `${timeZone} ${who.as} ${range}`);
+          }
+        }
+      } finally {
+        await s.close();
+      }
     }
   });
 });

@@ -387,6 +387,14 @@ describe('user ids and older files', () => {
           { scope: 'society', owner_id: 1, visits: 2 },
         ],
       );
+      assert.deepEqual(
+        db.prepare('SELECT scope, owner_id, day, visits FROM visit_day_counts ORDER BY 1').all(),
+        [
+          { scope: 'flat', owner_id: 3, day: 't', visits: 1 },
+          { scope: 'society', owner_id: 1, day: 't', visits: 2 },
+        ],
+        'and its counts by day',
+      );
     } finally {
       db.close();
     }

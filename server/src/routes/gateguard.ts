@@ -35,14 +35,13 @@ export function registerGateguardRoutes(app: FastifyInstance, ctx: AppContext): 
   const { db } = ctx;
   const notify = notifier(db);
 
-  // Every visitor inside, as one JSON array: the app counts them, so none may be left out.
+  // Every visitor inside, each record as JSON text made by SQLite, in the order of the index.
   const active = db
     .prepare<[number], string>(
       `
-    SELECT coalesce(
-      json_group_array(${ACTIVE_VISITOR_JSON} ORDER BY v.checked_in_at DESC, v.id DESC), '[]')
-    FROM visits v
-    WHERE v.society_id = ? AND v.status = 'CHECKED_IN'`,
+    SELECT ${ACTIVE_VISITOR_JSON} FROM visits v
+    WHERE v.society_id = ? AND v.status = 'CHECKED_IN'
+    ORDER BY v.checked_in_at DESC, v.id DESC`,
     )
     .pluck();
 
@@ -76,7 +75,9 @@ export function registerGateguardRoutes(app: FastifyInstance, ctx: AppContext): 
     ORDER BY created_at DESC LIMIT 1`);
 
   app.get('/gateguard/active', { config: GUARD }, async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(active.get(societyOf(request))),
+    reply
+      .type('application/json; charset=utf-8')
+      .send(`[${active.all(societyOf(request)).join(',')}]`),
   );
 
   app.post('/gateguard/quick-checkin', { config: GUARD }, async (request, reply) => {
