@@ -2,15 +2,16 @@
  * Bounded loopback load runs against seeded file databases. First the guard's active-visitor list,
  * pages of visits (the first, the deepest allowed, the widest date range) and the dashboard's
  * figures, on the demo seed and then with a long history of past visits added, and how much
- * slower each got. Then, on the long history, the guard's list alone and side by side with another
- * user flooding /visits with the costliest queries, and the ratio of the two. Last, the guard's
- * list with 5,000 visitors inside. Run with `npm run bench [-- seconds connections visits]`
- * (seconds per run).
+ * slower each got (list reads without their pauses, to show what they cost). Then, on the long
+ * history, the guard's list alone and side by side with another user flooding /visits with the
+ * costliest queries, and the ratio of the two. Last, the guard's list with 5,000 visitors inside.
+ * Run with `npm run bench [-- seconds connections visits]` (seconds per run).
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/app.ts';
+import type { Limits } from '../src/context.ts';
 import { openDatabase } from '../src/db.ts';
 import { seedDemoData, seedHistory } from '../src/seed.ts';
 import {
@@ -43,6 +44,7 @@ const load = (url: string, token: string) => loadWith(url, token, connections, s
 async function withServer<T>(
   visits: number,
   run: (base: string, token: (as: string) => Promise<string>, dbPath: string) => Promise<T>,
+  limits: Partial<Limits> = {},
 ): Promise<T> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vms-bench-'));
   const dbPath = path.join(dir, 'vms.sqlite');
@@ -52,7 +54,7 @@ async function withServer<T>(
   if (visits > 0) seedHistory(db, { visits, now: new Date(), timeZone });
   db.close();
 
-  const app = await buildServer({ db: dbPath, seed: false });
+  const app = await buildServer({ db: dbPath, seed: false, limits });
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
@@ -77,19 +79,25 @@ async function withServer<T>(
   }
 }
 
+// What each read costs: one user's reads still take turns, but without the pauses that keep a
+// flooding user to a share of the server.
 async function endpoints(visits: number): Promise<Figures[]> {
-  return withServer(visits, async (base, token) => {
-    const results: Figures[] = [];
-    for (const { path: url, as } of ENDPOINTS) {
-      const f = await load(`${base}${url}`, await token(as));
-      results.push(f);
-      process.stdout.write(
-        `${visits === 0 ? 'demo seed' : `+${visits} visits`}, GET ${url}, ` +
-          `${connections} connections, ${seconds} s: ${line(f)}\n`,
-      );
-    }
-    return results;
-  });
+  return withServer(
+    visits,
+    async (base, token) => {
+      const results: Figures[] = [];
+      for (const { path: url, as } of ENDPOINTS) {
+        const f = await load(`${base}${url}`, await token(as));
+        results.push(f);
+        process.stdout.write(
+          `${visits === 0 ? 'demo seed' : `+${visits} visits`}, GET ${url}, ` +
+            `${connections} connections, ${seconds} s: ${line(f)}\n`,
+        );
+      }
+      return results;
+    },
+    { listReadsShare: 1 },
+  );
 }
 
 const demo = await endpoints(0);

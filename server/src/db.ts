@@ -232,48 +232,64 @@ export const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   `,
   `
-  -- Visits per UTC day of a society and of a flat, kept by triggers like visit_counts: a date
-  -- range is counted from these for its whole days and from rows only for its two ragged ends, so
-  -- a count costs about the same whatever range is asked for.
-  CREATE TABLE visit_day_counts (
+  -- Visits per UTC day and per UTC month of a society and of a flat, kept by triggers like
+  -- visit_counts: a date range is summed from whole months, the days of its partial months, and
+  -- rows only for its two ragged ends, so a count costs about the same whatever range is asked.
+  CREATE TABLE visit_span_counts (
     scope TEXT NOT NULL CHECK (scope IN ('society', 'flat')),
     owner_id INTEGER NOT NULL,
-    day TEXT NOT NULL,
+    span TEXT NOT NULL CHECK (span IN ('day', 'month')),
+    -- YYYY-MM-DD; a month starts on its first day
+    start TEXT NOT NULL,
     visits INTEGER NOT NULL,
-    PRIMARY KEY (scope, owner_id, day)
+    PRIMARY KEY (scope, owner_id, span, start)
   ) WITHOUT ROWID;
-  INSERT INTO visit_day_counts (scope, owner_id, day, visits)
-    SELECT 'society', society_id, substr(created_at, 1, 10), COUNT(*) FROM visits
-    GROUP BY society_id, substr(created_at, 1, 10);
-  INSERT INTO visit_day_counts (scope, owner_id, day, visits)
-    SELECT 'flat', flat_id, substr(created_at, 1, 10), COUNT(*) FROM visits
-    WHERE flat_id IS NOT NULL GROUP BY flat_id, substr(created_at, 1, 10);
+  INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+    SELECT 'society', society_id, 'day', substr(created_at, 1, 10), COUNT(*) FROM visits
+    GROUP BY 2, 4;
+  INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+    SELECT 'society', society_id, 'month', substr(created_at, 1, 7) || '-01', COUNT(*) FROM visits
+    GROUP BY 2, 4;
+  INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+    SELECT 'flat', flat_id, 'day', substr(created_at, 1, 10), COUNT(*) FROM visits
+    WHERE flat_id IS NOT NULL GROUP BY 2, 4;
+  INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+    SELECT 'flat', flat_id, 'month', substr(created_at, 1, 7) || '-01', COUNT(*) FROM visits
+    WHERE flat_id IS NOT NULL GROUP BY 2, 4;
 
-  CREATE TRIGGER visit_day_counted AFTER INSERT ON visits BEGIN
-    INSERT INTO visit_day_counts (scope, owner_id, day, visits)
-      VALUES ('society', NEW.society_id, substr(NEW.created_at, 1, 10), 1)
-      ON CONFLICT (scope, owner_id, day) DO UPDATE SET visits = visits + 1;
-    INSERT INTO visit_day_counts (scope, owner_id, day, visits)
-      SELECT 'flat', NEW.flat_id, substr(NEW.created_at, 1, 10), 1 WHERE NEW.flat_id IS NOT NULL
-      ON CONFLICT (scope, owner_id, day) DO UPDATE SET visits = visits + 1;
+  CREATE TRIGGER visit_span_counted AFTER INSERT ON visits BEGIN
+    INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+      SELECT scope, owner_id, span, start, 1 FROM (
+        SELECT 'society' AS scope, NEW.society_id AS owner_id, 'day' AS span,
+               substr(NEW.created_at, 1, 10) AS start
+        UNION ALL SELECT 'society', NEW.society_id, 'month', substr(NEW.created_at, 1, 7) || '-01'
+        UNION ALL SELECT 'flat', NEW.flat_id, 'day', substr(NEW.created_at, 1, 10)
+        UNION ALL SELECT 'flat', NEW.flat_id, 'month', substr(NEW.created_at, 1, 7) || '-01')
+      WHERE owner_id IS NOT NULL
+      ON CONFLICT (scope, owner_id, span, start) DO UPDATE SET visits = visits + 1;
   END;
-  CREATE TRIGGER visit_day_uncounted AFTER DELETE ON visits BEGIN
-    UPDATE visit_day_counts SET visits = visits - 1
-      WHERE day = substr(OLD.created_at, 1, 10)
-        AND ((scope = 'society' AND owner_id = OLD.society_id)
-          OR (scope = 'flat' AND owner_id = OLD.flat_id));
+  CREATE TRIGGER visit_span_uncounted AFTER DELETE ON visits BEGIN
+    UPDATE visit_span_counts SET visits = visits - 1
+      WHERE ((scope = 'society' AND owner_id = OLD.society_id)
+          OR (scope = 'flat' AND owner_id = OLD.flat_id))
+        AND ((span = 'day' AND start = substr(OLD.created_at, 1, 10))
+          OR (span = 'month' AND start = substr(OLD.created_at, 1, 7) || '-01'));
   END;
-  CREATE TRIGGER visit_day_moved AFTER UPDATE OF society_id, flat_id, created_at ON visits BEGIN
-    UPDATE visit_day_counts SET visits = visits - 1
-      WHERE day = substr(OLD.created_at, 1, 10)
-        AND ((scope = 'society' AND owner_id = OLD.society_id)
-          OR (scope = 'flat' AND owner_id = OLD.flat_id));
-    INSERT INTO visit_day_counts (scope, owner_id, day, visits)
-      VALUES ('society', NEW.society_id, substr(NEW.created_at, 1, 10), 1)
-      ON CONFLICT (scope, owner_id, day) DO UPDATE SET visits = visits + 1;
-    INSERT INTO visit_day_counts (scope, owner_id, day, visits)
-      SELECT 'flat', NEW.flat_id, substr(NEW.created_at, 1, 10), 1 WHERE NEW.flat_id IS NOT NULL
-      ON CONFLICT (scope, owner_id, day) DO UPDATE SET visits = visits + 1;
+  CREATE TRIGGER visit_span_moved AFTER UPDATE OF society_id, flat_id, created_at ON visits BEGIN
+    UPDATE visit_span_counts SET visits = visits - 1
+      WHERE ((scope = 'society' AND owner_id = OLD.society_id)
+          OR (scope = 'flat' AND owner_id = OLD.flat_id))
+        AND ((span = 'day' AND start = substr(OLD.created_at, 1, 10))
+          OR (span = 'month' AND start = substr(OLD.created_at, 1, 7) || '-01'));
+    INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+      SELECT scope, owner_id, span, start, 1 FROM (
+        SELECT 'society' AS scope, NEW.society_id AS owner_id, 'day' AS span,
+               substr(NEW.created_at, 1, 10) AS start
+        UNION ALL SELECT 'society', NEW.society_id, 'month', substr(NEW.created_at, 1, 7) || '-01'
+        UNION ALL SELECT 'flat', NEW.flat_id, 'day', substr(NEW.created_at, 1, 10)
+        UNION ALL SELECT 'flat', NEW.flat_id, 'month', substr(NEW.created_at, 1, 7) || '-01')
+      WHERE owner_id IS NOT NULL
+      ON CONFLICT (scope, owner_id, span, start) DO UPDATE SET visits = visits + 1;
   END;
   `,
 ];
@@ -383,7 +399,7 @@ export function openDatabase(dbPath: string): Db {
 const DATA_TABLES = [
   'signin_addresses',
   'rate_limits',
-  'visit_day_counts',
+  'visit_span_counts',
   'visit_counts',
   'otp_codes',
   'emergency_alerts',

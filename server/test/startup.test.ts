@@ -388,12 +388,18 @@ describe('user ids and older files', () => {
         ],
       );
       assert.deepEqual(
-        db.prepare('SELECT scope, owner_id, day, visits FROM visit_day_counts ORDER BY 1').all(),
+        db
+          .prepare(
+            'SELECT scope, owner_id, span, start, visits FROM visit_span_counts ORDER BY 1, 3',
+          )
+          .all(),
         [
-          { scope: 'flat', owner_id: 3, day: 't', visits: 1 },
-          { scope: 'society', owner_id: 1, day: 't', visits: 2 },
+          { scope: 'flat', owner_id: 3, span: 'day', start: 't', visits: 1 },
+          { scope: 'flat', owner_id: 3, span: 'month', start: 't-01', visits: 1 },
+          { scope: 'society', owner_id: 1, span: 'day', start: 't', visits: 2 },
+          { scope: 'society', owner_id: 1, span: 'month', start: 't-01', visits: 2 },
         ],
-        'and its counts by day',
+        'and its counts by day and month',
       );
     } finally {
       db.close();

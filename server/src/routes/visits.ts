@@ -26,6 +26,14 @@ const MIDNIGHT = 'T00:00:00.000Z';
 const ceilDay = (iso: string) =>
   iso.endsWith(MIDNIGHT) ? iso : `${addDays(iso.slice(0, 10), 1)}${MIDNIGHT}`;
 const floorDay = (iso: string) => `${iso.slice(0, 10)}${MIDNIGHT}`;
+/** The first day of the month of a date, or of the next month when the date is not a first. */
+function ceilMonth(date: string): string {
+  if (date.endsWith('-01')) return date;
+  const [year, month] = [Number(date.slice(0, 4)), Number(date.slice(5, 7))];
+  return month === 12
+    ? `${String(year + 1).padStart(4, '0')}-01-01`
+    : `${date.slice(0, 4)}-${String(month + 1).padStart(2, '0')}-01`;
+}
 
 export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -42,12 +50,22 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
         `SELECT COUNT(*) FROM visits WHERE ${column} = ? AND created_at >= ? AND created_at < ?`,
       )
       .pluck();
-    const days = db
-      .prepare<[number, string, string], number>(
-        `SELECT coalesce(SUM(visits), 0) FROM visit_day_counts
-         WHERE scope = '${scope}' AND owner_id = ? AND day >= ? AND day < ?`,
+    const spans = db
+      .prepare<[number, string, string, string], number>(
+        `SELECT coalesce(SUM(visits), 0) FROM visit_span_counts
+         WHERE scope = '${scope}' AND owner_id = ? AND span = ? AND start >= ? AND start < ?`,
       )
       .pluck();
+    /** Visits of the whole UTC days [first, last): whole months, and days at either end. */
+    const wholeDays = (key: number, first: string, last: string): number => {
+      const [fromMonth, toMonth] = [ceilMonth(first), `${last.slice(0, 7)}-01`];
+      if (fromMonth >= toMonth) return spans.get(key, 'day', first, last)!;
+      return (
+        spans.get(key, 'day', first, fromMonth)! +
+        spans.get(key, 'month', fromMonth, toMonth)! +
+        spans.get(key, 'day', toMonth, last)!
+      );
+    };
     // Without dates the whole history counts: the kept total, not a count of its rows.
     const total = db
       .prepare<[number], number>(
@@ -58,13 +76,13 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
     return {
       list,
       total: (key: number) => total.get(key)!,
-      /** Visits in [from, to): whole UTC days from the kept day counts, the ends from rows. */
+      /** Visits in [from, to): whole UTC days from the kept counts, the ragged ends from rows. */
       count(key: number, from: string, to: string): number {
         const [first, last] = [ceilDay(from), floorDay(to)];
         if (first >= last) return rows.get(key, from, to)!;
         return (
           rows.get(key, from, first)! +
-          days.get(key, first.slice(0, 10), last.slice(0, 10))! +
+          wholeDays(key, first.slice(0, 10), last.slice(0, 10)) +
           rows.get(key, last, to)!
         );
       },
