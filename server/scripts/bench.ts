@@ -136,14 +136,16 @@ await withServer(historyVisits, async (base, token, dbPath) => {
     floodConnections: FLOOD_CONNECTIONS,
     seconds,
   });
-  process.stdout.write(`  guard alone: ${line(flood.alone)}\n`);
+  process.stdout.write(`  guard alone, before: ${line(flood.alone[0])}\n`);
   process.stdout.write(`  guard during the flood: ${line(flood.loaded)}\n`);
+  process.stdout.write(`  guard alone, after: ${line(flood.alone[1])}\n`);
   FLOOD_PATHS.forEach((url, i) =>
     process.stdout.write(`  flood ${url}: ${line(flood.flood[i]!)}\n`),
   );
   process.stdout.write(
     `  the guard kept ${flood.ratio.toFixed(2)} of its throughput ` +
-      `(${Math.round(flood.loaded.rps)} of ${Math.round(flood.alone.rps)} req/s)\n`,
+      `(${Math.round(flood.loaded.rps)} of ` +
+      `${Math.round((flood.alone[0].rps + flood.alone[1].rps) / 2)} req/s alone)\n`,
   );
 
   // Then a crowd inside: the list holds every one of them.

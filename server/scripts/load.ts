@@ -71,16 +71,18 @@ export const FLOOD_PATHS = [
 ];
 
 export interface FloodResult {
-  alone: Figures;
+  /** The guard's runs alone, before and after the flood. */
+  alone: [Figures, Figures];
   loaded: Figures;
   flood: Figures[];
-  /** The guard's throughput during the flood over its throughput alone. */
+  /** The guard's throughput during the flood over its mean throughput alone. */
   ratio: number;
 }
 
 /**
- * The guard's active list alone, then side by side with another user's flood of /visits: the
- * flood starts first and ends last, so the guard's run lies wholly inside it.
+ * The guard's active list alone, then side by side with another user's flood of /visits (the
+ * flood starts first and ends last, so the guard's run lies wholly inside it), then alone again:
+ * on a shared machine, the two runs alone show how steady the figure is.
  */
 export async function floodRun(options: {
   base: string;
@@ -92,7 +94,7 @@ export async function floodRun(options: {
 }): Promise<FloodResult> {
   const { base, seconds } = options;
   const guard = `${base}/api/gateguard/active`;
-  const alone = await load(guard, options.guardToken, options.guardConnections, seconds);
+  const before = await load(guard, options.guardToken, options.guardConnections, seconds);
   const floods = FLOOD_PATHS.map((path) =>
     load(
       `${base}${path}`,
@@ -104,5 +106,11 @@ export async function floodRun(options: {
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const loaded = await load(guard, options.guardToken, options.guardConnections, seconds);
   const flood = await Promise.all(floods);
-  return { alone, loaded, flood, ratio: loaded.rps / alone.rps };
+  const after = await load(guard, options.guardToken, options.guardConnections, seconds);
+  return {
+    alone: [before, after],
+    loaded,
+    flood,
+    ratio: loaded.rps / ((before.rps + after.rps) / 2),
+  };
 }

@@ -84,14 +84,17 @@ describe('a flood of list reads', () => {
         floodConnections: 20,
         seconds: 3,
       });
-      t.diagnostic(`guard alone: ${describeFigures(result.alone)}`);
+      t.diagnostic(`guard alone, before: ${describeFigures(result.alone[0])}`);
       t.diagnostic(`guard during the flood: ${describeFigures(result.loaded)}`);
+      t.diagnostic(`guard alone, after: ${describeFigures(result.alone[1])}`);
       FLOOD_PATHS.forEach((path, i) =>
         t.diagnostic(`flood ${path}: ${describeFigures(result.flood[i]!)}`),
       );
       t.diagnostic(`the guard kept ${result.ratio.toFixed(2)} of its throughput`);
 
-      assert.equal(result.alone.other + result.loaded.other, 0, 'the guard got only 2xx answers');
+      for (const run of [...result.alone, result.loaded]) {
+        assert.equal(run.other, 0, 'the guard got only 2xx answers');
+      }
       assert.ok(result.loaded.ok > 0);
       assert.equal(result.flood[0]!.ok, 0, 'pages past the bound are refused');
       assert.ok(result.flood[1]!.ok > 0, 'the flooding user is slowed, not shut out');
