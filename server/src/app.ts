@@ -17,6 +17,7 @@ import { connect, mayNeedData, setUp, type Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_COST } from './passwords.ts';
 import { WindowLimits } from './rate-limit.ts';
+import { ReadGate } from './read-gate.ts';
 import { persistentSecret } from './secret.ts';
 import { API_POLICY, appPolicy, exportApiOrigin } from './web-policy.ts';
 import { prepareSeed, writeSeed } from './seed.ts';
@@ -88,6 +89,14 @@ function loggerOption(option: ServerOptions['logger'], errorStream?: NodeJS.Writ
 }
 
 const pathOf = (url: string) => url.split('?')[0]!;
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
 
 /** A response written straight to the socket, for requests Node could not even parse. */
 function socketAnswer(status: number, message: string): string {
@@ -185,6 +194,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
     throw err;
   }
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: AppContext = {
     db,
     now,
@@ -194,8 +204,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     loadCaller: callerLoader(db),
     otpKey: createHmac('sha256', secretBytes).update('one-time codes').digest(),
     passwordCost,
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
     counters: new WindowLimits(db, now),
+    readGate: new ReadGate({
+      perUser: limits.listReadsPerUser,
+      maxWaiting: limits.listReadsWaiting,
+      share: limits.listReadsShare,
+    }),
   };
 
   const webRoot = options.webRoot === undefined ? null : options.webRoot;
@@ -255,6 +270,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('preParsing', bodyDeadline(options.bodyTimeoutMs ?? 30_000));
+
+  // Dot files and folders (.env, .git) are never part of the app or the API, whatever lies in
+  // the web root; a segment written %2e counts too.
+  app.addHook('onRequest', async (request, reply) => {
+    const pathname = pathOf(request.url);
+    if (!pathname.split('/').some((segment) => decoded(segment).startsWith('.'))) return;
+    const message = pathname.startsWith('/api')
+      ? `No such endpoint: ${request.method} ${pathname}`
+      : 'Not found';
+    return reply.code(404).send({ message });
+  });
 
   app.addHook('onSend', async (request, reply) => {
     reply.headers(headersFor(request.url));

@@ -208,6 +208,90 @@ export const MIGRATIONS: readonly string[] = [
       ON CONFLICT (scope, owner_id) DO UPDATE SET visits = visits + 1;
   END;
   `,
+  `
+  -- The addresses each account last signed in from: failures from them count apart from
+  -- everyone else's, so a stranger's guesses cannot lock the owner's own phone out.
+  CREATE TABLE signin_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    signed_in_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  ) WITHOUT ROWID;
+
+  -- One live code per number and channel: each of the account's own addresses is a channel, and
+  -- every other address shares one ('elsewhere'), so wrong guesses there burn no code of the owner.
+  -- Live codes last minutes, so none are carried over.
+  DROP TABLE otp_codes;
+  CREATE TABLE otp_codes (
+    phone TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (phone, channel)
+  ) WITHOUT ROWID;
+  `,
+  `
+  -- Visits per UTC day and per UTC month of a society and of a flat, kept by triggers like
+  -- visit_counts: a date range is summed from whole months, the days of its partial months, and
+  -- rows only for its two ragged ends, so a count costs about the same whatever range is asked.
+  CREATE TABLE visit_span_counts (
+    scope TEXT NOT NULL CHECK (scope IN ('society', 'flat')),
+    owner_id INTEGER NOT NULL,
+    span TEXT NOT NULL CHECK (span IN ('day', 'month')),
+    -- YYYY-MM-DD; a month starts on its first day
+    start TEXT NOT NULL,
+    visits INTEGER NOT NULL,
+    PRIMARY KEY (scope, owner_id, span, start)
+  ) WITHOUT ROWID;
+  INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+    SELECT 'society', society_id, 'day', substr(created_at, 1, 10), COUNT(*) FROM visits
+    GROUP BY 2, 4;
+  INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+    SELECT 'society', society_id, 'month', substr(created_at, 1, 7) || '-01', COUNT(*) FROM visits
+    GROUP BY 2, 4;
+  INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+    SELECT 'flat', flat_id, 'day', substr(created_at, 1, 10), COUNT(*) FROM visits
+    WHERE flat_id IS NOT NULL GROUP BY 2, 4;
+  INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+    SELECT 'flat', flat_id, 'month', substr(created_at, 1, 7) || '-01', COUNT(*) FROM visits
+    WHERE flat_id IS NOT NULL GROUP BY 2, 4;
+
+  CREATE TRIGGER visit_span_counted AFTER INSERT ON visits BEGIN
+    INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+      SELECT scope, owner_id, span, start, 1 FROM (
+        SELECT 'society' AS scope, NEW.society_id AS owner_id, 'day' AS span,
+               substr(NEW.created_at, 1, 10) AS start
+        UNION ALL SELECT 'society', NEW.society_id, 'month', substr(NEW.created_at, 1, 7) || '-01'
+        UNION ALL SELECT 'flat', NEW.flat_id, 'day', substr(NEW.created_at, 1, 10)
+        UNION ALL SELECT 'flat', NEW.flat_id, 'month', substr(NEW.created_at, 1, 7) || '-01')
+      WHERE owner_id IS NOT NULL
+      ON CONFLICT (scope, owner_id, span, start) DO UPDATE SET visits = visits + 1;
+  END;
+  CREATE TRIGGER visit_span_uncounted AFTER DELETE ON visits BEGIN
+    UPDATE visit_span_counts SET visits = visits - 1
+      WHERE ((scope = 'society' AND owner_id = OLD.society_id)
+          OR (scope = 'flat' AND owner_id = OLD.flat_id))
+        AND ((span = 'day' AND start = substr(OLD.created_at, 1, 10))
+          OR (span = 'month' AND start = substr(OLD.created_at, 1, 7) || '-01'));
+  END;
+  CREATE TRIGGER visit_span_moved AFTER UPDATE OF society_id, flat_id, created_at ON visits BEGIN
+    UPDATE visit_span_counts SET visits = visits - 1
+      WHERE ((scope = 'society' AND owner_id = OLD.society_id)
+          OR (scope = 'flat' AND owner_id = OLD.flat_id))
+        AND ((span = 'day' AND start = substr(OLD.created_at, 1, 10))
+          OR (span = 'month' AND start = substr(OLD.created_at, 1, 7) || '-01'));
+    INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+      SELECT scope, owner_id, span, start, 1 FROM (
+        SELECT 'society' AS scope, NEW.society_id AS owner_id, 'day' AS span,
+               substr(NEW.created_at, 1, 10) AS start
+        UNION ALL SELECT 'society', NEW.society_id, 'month', substr(NEW.created_at, 1, 7) || '-01'
+        UNION ALL SELECT 'flat', NEW.flat_id, 'day', substr(NEW.created_at, 1, 10)
+        UNION ALL SELECT 'flat', NEW.flat_id, 'month', substr(NEW.created_at, 1, 7) || '-01')
+      WHERE owner_id IS NOT NULL
+      ON CONFLICT (scope, owner_id, span, start) DO UPDATE SET visits = visits + 1;
+  END;
+  `,
 ];
 
 /** Runs the steps the file still lacks, inside the caller's write transaction; true if any ran. */
@@ -226,6 +310,26 @@ function migrate(db: Db): boolean {
   return true;
 }
 
+const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Switches a file to WAL. While another process writes to a new file in rollback mode, the switch
+ * fails at once with SQLITE_BUSY, without calling the busy handler, so it is tried again here.
+ */
+function useWal(db: Db): void {
+  const deadline = Date.now() + BUSY_TIMEOUT_MS;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      if (db.pragma('journal_mode = WAL', { simple: true }) === 'wal') return;
+    } catch (err) {
+      if (!String((err as { code?: unknown }).code).startsWith('SQLITE_BUSY')) throw err;
+    }
+    if (Date.now() > deadline) throw new Error('The database file stayed locked; is it in use?');
+    Atomics.wait(pause, 0, 0, 5 + Math.floor(Math.random() * 20));
+  }
+}
+
 /** Opens (creating when needed, readable by the owner only) the database file, without setting it up. */
 export function connect(dbPath: string): Db {
   if (dbPath !== ':memory:') {
@@ -237,8 +341,13 @@ export function connect(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') {
     // First, so that everything after it waits for another process instead of failing.
-    db.pragma('busy_timeout = 5000');
-    db.pragma('journal_mode = WAL');
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    try {
+      useWal(db);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
@@ -288,7 +397,9 @@ export function openDatabase(dbPath: string): Db {
 }
 
 const DATA_TABLES = [
+  'signin_addresses',
   'rate_limits',
+  'visit_span_counts',
   'visit_counts',
   'otp_codes',
   'emergency_alerts',

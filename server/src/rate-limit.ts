@@ -19,6 +19,11 @@ export class WindowLimits {
   private readonly giveBack;
   private readonly drop;
   private readonly takeAll;
+  private readonly spaced: (
+    key: string,
+    waitAfter: (turns: number) => number,
+    quietMs: number,
+  ) => number | null;
 
   constructor(
     db: Db,
@@ -58,6 +63,22 @@ export class WindowLimits {
     const transaction = db.transaction(take);
     // IMMEDIATE takes the write lock at the start, so another process cannot slip in between.
     this.takeAll = (allowances: Allowance[]) => transaction.immediate(allowances);
+
+    // A spaced streak's row: count is the turns so far, reset_at the last turn plus the quiet time.
+    const spaced = db.transaction(
+      (key: string, waitAfter: (turns: number) => number, quietMs: number): number | null => {
+        const now = this.now().getTime();
+        this.prune.run(now);
+        const row = this.read.get(key);
+        if (row) {
+          const wait = row.reset_at - quietMs + waitAfter(row.count) - now;
+          if (wait > 0) return wait;
+        }
+        this.write.run(key, (row?.count ?? 0) + 1, now + quietMs);
+        return null;
+      },
+    );
+    this.spaced = (key, waitAfter, quietMs) => spaced.immediate(key, waitAfter, quietMs);
   }
 
   /**
@@ -66,6 +87,23 @@ export class WindowLimits {
    */
   take(...allowances: Allowance[]): { key: string; waitMs: number } | null {
     return this.takeAll(allowances);
+  }
+
+  /**
+   * Takes the next turn of a streak whose turns must be spaced out: after the n-th turn the next
+   * may come `waitAfter(n)` later, and a streak ends `quietMs` after its last turn. Answers null,
+   * or how long until the next turn is allowed.
+   */
+  takeSpaced(key: string, waitAfter: (turns: number) => number, quietMs: number): number | null {
+    return this.spaced(key, waitAfter, quietMs);
+  }
+
+  /** How long until the next turn of a spaced streak is allowed; 0 if it is now. */
+  spacedWait(key: string, waitAfter: (turns: number) => number, quietMs: number): number {
+    const now = this.now().getTime();
+    const row = this.read.get(key);
+    if (!row || row.reset_at <= now) return 0;
+    return Math.max(0, row.reset_at - quietMs + waitAfter(row.count) - now);
   }
 
   /** Returns an attempt that turned out not to count, such as a sign-in that succeeded. */
@@ -80,12 +118,16 @@ export class WindowLimits {
 
 export function minutesText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes >= 120) return `${Math.ceil(minutes / 60)} hours`;
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/** Retry-After: whole seconds, at least one. */
+export function retryAfter(waitMs: number): Record<string, string> {
+  return { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) };
 }
 
 /** 429 with the wait in the text and in Retry-After. */
 export function tooMany(message: string, waitMs: number): HttpError {
-  return new HttpError(429, `${message} Try again in ${minutesText(waitMs)}.`, {
-    'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
-  });
+  return new HttpError(429, `${message} Try again in ${minutesText(waitMs)}.`, retryAfter(waitMs));
 }

@@ -36,19 +36,20 @@ export function visitRecord(row: VisitRow) {
   };
 }
 
-export function activeVisitorRecord(row: VisitRow) {
-  return {
-    visitId: String(row.id),
-    id: String(row.id),
-    visitorName: row.visitor_name,
-    visitorPhone: row.visitor_phone,
-    purpose: row.purpose,
-    hostName: row.host_name,
-    visitorType: row.visitor_type,
-    status: row.status,
-    checkedInAt: row.checked_in_at ?? row.created_at,
-  };
-}
+/**
+ * The active-visitor record as SQL, for JSON built by SQLite: with thousands of visitors inside,
+ * turning every row into JavaScript values first costs several times as much.
+ */
+export const ACTIVE_VISITOR_JSON = `json_object(
+  'visitId', CAST(v.id AS TEXT),
+  'id', CAST(v.id AS TEXT),
+  'visitorName', v.visitor_name,
+  'visitorPhone', v.visitor_phone,
+  'purpose', v.purpose,
+  'hostName', v.host_name,
+  'visitorType', v.visitor_type,
+  'status', v.status,
+  'checkedInAt', coalesce(v.checked_in_at, v.created_at))`;
 
 export interface PassRow {
   id: number;

@@ -69,8 +69,23 @@ export function addDays(date: string, days: number): string {
   return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
+// Finding an instant asks Intl four times, which costs more than the query it bounds; the same
+// few midnights are asked for again and again.
+const instants = new Map<string, number>();
+
 /** The instant at which the given local time of day on `date` happens in the zone. */
 export function zonedInstant(date: string, timeZone: string, hour = 0, minute = 0): Date {
+  const key = `${date} ${hour}:${minute} ${timeZone}`;
+  let at = instants.get(key);
+  if (at === undefined) {
+    if (instants.size >= 1000) instants.clear();
+    at = findInstant(date, timeZone, hour, minute).getTime();
+    instants.set(key, at);
+  }
+  return new Date(at);
+}
+
+function findInstant(date: string, timeZone: string, hour: number, minute: number): Date {
   const m = DATE_RE.exec(date);
   if (!m) throw new Error(`not a date: ${date}`);
   const guess = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), hour, minute);

@@ -10,8 +10,18 @@ import { isCalendarDate } from './time.ts';
 // With the u flag, \p{Cs} matches only a surrogate without its partner; stored, it would become
 // U+FFFD, so the text would not be what was sent.
 const LONE_SURROGATE = /\p{Cs}/u;
-// C0 (NUL, ESC of ANSI sequences, also tab and line breaks: no field takes several lines), DEL, C1.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// Noncharacters (U+FDD0 to U+FDEF, and the last two code points of every plane) are reserved for a
+// program's own use, never meant to travel as text.
+function hasNoncharacter(value: string): boolean {
+  for (const char of value) {
+    const code = char.codePointAt(0)!;
+    if ((code >= 0xfdd0 && code <= 0xfdef) || (code & 0xfffe) === 0xfffe) return true;
+  }
+  return false;
+}
+// C0 (NUL, ESC of ANSI sequences, also tab and line breaks: no field takes several lines), DEL, C1,
+// and the line and paragraph separators.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 // Embeddings, overrides and isolates can make a name read differently from what it holds.
 const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
 // Blanks (what trim() removes) and the zero-width characters it leaves.
@@ -22,6 +32,17 @@ export function trimBlank(value: string): string {
   return value.replace(EDGE_BLANKS, '');
 }
 
+const SEEN = /[\p{L}\p{N}\p{P}\p{S}]/u;
+// Letters and symbols that draw nothing: fillers (U+3164, U+FFA0), the blank braille pattern, and
+// the characters that renderers skip (marks of direction, soft hyphens, tags, variation selectors).
+const UNSEEN = /[\p{Default_Ignorable_Code_Point}\u2800]/u;
+
+/** True when the text holds a letter, digit, punctuation or symbol that shows on screen. */
+export function hasVisible(value: string): boolean {
+  for (const char of value) if (SEEN.test(char) && !UNSEEN.test(char)) return true;
+  return false;
+}
+
 /** Every string member passes here: text that would be stored altered or mislead is refused. */
 function typed(field: string) {
   return z
@@ -29,7 +50,10 @@ function typed(field: string) {
       error: (issue) =>
         issue.input === undefined ? `${field} is required` : `${field} must be a string`,
     })
-    .refine((value) => !LONE_SURROGATE.test(value), `${field} is not valid Unicode text`)
+    .refine(
+      (value) => !LONE_SURROGATE.test(value) && !hasNoncharacter(value),
+      `${field} is not valid Unicode text`,
+    )
     .refine((value) => !CONTROL.test(value), `${field} must not contain control characters`)
     .refine(
       (value) => !BIDI_CONTROL.test(value),
@@ -41,15 +65,19 @@ export function text(field: string, max: number) {
   return typed(field).max(max, `${field} must be at most ${max} characters`);
 }
 
+/** A name or a reason: something a reader can see, stored without blanks at either end. */
 export function requiredText(field: string, max: number) {
-  return text(field, max)
-    .transform(trimBlank)
-    .refine((value) => value !== '', `${field} must not be blank`);
+  return text(field, max).transform(trimBlank).refine(hasVisible, `${field} must not be blank`);
 }
 
-/** Text that may be empty, stored without blanks at either end. */
+/** Text that may be empty, stored without blanks at either end; if not empty, it can be seen. */
 export function trimmedText(field: string, max: number) {
-  return text(field, max).transform(trimBlank);
+  return text(field, max)
+    .transform(trimBlank)
+    .refine(
+      (value) => value === '' || hasVisible(value),
+      `${field} must be empty or hold a letter, digit or symbol`,
+    );
 }
 
 export function mobile(field: string) {

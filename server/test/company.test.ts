@@ -139,3 +139,41 @@ describe('company administration', () => {
     assert.equal(untouched, 1, "the other organisation's employee keeps their access");
   });
 });
+
+describe('long rosters', () => {
+  test('without page and size every employee comes, with gate access or not; a page asked for says how many there are', async () => {
+    const s = await startServer();
+    try {
+      const org = (await s.call('GET', '/api/company/orgs', ADMIN)).json[0].id as string;
+      const insert = s.app.vms.db.prepare(
+        `INSERT INTO employees (organisation_id, name, email, phone, designation, gate_access, created_at)
+         VALUES (?, ?, '', '', '', ?, ?)`,
+      );
+      s.app.vms.db.transaction(() => {
+        for (let i = 0; i < 250; i++) {
+          insert.run(
+            Number(org),
+            `Hire ${i}`,
+            i % 2,
+            new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString(),
+          );
+        }
+      })();
+      const base = `/api/company/orgs/${org}/employees`;
+
+      const all = await s.call('GET', base, ADMIN);
+      assert.equal(all.json.content.length, 258);
+      assert.equal(all.json.totalElements, 258);
+      assert.equal(new Set(all.json.content.map((e: { id: string }) => e.id)).size, 258);
+      const gate = await s.call('GET', `${base}/pre-approved`, ADMIN);
+      assert.equal(gate.json.length, 125 + 3);
+
+      const second = await s.call('GET', `${base}?page=1&size=100`, ADMIN);
+      assert.equal(second.json.content.length, 100);
+      assert.equal(second.json.totalElements, 258, 'a cut page still counts the whole roster');
+      assert.deepEqual(second.json.content, all.json.content.slice(100, 200));
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -4,11 +4,13 @@ import {
   ACCOUNT,
   countRows,
   insertVisit,
+  MINUTE,
   startServer,
   userId,
   type TestServer,
 } from './helpers.ts';
 import { seedDemoData } from '../src/seed.ts';
+import { addDays, zonedInstant } from '../src/time.ts';
 
 const GUARD = { as: ACCOUNT.GUARD };
 
@@ -182,6 +184,31 @@ describe('active list and visit lists', () => {
     assert.equal(expected.length, 3, 'three seeded visitors are inside');
   });
 
+  test('the active list holds every visitor inside, also with 5,000 of them', async () => {
+    s = await startServer();
+    const db = s.app.vms.db;
+    const insert = db.prepare(
+      `INSERT INTO visits (society_id, flat_id, visitor_name, visitor_phone, purpose, visitor_type,
+                           host_name, status, created_at, checked_in_at)
+       VALUES (1, NULL, ?, '', 'VISIT', 'STAFF', '', 'CHECKED_IN', ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 5000; i++) {
+        const at = new Date(Date.UTC(2025, 2, 7, 0, 0, i)).toISOString();
+        insert.run(`Crowd ${i}`, at, at);
+      }
+    })();
+    const active = await s.call('GET', '/api/gateguard/active', GUARD);
+    assert.equal(active.status, 200);
+    assert.ok(Array.isArray(active.json), 'still a bare list');
+    const stats = await s.call('GET', '/api/dashboard/stats', { as: ACCOUNT.SOCIETY_ADMIN });
+    assert.equal(active.json.length, 5003);
+    assert.equal(stats.json.activeVisitors, active.json.length, 'the list and the figure agree');
+    const times = active.json.map((v: { checkedInAt: string }) => v.checkedInAt);
+    assert.deepEqual(times, [...times].sort().reverse(), 'newest first');
+    assert.equal(new Set(active.json.map((v: { visitId: string }) => v.visitId)).size, 5003);
+  });
+
   test('visits are newest first and page by page and size, with the total of all pages', async () => {
     s = await startServer();
     const all = await s.call('GET', '/api/visits?page=0&size=100', GUARD);
@@ -197,6 +224,32 @@ describe('active list and visit lists', () => {
     assert.deepEqual(beyond.json.content, []);
     const defaults = await s.call('GET', '/api/visits', GUARD);
     assert.deepEqual([defaults.json.page, defaults.json.size], [0, 20]);
+  });
+
+  test('a list reaches the latest 1,000 visits; a deeper page is refused and points to dates', async () => {
+    s = await startServer();
+    const cases: [string, number][] = [
+      ['page=9&size=100', 200],
+      ['page=999&size=1', 200],
+      ['page=49&size=20', 200],
+      ['page=10&size=100', 400],
+      ['page=1000&size=1', 400],
+      ['page=50&size=20', 400],
+      ['page=999999999&size=100', 400],
+      ['page=999999999&size=100&dateFrom=1900-01-01&dateTo=9998-12-31', 400],
+    ];
+    for (const who of [GUARD, { as: ACCOUNT.RESIDENT }, { as: ACCOUNT.SUPER_ADMIN }]) {
+      for (const [query, status] of cases) {
+        const res = await s.call('GET', `/api/visits?${query}`, who);
+        assert.equal(res.status, status, `${who.as} ${query}`);
+        if (status === 400) {
+          assert.equal(
+            res.json.message,
+            'page and size reach past the latest 1000 visits; use dateFrom and dateTo to reach older ones',
+          );
+        }
+      }
+    }
   });
 
   test('dateFrom and dateTo are calendar days of the society, not of UTC', async () => {
@@ -257,8 +310,124 @@ describe('active list and visit lists', () => {
     const society = await s.call('GET', '/api/visits?page=0&size=100', { as: ACCOUNT.SUPER_ADMIN });
     assert.equal(society.json.totalElements, countRows(s, 'SELECT COUNT(*) AS n FROM visits'));
     addOtherSociety(s);
-    const again = await s.call('GET', '/api/visits?page=0&size=100', GUARD);
+    const again = await s.call('GET', '/api/visits?page=0&size=100', { as: ACCOUNT.SUPER_ADMIN });
     assert.equal(again.json.totalElements, society.json.totalElements, 'other societies stay out');
+  });
+});
+
+describe("the guard's visits without dates", () => {
+  // 23:50 in Kolkata on 7 March, when the seed's "today" is 7 March; UTC is at 18:20 that day.
+  const BEFORE_MIDNIGHT = new Date('2025-03-07T18:20:00.000Z');
+  const ADMIN = { as: ACCOUNT.SOCIETY_ADMIN };
+  const figure = async (s: TestServer, who = GUARD) =>
+    (await s.call('GET', '/api/visits?page=0&size=5', who)).json;
+
+  test("are the society's current day, also just after its midnight while UTC is still on the day before", async () => {
+    const s = await startServer();
+    try {
+      s.clock.current = BEFORE_MIDNIGHT;
+      insertVisit(s, { status: 'CHECKED_OUT', createdAt: '2025-03-06T12:00:00.000Z' });
+      insertVisit(s, {
+        status: 'CHECKED_OUT',
+        createdAt: '2025-03-07T18:19:00.000Z',
+        name: 'Late',
+      });
+      const all = (await figure(s, ADMIN)).totalElements;
+
+      const evening = await figure(s);
+      assert.equal(evening.totalElements, 8, "the seed's seven of today, and the late one");
+      assert.equal(evening.content[0].visitorName, 'Late');
+      assert.deepEqual([evening.page, evening.size, evening.content.length], [0, 5, 5]);
+
+      s.clock.advance(20 * MINUTE); // 00:10 on 8 March in Kolkata, 18:40 on 7 March in UTC
+      const night = await figure(s);
+      assert.deepEqual([night.totalElements, night.content], [0, []]);
+      await checkIn(s, { visitorName: 'After Midnight' });
+      assert.equal((await figure(s)).totalElements, 1);
+
+      // Others and explicit dates are as before: admins see the whole history.
+      assert.equal((await figure(s, ADMIN)).totalElements, all + 1);
+      const dated = await s.call(
+        'GET',
+        '/api/visits?page=0&size=50&dateFrom=2025-03-07&dateTo=2025-03-07',
+        GUARD,
+      );
+      assert.equal(dated.json.totalElements, 8);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('visit counts of date ranges', () => {
+  test('match the rows for ragged ends, whole days, open ends and zones, through every kind of write', async () => {
+    for (const timeZone of ['Asia/Kolkata', 'America/New_York', 'UTC']) {
+      const s = await startServer({ timeZone });
+      try {
+        const db = s.app.vms.db;
+        // Visits at the edges of UTC days and of the zones' days, and one long ago.
+        for (const createdAt of [
+          '2025-01-14T23:59:59.999Z',
+          '2025-01-15T00:00:00.000Z',
+          '2025-01-15T04:59:59.999Z',
+          '2025-01-15T05:00:00.000Z',
+          '2025-01-15T18:29:59.999Z',
+          '2025-01-15T18:30:00.000Z',
+          '2025-01-16T12:00:00.000Z',
+          '2025-01-20T00:00:00.000Z',
+          '2019-06-01T09:00:00.000Z',
+        ]) {
+          insertVisit(s, { status: 'CHECKED_OUT', createdAt, flat: 'A-101' });
+          insertVisit(s, { status: 'CHECKED_OUT', createdAt, flat: null });
+        }
+        const moved = insertVisit(s, { status: 'CHECKED_OUT', createdAt: '2025-01-15T12:00:00Z' });
+        db.prepare("UPDATE visits SET created_at = '2025-01-17T03:00:00.000Z' WHERE id = ?").run(
+          moved,
+        );
+        db.prepare(
+          "DELETE FROM visits WHERE created_at = '2025-01-16T12:00:00.000Z' AND flat_id IS NULL",
+        ).run();
+        db.prepare(
+          "UPDATE visits SET flat_id = NULL WHERE created_at = '2025-01-20T00:00:00.000Z' AND flat_id IS NOT NULL",
+        ).run();
+
+        const ranges = [
+          'dateFrom=2025-01-15&dateTo=2025-01-15',
+          'dateFrom=2025-01-14&dateTo=2025-01-16',
+          'dateFrom=2025-01-15&dateTo=2025-01-20',
+          'dateFrom=2025-01-16&dateTo=2025-01-16',
+          'dateFrom=2019-06-01&dateTo=2025-03-07',
+          'dateFrom=1900-01-01&dateTo=9998-12-31',
+          'dateTo=2025-01-15',
+          'dateFrom=2025-01-17',
+          'dateFrom=2030-01-01&dateTo=2030-01-02',
+        ];
+        for (const [who, where] of [
+          [{ as: ACCOUNT.SUPER_ADMIN }, 'society_id = 1'],
+          [{ as: ACCOUNT.RESIDENT }, "flat_id = (SELECT id FROM flats WHERE number = 'A-101')"],
+        ] as const) {
+          for (const range of ranges) {
+            const res = await s.call('GET', `/api/visits?page=0&size=1&${range}`, who);
+            const q = new URLSearchParams(range);
+            const from = q.has('dateFrom')
+              ? zonedInstant(q.get('dateFrom')!, timeZone).toISOString()
+              : '0000';
+            const to = q.has('dateTo')
+              ? zonedInstant(addDays(q.get('dateTo')!, 1), timeZone).toISOString()
+              : '9999';
+            const rows = countRows(
+              s,
+              `SELECT COUNT(*) AS n FROM visits WHERE ${where} AND created_at >= ? AND created_at < ?`,
+              from,
+              to,
+            );
+            assert.equal(res.json.totalElements, rows, `${timeZone} ${who.as} ${range}`);
+          }
+        }
+      } finally {
+        await s.close();
+      }
+    }
   });
 });
 
@@ -302,7 +471,9 @@ describe('visit totals kept beside the visits', () => {
       assert.deepEqual(kept(), counted(), 'after check-ins, inserts, moves and deletes');
 
       const total = (sql: string) => countRows(s, sql);
-      const society = await s.call('GET', '/api/visits?page=0&size=5', GUARD);
+      const society = await s.call('GET', '/api/visits?page=0&size=5', {
+        as: ACCOUNT.SOCIETY_ADMIN,
+      });
       assert.equal(
         society.json.totalElements,
         total('SELECT COUNT(*) AS n FROM visits WHERE society_id = 1'),

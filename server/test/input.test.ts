@@ -176,6 +176,12 @@ describe('text that would mislead or be stored altered', () => {
       ['lone high surrogate', 'Sam\ud800', BROKEN],
       ['lone low surrogate', '\udc00Sam', BROKEN],
       ['surrogates in the wrong order', '\ude00\ud83d', BROKEN],
+      ['line separator', 'Sam\u2028Admin', CONTROL],
+      ['paragraph separator', 'Sam\u2029', CONTROL],
+      ['noncharacter U+FFFF', 'Sam\uffff', BROKEN],
+      ['noncharacter U+FFFE', '\ufffeSam', BROKEN],
+      ['noncharacter U+FDD0', 'Sa\ufdd0m', BROKEN],
+      ['noncharacter of a supplementary plane', 'Sam\u{10ffff}', BROKEN],
     ];
     for (const [what, visitorName, message] of cases) {
       const res = await s.call('POST', CHECKIN, { ...GUARD, body: { ...good, visitorName } });
@@ -188,6 +194,7 @@ describe('text that would mislead or be stored altered', () => {
   test('names accepted and read back as sent, blanks at the ends removed', async () => {
     const cases: [string, string][] = [
       ['Zoë', 'Zoë'],
+      ['Zoe\u0308', 'Zoe\u0308'], // the same name, decomposed: kept as typed
       ['अनिल', 'अनिल'],
       ['محمد علي', 'محمد علي'],
       ['山田 太郎', '山田 太郎'],
@@ -203,6 +210,98 @@ describe('text that would mislead or be stored altered', () => {
       assert.equal(res.json.visitorName, stored);
       const listed = await s.call('GET', '/api/visits?page=0&size=1', GUARD);
       assert.equal(listed.json.content[0].visitorName, stored);
+    }
+  });
+
+  test('a name, host, designation or reason of nothing visible is refused in every form', async () => {
+    const ADMIN = { as: ACCOUNT.SOCIETY_ADMIN };
+    const pending = insertVisit(s, { status: 'PENDING_APPROVAL' });
+    const invisible: [string, string][] = [
+      ['left-to-right mark', '\u200e'],
+      ['right-to-left and Arabic letter marks', '\u200f\u061c'],
+      ['Hangul filler', '\u3164'],
+      ['halfwidth Hangul filler', '\uffa0'],
+      ['blank braille pattern', '\u2800'],
+      ['soft hyphen', '\u00ad'],
+      ['combining marks alone', '\u0301\u0308'],
+      ['tag characters', '\u{e0041}\u{e0042}'],
+      ['Mongolian vowel separator', '\u180e'],
+      ['variation selector', '\ufe0f'],
+      ['marks among blanks', ' \u200e \u00ad '],
+    ];
+    const employee = { name: 'Asha', email: '', phone: '', designation: '' };
+    const pass = { visitorName: 'Kiran', visitorPhone: '9800000001', purpose: 'VISIT' };
+    const forms: [string, string, (value: string) => CallInit, string][] = [
+      [
+        'POST',
+        CHECKIN,
+        (visitorName) => ({ ...GUARD, body: { ...good, visitorName } }),
+        'visitorName must not be blank',
+      ],
+      [
+        'POST',
+        CHECKIN,
+        (hostName) => ({ ...GUARD, body: { ...good, hostName } }),
+        'hostName must be empty or hold a letter, digit or symbol',
+      ],
+      [
+        'POST',
+        '/api/passes',
+        (visitorName) => ({
+          as: ACCOUNT.RESIDENT,
+          body: { ...pass, visitorName, validFrom: '2025-03-07' },
+        }),
+        'visitorName must not be blank',
+      ],
+      [
+        'POST',
+        '/api/company/orgs/1/employees',
+        (name) => ({ as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, name } }),
+        'name must not be blank',
+      ],
+      [
+        'POST',
+        '/api/company/orgs/1/employees',
+        (designation) => ({ as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, designation } }),
+        'designation must be empty or hold a letter, digit or symbol',
+      ],
+      [
+        'POST',
+        `/api/visits/${pending}/reject`,
+        (reason) => ({ ...ADMIN, body: { reason } }),
+        'reason must not be blank',
+      ],
+    ];
+    const stored = () =>
+      ['visits', 'passes', 'employees'].map((t) => countRows(s, `SELECT COUNT(*) AS n FROM ${t}`));
+    const before = stored();
+    for (const [method, url, init, message] of forms) {
+      for (const [what, value] of invisible) {
+        const res = await s.call(method, url, init(value));
+        assert.equal(res.status, 400, `${url} ${what}: ${res.body}`);
+        assert.equal(res.json.message, message, `${url} ${what}`);
+      }
+    }
+    assert.deepEqual(stored(), before);
+    const visit = await s.call('GET', '/api/visits?page=0&size=100', ADMIN);
+    assert.equal(
+      visit.json.content.find((v: { id: string }) => v.id === pending).status,
+      'PENDING_APPROVAL',
+    );
+
+    // Names in any script, in either normal form, are kept exactly as typed.
+    for (const name of ['Zo\u00eb', 'Zoe\u0308', 'अनिल', 'محمد علي', '😀 Sam']) {
+      const added = await s.call('POST', '/api/company/orgs/1/employees', {
+        as: ACCOUNT.COMPANY_ADMIN,
+        body: { ...employee, name, designation: name },
+      });
+      assert.equal(added.status, 201, name);
+      assert.deepEqual([added.json.name, added.json.designation], [name, name]);
+      const made = await s.call('POST', '/api/passes', {
+        as: ACCOUNT.RESIDENT,
+        body: { ...pass, visitorName: name, validFrom: '2025-03-07' },
+      });
+      assert.equal(made.json.visitorName, name);
     }
   });
 

@@ -7,6 +7,7 @@ import { afterEach, describe, test } from 'node:test';
 import { buildServer } from '../src/app.ts';
 import {
   ACCOUNT,
+  HOUR,
   MINUTE,
   PASSWORD,
   SECRET,
@@ -25,8 +26,11 @@ const sendOtp = (s: TestServer, phone: string, remoteAddress?: string) =>
     body: { phone },
     ...(remoteAddress ? { remoteAddress } : {}),
   });
-const verifyOtp = (s: TestServer, phone: string, otp: string) =>
-  s.call('POST', '/api/auth/login/otp/verify', { body: { phone, otp } });
+const verifyOtp = (s: TestServer, phone: string, otp: string, remoteAddress?: string) =>
+  s.call('POST', '/api/auth/login/otp/verify', {
+    body: { phone, otp },
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
 
 /** How many answers had each status. */
 function tally(answers: Answer[]): Record<number, number> {
@@ -207,6 +211,87 @@ describe('sign-in limits', () => {
     assert.equal((await login(s, ACCOUNT.GUARD, PASSWORD, '10.0.0.7')).status, 200);
   });
 
+  test("a stranger's wrong passwords lock no owner out of the address they sign in from", async () => {
+    s = await startServer();
+    const emails = s.app.vms.db.prepare('SELECT email FROM users ORDER BY id').pluck().all();
+    const home = (i: number) => `10.1.0.${i + 1}`;
+    for (const [i, email] of (emails as string[]).entries()) {
+      assert.equal((await login(s, email, PASSWORD, home(i))).status, 200, 'the owner signs in');
+    }
+    // Five wrong passwords for each of the nine accounts, all at once, from one address.
+    const attack = await Promise.all(
+      (emails as string[]).flatMap((email) =>
+        Array.from({ length: 5 }, (_, k) => login(s, email, `guess-${k}`, '10.6.6.6')),
+      ),
+    );
+    assert.deepEqual(tally(attack), { 401: 45 });
+
+    for (const [i, email] of (emails as string[]).entries()) {
+      // Any address the account never signed in from shares the strangers' five checks.
+      const stranger = await login(s, email, PASSWORD, '10.7.7.7');
+      assert.equal(stranger.status, 429, email);
+      assert.equal(
+        stranger.json.message,
+        'Too many failed sign-in attempts. Try again in 15 minutes.',
+      );
+      assert.equal(stranger.headers['retry-after'], '900');
+      assert.equal((await login(s, email, PASSWORD, home(i))).status, 200, `${email} at home`);
+    }
+    // The owner's own address has five checks of its own.
+    const typos = await Promise.all(
+      Array.from({ length: 8 }, (_, k) => login(s, emails[0] as string, `typo-${k}`, home(0))),
+    );
+    assert.deepEqual(tally(typos), { 401: 5, 429: 3 });
+  });
+
+  test('strangers share five checks per account however many addresses they use, and an address is own only while recent', async () => {
+    s = await startServer({ limits: { ownAddresses: 2 } });
+    const spread = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        login(s, ACCOUNT.GUARD, `guess-${i}`, `10.9.${i >> 8}.${i & 255}`),
+      ),
+    );
+    assert.deepEqual(tally(spread), { 401: 5, 429: 195 });
+
+    // Of the resident's last three addresses only the two latest stay its own.
+    for (const address of ['10.2.0.1', '10.2.0.2', '10.2.0.3']) {
+      assert.equal((await login(s, ACCOUNT.RESIDENT, PASSWORD, address)).status, 200);
+      s.clock.advance(MINUTE);
+    }
+    for (let k = 0; k < 5; k++) await login(s, ACCOUNT.RESIDENT, `guess-${k}`, '10.6.6.6');
+    assert.equal((await login(s, ACCOUNT.RESIDENT, PASSWORD, '10.2.0.1')).status, 429);
+    assert.equal((await login(s, ACCOUNT.RESIDENT, PASSWORD, '10.2.0.2')).status, 200);
+  });
+
+  test("a stranger's code requests and wrong codes keep no owner from signing in with a code", async () => {
+    s = await startServer();
+    const [phone, own, stranger] = ['9876543210', '10.1.0.5', '10.6.6.6'];
+    assert.equal(
+      (await login(s, ACCOUNT.RESIDENT, PASSWORD, own)).status,
+      200,
+      "the owner's phone",
+    );
+
+    for (let i = 0; i < 5; i++) await sendOtp(s, phone, stranger);
+    const theirs = s.sms.at(-1)!.code;
+    const guesses: Answer[] = [];
+    for (let i = 0; i < 5; i++) guesses.push(await verifyOtp(s, phone, wrong(theirs), stranger));
+    assert.deepEqual(
+      guesses.map((g) => g.status),
+      [401, 401, 401, 429, 429],
+    );
+    for (const g of guesses.slice(3)) assert.ok(Number(g.headers['retry-after']) >= 1);
+
+    // The owner's phone gets a code at once, and more wrong guesses from elsewhere do not spend it.
+    assert.equal((await sendOtp(s, phone, own)).status, 200);
+    const mine = s.sms.at(-1)!.code;
+    for (let i = 0; i < 5; i++) await verifyOtp(s, phone, wrong(mine), stranger);
+    assert.equal((await verifyOtp(s, phone, mine, stranger)).status, 429, 'not from elsewhere');
+    const signedIn = await verifyOtp(s, phone, mine, own);
+    assert.equal(signedIn.status, 200);
+    assert.equal(signedIn.json.user.phone, phone);
+  });
+
   test('successful sign-ins do not use up the address allowance', async () => {
     s = await startServer({ limits: { clientFailures: 3 } });
     for (let i = 0; i < 10; i++) {
@@ -293,20 +378,22 @@ describe('one-time code sign-in', () => {
     assert.equal(late.json.message, 'This OTP has expired. Request a new one.');
   });
 
-  test('five wrong codes are 401, the sixth try is 429 even with the right code; a new code works', async () => {
+  test('three wrong codes are 401, the fourth try is 429 even with the right code; a new code works', async () => {
     s = await startServer();
     await sendOtp(s, '9000000002');
     const { code } = s.sms.at(-1)!;
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 3; i++) {
       const res = await verifyOtp(s, '9000000002', wrong(code));
       assert.equal(res.status, 401);
       assert.equal(res.json.message, 'Incorrect OTP');
     }
-    const sixth = await verifyOtp(s, '9000000002', wrong(code));
-    assert.equal(sixth.status, 429);
-    assert.equal(sixth.json.message, 'Too many wrong codes. Request a new OTP.');
+    const fourth = await verifyOtp(s, '9000000002', wrong(code));
+    assert.equal(fourth.status, 429);
+    assert.equal(fourth.json.message, 'Too many wrong codes. Request a new OTP.');
+    assert.equal(fourth.headers['retry-after'], '60', 'when the next code may be asked for');
     assert.equal((await verifyOtp(s, '9000000002', code)).status, 429);
 
+    s.clock.advance(MINUTE);
     await sendOtp(s, '9000000002');
     assert.equal((await verifyOtp(s, '9000000002', s.sms.at(-1)!.code)).status, 200);
   });
@@ -315,7 +402,8 @@ describe('one-time code sign-in', () => {
     s = await startServer();
     await sendOtp(s, '9000000006');
     const first = s.sms.at(-1)!.code;
-    await sendOtp(s, '9000000006');
+    s.clock.advance(MINUTE);
+    assert.equal((await sendOtp(s, '9000000006')).status, 200);
     const second = s.sms.at(-1)!.code;
     if (first !== second) assert.equal((await verifyOtp(s, '9000000006', first)).status, 401);
     assert.equal((await verifyOtp(s, '9000000006', second)).status, 200);
@@ -346,12 +434,34 @@ describe('one-time code sign-in', () => {
     }
     assert.equal(s.sms.length, 0, 'nothing was sent');
 
-    for (let i = 0; i < 5; i++) assert.equal((await sendOtp(s, '9000000003')).status, 200);
-    const sixth = await sendOtp(s, '9000000003');
-    assert.equal(sixth.status, 429);
-    assert.match(sixth.json.message, /^Too many OTP requests\. Try again in \d+ minutes?\.$/);
-    assert.equal(sixth.headers['retry-after'], '900');
-    assert.equal(s.sms.length, 5);
+    assert.equal((await sendOtp(s, '9000000003')).status, 200);
+    const again = await sendOtp(s, '9000000003');
+    assert.equal(again.status, 429);
+    assert.equal(again.json.message, 'Too many OTP requests. Try again in 1 minute.');
+    assert.equal(again.headers['retry-after'], '60');
+    assert.equal(s.sms.length, 1);
+  });
+
+  test('each further code of a number waits twice as long, up to a day, until two quiet days', async () => {
+    s = await startServer();
+    // Seconds to wait after each code: a minute, doubling, at most 24 hours.
+    const waits = [60, 120, 240, 480, 960, 1920, 3840, 7680, 15360, 30720, 61440, 86400, 86400];
+    for (const [i, wait] of waits.entries()) {
+      assert.equal((await sendOtp(s, '9000000003')).status, 200, `code ${i + 1}`);
+      s.clock.advance(wait * 1000 - 1000);
+      const early = await sendOtp(s, '9000000003');
+      assert.equal(early.status, 429, `a second before the wait after code ${i + 1} is over`);
+      assert.equal(early.headers['retry-after'], '1');
+      s.clock.advance(1000);
+    }
+    assert.equal((await sendOtp(s, '9000000003')).status, 200);
+    const long = await sendOtp(s, '9000000003');
+    assert.equal(long.json.message, 'Too many OTP requests. Try again in 24 hours.');
+    assert.equal(long.headers['retry-after'], '86400');
+
+    s.clock.advance(48 * HOUR);
+    assert.equal((await sendOtp(s, '9000000003')).status, 200, 'two quiet days start afresh');
+    assert.equal((await sendOtp(s, '9000000003')).headers['retry-after'], '60');
   });
 
   test('a failing SMS sender leaves no live code behind', async () => {

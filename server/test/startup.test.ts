@@ -172,6 +172,45 @@ describe('the server process', () => {
     assert.deepEqual(stderr, ['', '']);
   });
 
+  test('a hundred paired first starts on new files all come up, each seeded once', async () => {
+    // Two long-lived processes start a server on the same new file at the same moment, a hundred
+    // times over; a start that lost a race for the file prints its error instead of "ok".
+    const spawnStarter = () =>
+      spawn(
+        process.execPath,
+        ['--import', 'tsx', path.join('test', 'fixtures', 'first-start.ts')],
+        {
+          cwd: SERVER_DIR,
+          env: env({}),
+        },
+      );
+    const starters = [spawnStarter(), spawnStarter()];
+    const replies = starters.map((child) =>
+      createInterface({ input: child.stdout })[Symbol.asyncIterator](),
+    );
+    const failures: string[] = [];
+    try {
+      for (let i = 0; i < 100; i++) {
+        const dbPath = path.join(fs.mkdtempSync(path.join(tmp, 'pair-')), 'vms.sqlite');
+        for (const child of starters) child.stdin.write(`${dbPath}\n`);
+        const answers = await Promise.all(replies.map((r) => r.next()));
+        for (const answer of answers) {
+          if (answer.value !== 'ok') failures.push(`start ${i}: ${String(answer.value)}`);
+        }
+        const users = new Database(dbPath, { readonly: true });
+        const n = users.prepare('SELECT COUNT(*) FROM users').pluck().get();
+        users.close();
+        if (n !== 9) failures.push(`start ${i}: ${String(n)} users`);
+      }
+    } finally {
+      for (const child of starters) child.stdin.end();
+      await Promise.all(
+        starters.map((child) => new Promise((resolve) => child.once('exit', resolve))),
+      );
+    }
+    assert.deepEqual(failures, []);
+  });
+
   test('a bad setting stops it with a message naming the setting', () => {
     const res = spawnSync(process.execPath, tsxArgs('main.ts'), {
       cwd: SERVER_DIR,
@@ -347,6 +386,20 @@ describe('user ids and older files', () => {
           { scope: 'flat', owner_id: 3, visits: 1 },
           { scope: 'society', owner_id: 1, visits: 2 },
         ],
+      );
+      assert.deepEqual(
+        db
+          .prepare(
+            'SELECT scope, owner_id, span, start, visits FROM visit_span_counts ORDER BY 1, 3',
+          )
+          .all(),
+        [
+          { scope: 'flat', owner_id: 3, span: 'day', start: 't', visits: 1 },
+          { scope: 'flat', owner_id: 3, span: 'month', start: 't-01', visits: 1 },
+          { scope: 'society', owner_id: 1, span: 'day', start: 't', visits: 2 },
+          { scope: 'society', owner_id: 1, span: 'month', start: 't-01', visits: 2 },
+        ],
+        'and its counts by day and month',
       );
     } finally {
       db.close();

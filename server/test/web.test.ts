@@ -117,6 +117,29 @@ describe('serving the web app beside the API', () => {
     assert.equal((await s.call('GET', '/../package.json')).status, 404);
   });
 
+  test('dot files and folders in the web root are never served', async () => {
+    fs.writeFileSync(path.join(root, '.env'), 'VMS_JWT_SECRET=do-not-serve');
+    fs.mkdirSync(path.join(root, '.git'), { recursive: true });
+    fs.writeFileSync(path.join(root, '.git', 'config'), '[remote "origin"]');
+    fs.writeFileSync(path.join(root, 'assets', '.hidden'), 'hidden');
+    for (const url of [
+      '/.env',
+      '/.git/config',
+      '/.git/',
+      '/assets/.hidden',
+      '/%2eenv',
+      '/%2Egit/config',
+      '/guard/.git/config',
+      '/api/.env',
+    ]) {
+      const res = await s.call('GET', url);
+      assert.equal(res.status, 404, url);
+      assert.match(String(res.headers['content-type']), /^application\/json/, url);
+      assert.ok(!/do-not-serve|origin|hidden|<div/.test(res.body), `${url}: ${res.body}`);
+    }
+    assert.equal((await s.call('GET', '/assets/note.txt')).status, 200, 'other files still are');
+  });
+
   test('the API keeps its JSON answers, also for unknown paths and other methods', async () => {
     const unknown = await s.call('GET', '/api/nothing-here');
     assert.equal(unknown.status, 404);

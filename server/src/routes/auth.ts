@@ -4,7 +4,7 @@ import { userRecord, type Role } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError, badRequest } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { tooMany, type Allowance } from '../rate-limit.ts';
+import { retryAfter, tooMany, type Allowance } from '../rate-limit.ts';
 import { body, parse, text } from '../validate.ts';
 
 const LoginBody = body({ identifier: text('identifier', 254), password: text('password', 1024) });
@@ -28,9 +28,24 @@ function requirePhone(input: string): string {
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, limits, counters } = ctx;
 
-  // Every password check is taken from its account's allowance before the hash runs, so guesses
-  // sent all at once are held to the limit like guesses sent one by one.
-  const accountAllowance = (key: string): Allowance => ({
+  const rememberAddress = db.prepare<[number, string, number]>(`
+    INSERT INTO signin_addresses (user_id, address, signed_in_at) VALUES (?, ?, ?)
+    ON CONFLICT (user_id, address) DO UPDATE SET signed_in_at = excluded.signed_in_at`);
+  const forgetOldAddresses = db.prepare<{ user: number; keep: number }>(`
+    DELETE FROM signin_addresses WHERE user_id = $user AND address NOT IN (
+      SELECT address FROM signin_addresses WHERE user_id = $user
+      ORDER BY signed_in_at DESC LIMIT $keep)`);
+  const knownAddress = db.prepare<[number, string], { address: string }>(
+    'SELECT address FROM signin_addresses WHERE user_id = ? AND address = ?',
+  );
+
+  /** An address the account signed in from lately is its own; all others share one channel. */
+  const channelOf = (userId: number, ip: string) =>
+    knownAddress.get(userId, ip) ? `from:${ip}` : 'elsewhere';
+
+  // Every password check is taken from its allowance before the hash runs, so guesses sent all at
+  // once are held to the limit like guesses sent one by one.
+  const passwordAllowance = (key: string): Allowance => ({
     key: `signin:${key}`,
     limit: limits.passwordFailures,
     windowMs: limits.passwordWindowMs,
@@ -40,16 +55,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     limit: limits.clientFailures,
     windowMs: limits.clientWindowMs,
   });
-  const numberCodes = (phone: string): Allowance => ({
-    key: `otp:${phone}`,
-    limit: limits.otpRequests,
-    windowMs: limits.otpRequestWindowMs,
-  });
   const clientCodes = (ip: string): Allowance => ({
     key: `otp-client:${ip}`,
     limit: limits.clientOtpRequests,
     windowMs: limits.clientWindowMs,
   });
+  const codeWaitKey = (phone: string, channel: string) => `otp-wait:${phone}:${channel}`;
+  const codeWait = (turns: number) =>
+    Math.min(limits.otpFirstWaitMs * 2 ** (turns - 1), limits.otpLongestWaitMs);
 
   const byEmail = db.prepare<[string], { id: number; password_hash: string }>(
     'SELECT id, password_hash FROM users WHERE email = ? COLLATE NOCASE',
@@ -57,17 +70,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const byPhone = db.prepare<[string], { id: number; password_hash: string; role: Role }>(
     'SELECT id, password_hash, role FROM users WHERE phone = ?',
   );
-  const saveCode = db.prepare<[string, string, number]>(`
-    INSERT INTO otp_codes (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
-    ON CONFLICT (phone) DO UPDATE SET
+  const saveCode = db.prepare<[string, string, string, number]>(`
+    INSERT INTO otp_codes (phone, channel, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+    ON CONFLICT (phone, channel) DO UPDATE SET
       code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`);
-  const takeTry = db.prepare<[string, number], { code_hash: string; expires_at: number }>(`
-    UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND attempts < ?
+  const takeTry = db.prepare<[string, string, number], { code_hash: string; expires_at: number }>(`
+    UPDATE otp_codes SET attempts = attempts + 1 WHERE phone = ? AND channel = ? AND attempts < ?
     RETURNING code_hash, expires_at`);
-  const codeExists = db.prepare<[string], { phone: string }>(
-    'SELECT phone FROM otp_codes WHERE phone = ?',
+  const codeExists = db.prepare<[string, string], { phone: string }>(
+    'SELECT phone FROM otp_codes WHERE phone = ? AND channel = ?',
   );
-  const dropCode = db.prepare<[string]>('DELETE FROM otp_codes WHERE phone = ?');
+  const dropCode = db.prepare<[string, string]>(
+    'DELETE FROM otp_codes WHERE phone = ? AND channel = ?',
+  );
 
   // Unknown identifiers still pay for one hash check, so timing does not tell accounts apart.
   let dummyHash: Promise<string> | undefined;
@@ -76,9 +91,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const codeHash = (phone: string, code: string) =>
     createHmac('sha256', ctx.otpKey).update(`${phone}:${code}`).digest('base64');
 
-  async function signIn(userId: number) {
+  async function signIn(userId: number, ip: string) {
     const caller = ctx.loadCaller(userId);
     if (!caller) throw new HttpError(401, 'This account no longer exists');
+    db.transaction(() => {
+      rememberAddress.run(userId, ip, ctx.now().getTime());
+      forgetOldAddresses.run({ user: userId, keep: limits.ownAddresses });
+    })();
     const token = await ctx.tokens.issue(caller);
     return { token, user: userRecord(caller) };
   }
@@ -95,9 +114,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       : phone !== null
         ? byPhone.get(phone)
         : undefined;
-    // One allowance per account, whichever identifier names it; an unknown one counts by itself.
-    const account = accountAllowance(
-      user ? `user:${user.id}` : `name:${phone ?? identifier.toLowerCase()}`,
+    // Allowances by account, whichever identifier names it: one per address of its own, one for
+    // all other addresses together. An unknown identifier counts by itself.
+    const channel = user ? channelOf(user.id, request.ip) : null;
+    const account = passwordAllowance(
+      user
+        ? channel === 'elsewhere'
+          ? `user:${user.id}`
+          : `user:${user.id}:${channel}`
+        : `name:${phone ?? identifier.toLowerCase()}`,
     );
     const client = clientSignIns(request.ip);
     const blocked = counters.take(account, client);
@@ -114,9 +139,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!user || !ok) {
       throw new HttpError(401, 'Invalid email/mobile number or password');
     }
-    counters.clear(account.key);
+    // The owner's own address starts afresh; what strangers tried stays counted.
+    if (channel === 'elsewhere') counters.refund(account.key);
+    else counters.clear(account.key);
     counters.refund(client.key);
-    return signIn(user.id);
+    return signIn(user.id, request.ip);
   });
 
   app.post('/auth/login/otp/send', { config: { access: 'public' } }, async (request) => {
@@ -124,23 +151,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = byPhone.get(phone);
     // Every request from an address counts, also for numbers without an account.
     const client = clientCodes(request.ip);
-    const blocked = user ? counters.take(numberCodes(phone), client) : counters.take(client);
-    if (blocked) {
-      throw tooMany(
-        blocked.key === client.key
-          ? 'Too many OTP requests from this address.'
-          : 'Too many OTP requests.',
-        blocked.waitMs,
-      );
-    }
+    const blocked = counters.take(client);
+    if (blocked) throw tooMany('Too many OTP requests from this address.', blocked.waitMs);
     if (!user) throw new HttpError(404, 'No account found for this mobile number');
 
+    const channel = channelOf(user.id, request.ip);
+    const wait = counters.takeSpaced(codeWaitKey(phone, channel), codeWait, limits.otpQuietMs);
+    if (wait !== null) throw tooMany('Too many OTP requests.', wait);
+
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    saveCode.run(phone, codeHash(phone, code), ctx.now().getTime() + limits.otpTtlMs);
+    saveCode.run(phone, channel, codeHash(phone, code), ctx.now().getTime() + limits.otpTtlMs);
     try {
       await ctx.sms.sendOtp(phone, code);
     } catch {
-      dropCode.run(phone);
+      dropCode.run(phone, channel);
       throw new HttpError(502, 'The OTP could not be sent. Try again.');
     }
     return { message: 'OTP sent', expiresInSeconds: Math.round(limits.otpTtlMs / 1000) };
@@ -160,24 +184,29 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       throw tooMany('Too many failed sign-in attempts from this address.', blocked.waitMs);
     }
 
+    const user = byPhone.get(phone);
+    const channel = user ? channelOf(user.id, request.ip) : 'elsewhere';
     // The try is counted in the same statement that checks the allowance, as for passwords.
-    const row = takeTry.get(phone, limits.otpAttempts);
+    const row = takeTry.get(phone, channel, limits.otpAttempts);
     if (!row) {
-      if (codeExists.get(phone))
-        throw new HttpError(429, 'Too many wrong codes. Request a new OTP.');
+      if (codeExists.get(phone, channel)) {
+        const wait = counters.spacedWait(codeWaitKey(phone, channel), codeWait, limits.otpQuietMs);
+        throw new HttpError(429, 'Too many wrong codes. Request a new OTP.', retryAfter(wait));
+      }
       throw new HttpError(401, 'No OTP was requested for this number. Request a new one.');
     }
     if (row.expires_at <= ctx.now().getTime()) {
-      dropCode.run(phone);
+      dropCode.run(phone, channel);
       throw new HttpError(401, 'This OTP has expired. Request a new one.');
     }
     const expected = Buffer.from(row.code_hash, 'base64');
     const given = Buffer.from(codeHash(phone, otp), 'base64');
     if (!timingSafeEqual(expected, given)) throw new HttpError(401, 'Incorrect OTP');
-    dropCode.run(phone);
-    const user = byPhone.get(phone);
+    dropCode.run(phone, channel);
     if (!user) throw new HttpError(401, 'This account no longer exists');
+    // The owner's own address may ask for codes without waiting again; strangers' waits stay.
+    if (channel !== 'elsewhere') counters.clear(codeWaitKey(phone, channel));
     counters.refund(client.key);
-    return signIn(user.id);
+    return signIn(user.id, request.ip);
   });
 }

@@ -31,7 +31,8 @@ const EmployeeBody = body({
   designation: trimmedText('designation', NAME_MAX),
 });
 
-// The app reads only the first page and asks for no size, so one page holds a whole roster.
+// The app asks for no page and counts what it gets, so without page and size the whole roster
+// comes in one answer; a page that was asked for is cut as asked, and totalElements says so.
 const EmployeesQuery = query(pageQuery(100));
 
 const EMPLOYEE_COLUMNS = 'id, name, email, phone, designation, gate_access';
@@ -49,6 +50,9 @@ export function registerCompanyRoutes(app: FastifyInstance, ctx: AppContext): vo
   const employees = db.prepare<[number, number, number], EmployeeRow>(`
     SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE organisation_id = ?
     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`);
+  const roster = db.prepare<[number], EmployeeRow>(`
+    SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE organisation_id = ?
+    ORDER BY created_at DESC, id DESC`);
   const employeeCount = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM employees WHERE organisation_id = ?',
   );
@@ -87,7 +91,12 @@ export function registerCompanyRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get('/company/orgs/:orgId/employees', { config: COMPANY_ADMIN }, async (request) => {
     const org = orgOf(request);
-    const q = parse(EmployeesQuery, request.query);
+    const asked = request.query as Record<string, unknown>;
+    const q = parse(EmployeesQuery, asked);
+    if (asked.page === undefined && asked.size === undefined) {
+      const rows = roster.all(org.id);
+      return paged(rows.map(employeeRecord), rows.length, 0, rows.length);
+    }
     const rows = employees.all(org.id, q.size, q.page * q.size);
     return paged(rows.map(employeeRecord), employeeCount.get(org.id)!.n, q.page, q.size);
   });

@@ -3,7 +3,7 @@ import { societyOf, callerOf } from '../auth.ts';
 import { nowIso, today, type AppContext } from '../context.ts';
 import { notFound } from '../errors.ts';
 import { notifier } from '../notify.ts';
-import { activeVisitorRecord, visitRecord, VISIT_COLUMNS, type VisitRow } from '../records.ts';
+import { ACTIVE_VISITOR_JSON, visitRecord, VISIT_COLUMNS, type VisitRow } from '../records.ts';
 import {
   body,
   mobile,
@@ -35,11 +35,15 @@ export function registerGateguardRoutes(app: FastifyInstance, ctx: AppContext): 
   const { db } = ctx;
   const notify = notifier(db);
 
-  const active = db.prepare<[number], VisitRow>(`
-    SELECT ${VISIT_COLUMNS} FROM visits v
+  // Every visitor inside, each record as JSON text made by SQLite, in the order of the index.
+  const active = db
+    .prepare<[number], string>(
+      `
+    SELECT ${ACTIVE_VISITOR_JSON} FROM visits v
     WHERE v.society_id = ? AND v.status = 'CHECKED_IN'
-    ORDER BY v.checked_in_at DESC, v.id DESC
-    LIMIT 500`);
+    ORDER BY v.checked_in_at DESC, v.id DESC`,
+    )
+    .pluck();
 
   const flatsOf = db.prepare<[number], { id: number; number: string }>(
     'SELECT id, number FROM flats WHERE society_id = ?',
@@ -70,8 +74,10 @@ export function registerGateguardRoutes(app: FastifyInstance, ctx: AppContext): 
     SELECT visitor_name FROM visits WHERE society_id = ? AND visitor_phone = ?
     ORDER BY created_at DESC LIMIT 1`);
 
-  app.get('/gateguard/active', { config: GUARD }, async (request) =>
-    active.all(societyOf(request)).map(activeVisitorRecord),
+  app.get('/gateguard/active', { config: GUARD }, async (request, reply) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(`[${active.all(societyOf(request)).join(',')}]`),
   );
 
   app.post('/gateguard/quick-checkin', { config: GUARD }, async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf, societyOf, SOCIETY_ADMINS } from '../auth.ts';
-import { nowIso, type AppContext } from '../context.ts';
+import { nowIso, today, type AppContext } from '../context.ts';
 import { badRequest, conflict, notFound } from '../errors.ts';
 import { pathId } from '../ids.ts';
 import { notifier } from '../notify.ts';
@@ -18,25 +18,76 @@ const RejectBody = body({ reason: requiredText('reason', 500) });
 
 const EARLIEST = '0000-01-01T00:00:00.000Z';
 const LATEST = '9999-12-31T23:59:59.999Z';
+/** How deep a list of visits can be paged; older visits are reached by their dates. */
+export const DEEPEST_VISIT = 1000;
+
+const MIDNIGHT = 'T00:00:00.000Z';
+/** The first UTC midnight at or after an instant, and the last one at or before it. */
+const ceilDay = (iso: string) =>
+  iso.endsWith(MIDNIGHT) ? iso : `${addDays(iso.slice(0, 10), 1)}${MIDNIGHT}`;
+const floorDay = (iso: string) => `${iso.slice(0, 10)}${MIDNIGHT}`;
+/** The first day of the month of a date, or of the next month when the date is not a first. */
+function ceilMonth(date: string): string {
+  if (date.endsWith('-01')) return date;
+  const [year, month] = [Number(date.slice(0, 4)), Number(date.slice(5, 7))];
+  return month === 12
+    ? `${String(year + 1).padStart(4, '0')}-01-01`
+    : `${date.slice(0, 4)}-${String(month + 1).padStart(2, '0')}-01`;
+}
 
 export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const notify = notifier(db);
 
   // A resident sees the flat's visits; everyone else who may list visits sees the society's.
-  const scoped = (column: 'society_id' | 'flat_id', scope: 'society' | 'flat') => ({
-    list: db.prepare<[number, string, string, number, number], VisitRow>(`
+  const scoped = (column: 'society_id' | 'flat_id', scope: 'society' | 'flat') => {
+    const list = db.prepare<[number, string, string, number, number], VisitRow>(`
       SELECT ${VISIT_COLUMNS} FROM visits v
       WHERE v.${column} = ? AND v.created_at >= ? AND v.created_at < ?
-      ORDER BY v.created_at DESC, v.id DESC LIMIT ? OFFSET ?`),
-    count: db.prepare<[number, string, string], { n: number }>(`
-      SELECT COUNT(*) AS n FROM visits v
-      WHERE v.${column} = ? AND v.created_at >= ? AND v.created_at < ?`),
+      ORDER BY v.created_at DESC, v.id DESC LIMIT ? OFFSET ?`);
+    const rows = db
+      .prepare<[number, string, string], number>(
+        `SELECT COUNT(*) FROM visits WHERE ${column} = ? AND created_at >= ? AND created_at < ?`,
+      )
+      .pluck();
+    const spans = db
+      .prepare<[number, string, string, string], number>(
+        `SELECT coalesce(SUM(visits), 0) FROM visit_span_counts
+         WHERE scope = '${scope}' AND owner_id = ? AND span = ? AND start >= ? AND start < ?`,
+      )
+      .pluck();
+    /** Visits of the whole UTC days [first, last): whole months, and days at either end. */
+    const wholeDays = (key: number, first: string, last: string): number => {
+      const [fromMonth, toMonth] = [ceilMonth(first), `${last.slice(0, 7)}-01`];
+      if (fromMonth >= toMonth) return spans.get(key, 'day', first, last)!;
+      return (
+        spans.get(key, 'day', first, fromMonth)! +
+        spans.get(key, 'month', fromMonth, toMonth)! +
+        spans.get(key, 'day', toMonth, last)!
+      );
+    };
     // Without dates the whole history counts: the kept total, not a count of its rows.
-    total: db.prepare<[number], { n: number }>(`
-      SELECT coalesce((SELECT visits FROM visit_counts WHERE scope = '${scope}' AND owner_id = ?), 0)
-        AS n`),
-  });
+    const total = db
+      .prepare<[number], number>(
+        `SELECT coalesce(
+           (SELECT visits FROM visit_counts WHERE scope = '${scope}' AND owner_id = ?), 0)`,
+      )
+      .pluck();
+    return {
+      list,
+      total: (key: number) => total.get(key)!,
+      /** Visits in [from, to): whole UTC days from the kept counts, the ragged ends from rows. */
+      count(key: number, from: string, to: string): number {
+        const [first, last] = [ceilDay(from), floorDay(to)];
+        if (first >= last) return rows.get(key, from, to)!;
+        return (
+          rows.get(key, from, first)! +
+          wholeDays(key, first.slice(0, 10), last.slice(0, 10)) +
+          rows.get(key, last, to)!
+        );
+      },
+    };
+  };
   const bySociety = scoped('society_id', 'society');
   const byFlat = scoped('flat_id', 'flat');
 
@@ -55,10 +106,25 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get(
     '/visits',
-    { config: { access: ['GUARD', 'RESIDENT', ...SOCIETY_ADMINS] } },
+    {
+      config: { access: ['GUARD', 'RESIDENT', ...SOCIETY_ADMINS] },
+      // Each user's list reads take turns, however many connections they come over.
+      preHandler: ctx.readGate.enter,
+    },
     async (request) => {
       const caller = callerOf(request);
       const q = parse(VisitsQuery, request.query);
+      // A deep offset costs a walk over every row before it, so the depth has a bound.
+      if (q.page * q.size + q.size > DEEPEST_VISIT) {
+        throw badRequest(
+          `page and size reach past the latest ${DEEPEST_VISIT} visits; ` +
+            'use dateFrom and dateTo to reach older ones',
+        );
+      }
+      // The guard's home shows this figure as today's visits, and asks without dates.
+      if (caller.role === 'GUARD' && !q.dateFrom && !q.dateTo) {
+        q.dateFrom = q.dateTo = today(ctx);
+      }
       if (q.dateFrom && q.dateTo && q.dateFrom > q.dateTo) {
         throw badRequest('dateFrom must not be after dateTo');
       }
@@ -75,8 +141,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
         [scope, key] = [bySociety, societyOf(request)];
       }
       const rows = scope.list.all(key, from, to, q.size, q.page * q.size);
-      const total =
-        q.dateFrom || q.dateTo ? scope.count.get(key, from, to)!.n : scope.total.get(key)!.n;
+      const total = q.dateFrom || q.dateTo ? scope.count(key, from, to) : scope.total(key);
       return paged(rows.map(visitRecord), total, q.page, q.size);
     },
   );
