@@ -7,6 +7,8 @@ import { startStack, type Stack } from './support/stack';
 
 const GUARD = 'guard@vestrolind.app';
 const RESIDENT_MOBILE = '9876543210';
+// Another resident: a number gets its next code only after a wait.
+const OTHER_RESIDENT_MOBILE = '9000000007';
 
 let stack: Stack;
 before(async () => {
@@ -129,11 +131,12 @@ describe('signing in', () => {
     assert.equal(await mobileField(page).isEnabled(), true);
     assert.equal(await codeField(page).count(), 0);
 
+    await mobileField(page).fill(OTHER_RESIDENT_MOBILE);
     linesBefore = stack.linesSoFar();
     await page.getByRole('button', { name: 'Send OTP' }).click();
     await codeField(page).waitFor();
     assert.equal(await codeField(page).inputValue(), '', 'the code was emptied');
-    const code = await stack.otpFor(RESIDENT_MOBILE, linesBefore);
+    const code = await stack.otpFor(OTHER_RESIDENT_MOBILE, linesBefore);
     await codeField(page).fill(code);
     await page.getByRole('button', { name: 'Verify & Sign In' }).click();
     await page.waitForURL((u) => u.pathname === '/resident');
