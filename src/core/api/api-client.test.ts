@@ -71,7 +71,7 @@ describe('ApiClient against a real server', () => {
     ]);
   });
 
-  it('sends a body as JSON with its content type, and no content type without one', async () => {
+  it('sends a body as JSON, and the JSON content type with or without a body', async () => {
     let received = '';
     handler = (req, res) => {
       req.setEncoding('utf8').on('data', (part: string) => (received += part));
@@ -83,7 +83,7 @@ describe('ApiClient against a real server', () => {
     expect(received).toBe('{"visitorName":"Ravi","hostName":""}');
     expect(seen.map((r) => [r.method, r.headers['content-type']])).toEqual([
       ['POST', 'application/json'],
-      ['POST', undefined],
+      ['POST', 'application/json'],
     ]);
   });
 

@@ -94,7 +94,7 @@ export class ApiClient {
     this.store = options.store;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
-    // Looked up per call, so a fetch installed after start-up (a polyfill, a test) is used.
+    // Called as a plain function: the browser's fetch refuses to run as another object's method.
     this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
   }
 
@@ -146,9 +146,7 @@ export class ApiClient {
     let contentType: string | null;
     let text: string;
     try {
-      // A bodiless request carries no content type: the backend refuses an empty JSON body.
-      const headers: Record<string, string> =
-        body === undefined ? {} : { 'Content-Type': 'application/json' };
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       // Read on every request: there is deliberately no in-memory copy of the token.
       const token = await this.store.getItem(TOKEN_KEY);
       if (token !== null) headers.Authorization = `Bearer ${token}`;
