@@ -1,6 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { ApiClient } from '../core/api/api-client';
+import { ApiClient, type FetchAnswer, type FetchLike } from '../core/api/api-client';
 import type { KeyValueStore } from '../core/storage/key-value-store';
 
 export type ScriptedAnswer =
@@ -14,6 +12,8 @@ export type RecordedRequest = {
 };
 
 type Pending = { answer: (a: ScriptedAnswer) => void };
+
+const BASE_URL = 'http://api.test/api';
 
 export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & {
   values: Map<string, string>;
@@ -45,29 +45,24 @@ export function scriptedApi(
   const pending: Pending[] = [];
   let waiters: (() => void)[] = [];
 
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(config.headers.toJSON())) {
-      if (typeof v === 'string') headers[k.toLowerCase()] = v;
-    }
+  const fetch: FetchLike = (url, init) => {
     const request: RecordedRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      path: url,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      headers,
+      method: init.method,
+      path: url.slice(BASE_URL.length),
+      body: init.body === undefined ? undefined : JSON.parse(init.body),
+      headers: Object.fromEntries(
+        Object.entries(init.headers).map(([k, v]) => [k.toLowerCase(), v]),
+      ),
     };
     requests.push(request);
-    const respond = (a: ScriptedAnswer) => {
-      if ('fail' in a) return Promise.reject(new Error('Network Error'));
+    const respond = (a: ScriptedAnswer): Promise<FetchAnswer> => {
+      if ('fail' in a) return Promise.reject(new TypeError('Failed to fetch'));
       const text = a.text ?? (a.body === undefined ? '' : JSON.stringify(a.body));
+      const contentType = a.contentType ?? 'application/json';
       return Promise.resolve({
-        data: text,
         status: a.status ?? 200,
-        statusText: '',
-        headers: { 'content-type': a.contentType ?? 'application/json' },
-        config,
-        request: {},
+        headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+        text: () => Promise.resolve(text),
       });
     };
     const woken = waiters;
@@ -81,9 +76,9 @@ export function scriptedApi(
   };
 
   const api = ApiClient.create({
-    baseUrl: 'http://api.test/api',
+    baseUrl: BASE_URL,
     store: options.store ?? memoryStore(),
-    adapter,
+    fetch,
   });
 
   return {

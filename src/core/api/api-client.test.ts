@@ -1,15 +1,15 @@
 /**
- * @jest-environment node
+ * @jest-environment ./src/test-support/node-fetch-environment.js
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { memoryStore } from '../../test-support/scripted-api';
-import { ApiClient, ApiError, loadHttp } from './api-client';
+import { ApiClient, ApiError, type FetchLike } from './api-client';
 import { checkoutVisit } from './endpoints';
 
-// Axios's Node transport, the one that speaks to a real socket here.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// Node's fetch, the one that speaks to a real socket here, as the browser's does in the app.
+const { nodeFetch } = globalThis as unknown as { nodeFetch: FetchLike };
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -42,7 +42,7 @@ beforeEach(() => {
 
 function client(timeouts?: { connectTimeoutMs?: number; receiveTimeoutMs?: number }) {
   const store = memoryStore();
-  const api = ApiClient.create({ baseUrl, store, adapter: 'http', ...timeouts });
+  const api = ApiClient.create({ baseUrl, store, fetch: nodeFetch, ...timeouts });
   return { api, store };
 }
 
@@ -69,7 +69,22 @@ describe('ApiClient against a real server', () => {
       ['/api/b', 'Bearer tok-1'],
       ['/api/c', undefined],
     ]);
-    expect(seen[0].headers['content-type'] ?? 'application/json').toMatch(/application\/json/);
+  });
+
+  it('sends a body as JSON, and the JSON content type with or without a body', async () => {
+    let received = '';
+    handler = (req, res) => {
+      req.setEncoding('utf8').on('data', (part: string) => (received += part));
+      req.on('end', () => res.end());
+    };
+    const { api } = client();
+    await api.post('/visits', { visitorName: 'Ravi', hostName: '' });
+    await api.post('/visits/7/approve');
+    expect(received).toBe('{"visitorName":"Ravi","hostName":""}');
+    expect(seen.map((r) => [r.method, r.headers['content-type']])).toEqual([
+      ['POST', 'application/json'],
+      ['POST', 'application/json'],
+    ]);
   });
 
   it('sends a header for an empty stored token: presence decides, not content', async () => {
@@ -113,6 +128,18 @@ describe('ApiClient against a real server', () => {
     expect(error.reply).toBeUndefined();
   });
 
+  it('fails with a time-out when the body stops half-way', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[1,');
+    };
+    const error = await failure(
+      client({ connectTimeoutMs: 50, receiveTimeoutMs: 100 }).api.get('/half'),
+    );
+    expect(error.kind).toBe('timed-out');
+    expect(error.reply).toBeUndefined();
+  });
+
   it('lets a slow reply through as long as it never pauses for the receive time-out', async () => {
     handler = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -126,8 +153,7 @@ describe('ApiClient against a real server', () => {
       tick();
     };
     // 12 pieces 60 ms apart: over 650 ms in all, longer than both limits added up.
-    // (The transport reports progress at most about three times a second.)
-    const reply = await client({ connectTimeoutMs: 50, receiveTimeoutMs: 400 }).api.get('/drip');
+    const reply = await client({ connectTimeoutMs: 50, receiveTimeoutMs: 200 }).api.get('/drip');
     expect(reply.data).toEqual(Array.from({ length: 11 }, (_, i) => i));
   });
 
@@ -135,7 +161,7 @@ describe('ApiClient against a real server', () => {
     const api = ApiClient.create({
       baseUrl: 'http://127.0.0.1:9/api',
       store: memoryStore(),
-      adapter: 'http',
+      fetch: nodeFetch,
     });
     const error = await failure(api.get('/x'));
     expect(error.kind).toBe('no-connection');
@@ -151,32 +177,106 @@ describe('ApiClient against a real server', () => {
   it('is one instance for the whole process', () => {
     expect(ApiClient.instance).toBe(ApiClient.instance);
   });
+});
 
-  it('loads the HTTP library once', async () => {
-    const first = loadHttp();
-    expect(loadHttp()).toBe(first);
-    await first;
-    expect(loadHttp()).toBe(first);
+/** Answers through the platform's Response, or, as on phones, with no body stream. */
+const answer =
+  (status: number, contentType: string, text: string, stream = true): FetchLike =>
+  async () =>
+    stream
+      ? new Response(text, { status, headers: { 'Content-Type': contentType } })
+      : { status, headers: new Headers({ 'Content-Type': contentType }), text: async () => text };
+
+/** Holds the request until the client gives up on it, as fetch does on an abort. */
+const silent: FetchLike = (_url, { signal }) =>
+  new Promise((_, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
   });
 
-  it('answers "no connection" while the HTTP library cannot be fetched, and loads it next time', async () => {
-    let offline = true;
-    jest.resetModules();
-    jest.doMock('axios', () => {
-      if (offline) throw new Error('Loading chunk failed');
-      return jest.requireActual('axios/dist/node/axios.cjs');
+/** Headers at once, then a body that stops after its first piece. */
+const stalledBody: FetchLike = async (_url, { signal }) => {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"content":['));
+      signal.addEventListener('abort', () => controller.error(signal.reason));
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+};
+
+describe('the fetch client against the failure table', () => {
+  const cases: {
+    name: string;
+    fetch: FetchLike;
+    kind: string;
+    reason: string;
+    reply?: { status: number; data: unknown };
+  }[] = [
+    {
+      name: 'no connection',
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+      kind: 'no-connection',
+      reason: 'No connection to the server',
+    },
+    {
+      name: 'no answer before the time-out',
+      fetch: silent,
+      kind: 'timed-out',
+      reason: 'The server took too long to answer',
+    },
+    {
+      name: 'a body that stops arriving',
+      fetch: stalledBody,
+      kind: 'timed-out',
+      reason: 'The server took too long to answer',
+    },
+    {
+      name: '400 with a message',
+      fetch: answer(400, 'application/json', '{"message":"Phone must be 10 digits"}'),
+      kind: 'refused',
+      reason: 'Phone must be 10 digits',
+      reply: { status: 400, data: { message: 'Phone must be 10 digits' } },
+    },
+    {
+      name: '400 with a message, from a fetch without a body stream',
+      fetch: answer(400, 'application/json', '{"message":"Phone must be 10 digits"}', false),
+      kind: 'refused',
+      reason: 'Phone must be 10 digits',
+      reply: { status: 400, data: { message: 'Phone must be 10 digits' } },
+    },
+    {
+      name: '500 with an HTML body',
+      fetch: answer(500, 'text/html', '<h1>Internal Server Error</h1>'),
+      kind: 'refused',
+      reason: 'The server refused the request (500)',
+      reply: { status: 500, data: '<h1>Internal Server Error</h1>' },
+    },
+    {
+      name: 'a JSON body without message',
+      fetch: answer(403, 'application/json; charset=utf-8', '{"error":"Forbidden"}'),
+      kind: 'refused',
+      reason: 'The server refused the request (403)',
+      reply: { status: 403, data: { error: 'Forbidden' } },
+    },
+    {
+      name: 'a success whose JSON does not parse',
+      fetch: answer(200, 'application/json', '{"content":['),
+      kind: 'unexpected',
+      reason: 'The server sent an answer the app cannot read',
+      reply: { status: 200, data: '{"content":[' },
+    },
+  ];
+
+  it.each(cases)('$name: $kind, "$reason"', async ({ fetch, kind, reason, reply }) => {
+    const api = ApiClient.create({
+      baseUrl: 'http://api.test/api',
+      store: memoryStore(),
+      fetch,
+      connectTimeoutMs: 20,
+      receiveTimeoutMs: 20,
     });
-    const fresh = jest.requireActual<typeof import('./api-client')>('./api-client');
-    const api = fresh.ApiClient.create({ baseUrl, store: memoryStore(), adapter: 'http' });
-    // A fresh copy of the module, so its own ApiError class.
-    const error = await api.get('/a').then(
-      () => null,
-      (e: InstanceType<typeof fresh.ApiError>) => e,
-    );
-    expect(error).toBeInstanceOf(fresh.ApiError);
-    expect([error?.kind, error?.reason]).toEqual(['no-connection', 'No connection to the server']);
-    offline = false;
-    await expect(api.get('/a')).resolves.toEqual({ status: 200, data: { ok: true } });
-    jest.dontMock('axios');
+    const error = await failure(api.get('/visits'));
+    expect([error.kind, error.reason]).toEqual([kind, reason]);
+    expect(error.reply).toEqual(reply);
   });
 });

@@ -1,5 +1,3 @@
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
-
 import { settings } from '../config/settings';
 import { ApiError, type ApiReply } from './api-error';
 import type { KeyValueStore } from '../storage/key-value-store';
@@ -8,6 +6,20 @@ import { secureStore } from '../storage/secure-store';
 
 export { ApiError, type ApiErrorKind, type ApiReply } from './api-error';
 
+/** The part of a fetch answer the client reads. */
+export type FetchAnswer = {
+  status: number;
+  headers: { get(name: string): string | null };
+  body?: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+};
+
+/** The platform's `fetch`, or a test's stand-in for it. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<FetchAnswer>;
+
 export type ApiClientOptions = {
   baseUrl: string;
   store: KeyValueStore;
@@ -15,8 +27,10 @@ export type ApiClientOptions = {
   connectTimeoutMs?: number;
   /** Longest silence allowed while the reply is arriving. */
   receiveTimeoutMs?: number;
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  fetch?: FetchLike;
 };
+
+type Method = 'GET' | 'POST' | 'DELETE';
 
 const JSON_TYPE = /^(application\/json|text\/json|[^/\s;]+\/[^;\s]*\+json)\s*(;|$)/i;
 
@@ -31,24 +45,28 @@ export function decodeBody(contentType: string | undefined | null, text: string)
   return JSON.parse(text);
 }
 
-function headerOf(headers: unknown, name: string): string | undefined {
-  const h = headers as { get?: (n: string) => unknown } & Record<string, unknown>;
-  const value = typeof h?.get === 'function' ? h.get(name) : h?.[name];
-  return typeof value === 'string' ? value : undefined;
+/** Paths are always relative to the base, whatever they start with. */
+function urlOf(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-let http: Promise<typeof import('axios')> | undefined;
-
 /**
- * The HTTP library, loaded on first need: on the web it is a script of its own, so the login
- * screen does not wait for it. A load that failed (the server away) is tried again next time.
+ * The body as text, calling `onPiece` as each piece arrives. React Native's fetch has no body
+ * stream and settles only once the whole body is in, so on phones the first limit covers it.
  */
-export function loadHttp(): Promise<typeof import('axios')> {
-  http ??= import('axios').catch((e: unknown) => {
-    http = undefined;
-    throw e;
-  });
-  return http;
+async function readText(answer: FetchAnswer, onPiece: () => void): Promise<string> {
+  if (typeof TextDecoder === 'undefined' || typeof answer.body?.getReader !== 'function') {
+    return answer.text();
+  }
+  const reader = answer.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onPiece();
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 export class ApiClient {
@@ -60,64 +78,36 @@ export class ApiClient {
     return ApiClient._instance;
   }
 
-  /** A separate client, for tests that need their own server or store. */
+  /** A separate client, for tests that need their own server, store or transport. */
   static create(options: ApiClientOptions): ApiClient {
     return new ApiClient(options);
   }
 
-  private client: Promise<AxiosInstance> | undefined;
-  private readonly options: ApiClientOptions;
+  private readonly baseUrl: string;
   private readonly store: KeyValueStore;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly fetch: FetchLike;
 
   private constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl;
     this.store = options.store;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
-    this.options = options;
-  }
-
-  private axios(): Promise<AxiosInstance> {
-    this.client ??= loadHttp().then(
-      ({ create }) => {
-        const instance = create({
-          baseURL: this.options.baseUrl,
-          headers: { 'Content-Type': 'application/json' },
-          allowAbsoluteUrls: false,
-          // Decoding and the success range are ours, so error replies decode the same way.
-          responseType: 'text',
-          transformResponse: [(data: unknown) => data],
-          validateStatus: () => true,
-          maxRedirects: 5,
-          adapter: this.options.adapter,
-        });
-        instance.interceptors.request.use(async (config) => {
-          // Read on every request: there is deliberately no in-memory copy of the token.
-          const token = await this.store.getItem(TOKEN_KEY);
-          if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-          return config;
-        });
-        return instance;
-      },
-      (e: unknown) => {
-        this.client = undefined;
-        throw e;
-      },
-    );
-    return this.client;
+    // Called as a plain function: the browser's fetch refuses to run as another object's method.
+    this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
   }
 
   get(path: string): Promise<ApiReply> {
-    return this.send({ method: 'GET', url: path });
+    return this.send('GET', path);
   }
 
   post(path: string, body?: Record<string, string>): Promise<ApiReply> {
-    return this.send({ method: 'POST', url: path, data: body });
+    return this.send('POST', path, body);
   }
 
   delete(path: string): Promise<ApiReply> {
-    return this.send({ method: 'DELETE', url: path });
+    return this.send('DELETE', path);
   }
 
   setToken(token: string): Promise<void> {
@@ -132,9 +122,14 @@ export class ApiClient {
     return this.store.deleteItem(TOKEN_KEY);
   }
 
-  private async send(config: AxiosRequestConfig): Promise<ApiReply> {
-    // One watchdog covers both limits: it allows connect + first bytes, then re-arms
-    // on every piece of the body, so a slow but steady download is never cut off.
+  private async send(
+    method: Method,
+    path: string,
+    body?: Record<string, string>,
+  ): Promise<ApiReply> {
+    // One watchdog covers both limits: fetch cannot tell the connection from the wait for the
+    // answer, so it allows both added up until the headers, then re-arms on every piece of the
+    // body, so a slow but steady download is never cut off.
     const abort = new AbortController();
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -147,14 +142,24 @@ export class ApiClient {
     };
     arm(this.connectTimeoutMs + this.receiveTimeoutMs);
 
-    let response;
+    let status: number;
+    let contentType: string | null;
+    let text: string;
     try {
-      const client = await this.axios();
-      response = await client.request<string>({
-        ...config,
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      // Read on every request: there is deliberately no in-memory copy of the token.
+      const token = await this.store.getItem(TOKEN_KEY);
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      const answer = await this.fetch(urlOf(this.baseUrl, path), {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
         signal: abort.signal,
-        onDownloadProgress: () => arm(this.receiveTimeoutMs),
       });
+      arm(this.receiveTimeoutMs);
+      status = answer.status;
+      contentType = answer.headers.get('content-type');
+      text = await readText(answer, () => arm(this.receiveTimeoutMs));
     } catch (e) {
       if (timedOut) throw new ApiError('Request timed out', 'timed-out');
       const message = e instanceof Error && e.message ? e.message : 'Network Error';
@@ -163,18 +168,15 @@ export class ApiClient {
       clearTimeout(timer);
     }
 
-    const text = typeof response.data === 'string' ? response.data : '';
-    const contentType = headerOf(response.headers, 'content-type');
     let data: unknown;
     try {
       data = decodeBody(contentType, text);
     } catch {
-      const reply = { status: response.status, data: text };
-      throw new ApiError('The reply is not valid JSON', 'unexpected', reply);
+      throw new ApiError('The reply is not valid JSON', 'unexpected', { status, data: text });
     }
-    const reply = { status: response.status, data };
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`Status ${response.status}`, 'refused', reply);
+    const reply = { status, data };
+    if (status < 200 || status > 299) {
+      throw new ApiError(`Status ${status}`, 'refused', reply);
     }
     return reply;
   }

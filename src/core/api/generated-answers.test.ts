@@ -315,9 +315,9 @@ describe('generated answers, read by each endpoint', () => {
 
 const FIXED_REASONS =
   /^(No connection to the server|The server took too long to answer|The server refused the request \(\d+\)|The server sent an answer the app cannot read)$/;
-/** The HTTP library's own wording, which must never reach a person. */
+/** The transport's own wording (fetch's, or an HTTP library's), which must never reach a person. */
 const LIBRARY_WORDING =
-  /Request failed with status code|Network Error|timeout of \d+ms|AxiosError|ERR_[A-Z_]+|canceled|ECONN|URI malformed/i;
+  /Request failed with status code|Network Error|timeout of \d+ms|AxiosError|ERR_[A-Z_]+|canceled|ECONN|URI malformed|Failed to fetch|fetch failed|Load failed|NetworkError|AbortError|aborted/i;
 
 type AnyCall = (
   api: Parameters<typeof postLogin>[0],
@@ -386,7 +386,7 @@ describe('the failure text of any answer', () => {
           if (NOT_ONE_LINE.test(reason)) problems.push('not one line');
           if (reason === own) ownMessages++;
           else if (!FIXED_REASONS.test(reason)) problems.push('neither own nor a fixed sentence');
-          else if (LIBRARY_WORDING.test(reason)) problems.push("the library's wording");
+          else if (LIBRARY_WORDING.test(reason)) problems.push("the transport's wording");
           // A refusal with a readable message of its own shows that message.
           if (result.error.kind === 'refused' && own !== null && isReadableLine(own)) {
             if (reason !== own) problems.push('dropped the backend message');

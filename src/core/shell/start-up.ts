@@ -1,10 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
-import { loadHttp } from '../api/api-client';
 import { AuthProvider } from '../auth/auth-provider';
-import { ROLE_HOMES, roleHome } from '../auth/user-info';
-import { isUnder } from '../router/redirect';
+import { roleHome } from '../auth/user-info';
 import { preloadScreens } from '../router/screen-preload';
 import { loadFonts } from './load-fonts';
 
@@ -20,24 +18,11 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 // already knows who is signed in and is drawn in Inter.
 export const session = new AuthProvider();
 
-// A page opened at a role's page is most likely a reload of a signed-in user, whose first
-// requests need the HTTP library: fetch it beside the role's screens, not after the restore.
-if (
-  typeof location !== 'undefined' &&
-  ROLE_HOMES.some((home) => isUnder(location.pathname, home))
-) {
-  void loadHttp().catch(() => undefined);
-}
-
 export const restored: Promise<boolean> = session
   .tryAutoLogin()
   .then((signedIn) => {
-    // The role's screens, and the HTTP library its first requests need, need not wait for
-    // the first frame.
-    if (signedIn) {
-      preloadScreens(roleHome(session.user));
-      void loadHttp().catch(() => undefined);
-    }
+    // The role's screens need not wait for the first frame.
+    if (signedIn) preloadScreens(roleHome(session.user));
     return signedIn;
   })
   .catch(() => false);

@@ -2,7 +2,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { loadHttp } from '../api/api-client';
 import { startedUp } from './start-up';
 
 /** False until the stored sign-in is restored and the typeface loaded; then hides the splash. */
@@ -21,9 +20,6 @@ export function useStartedUp(): boolean {
     if (!ready) return;
     void SplashScreen.hideAsync().catch(() => undefined);
     removePageSplash();
-    // The first screen is up: fetch the HTTP library now, so a first request need not wait.
-    const later = setTimeout(() => void loadHttp().catch(() => undefined), 0);
-    return () => clearTimeout(later);
   }, [ready]);
 
   return ready;
