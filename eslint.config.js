@@ -107,7 +107,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['jest.after-env.js'],
+    files: ['jest.after-env.js', 'jest.after-env.web.js'],
     languageOptions: { globals: { afterEach: 'readonly' } },
   },
   {
