@@ -13,7 +13,7 @@ import { MessagesProvider } from '../src/shared/messages';
 // so a screen that crashes takes only its own page, not the navigator around it.
 export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 
-/** The root view. Draws nothing until the stored sign-in is restored and the typeface loaded. */
+/** The root view. Draws nothing until the stored sign-in is restored and the typeface loaded or waited for. */
 export default function VestrolindApp() {
   const ready = useStartedUp();
   if (!ready) return null;

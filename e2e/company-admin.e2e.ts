@@ -80,6 +80,7 @@ describe('company administration', () => {
     await figures(page, 8, 3, 5);
 
     await sheet.getByLabel('Email').fill(NEW.email);
+    await sheet.getByText(/^Could not add the employee/).waitFor({ state: 'detached' });
     await sheet.getByRole('button', { name: 'Add Employee' }).click();
     await sheet.waitFor({ state: 'detached' });
     await figures(page, 9, 3, 6);

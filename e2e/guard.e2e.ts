@@ -115,4 +115,40 @@ describe('the guard desk', () => {
     const bar = await page.getByRole('button', { name: 'Refresh' }).boundingBox();
     assert.ok(bar !== null && bar.y >= 0 && bar.y < 60, `app bar moved to ${bar?.y}`);
   });
+
+  test('a focused "Out" keeps its card, and the focus, however far the list is scrolled', async () => {
+    const page = await stack.newPage();
+    // A full gate, answered in place of the backend's few visitors inside.
+    const inside = Array.from({ length: 400 }, (_, i) => ({
+      visitId: `full-${i + 1}`,
+      visitorName: `Gate Visitor ${String(i + 1).padStart(3, '0')}`,
+      visitorPhone: `9${String(i).padStart(9, '0')}`,
+      purpose: 'MEETING',
+      hostName: 'A-101',
+      status: 'CHECKED_IN',
+      checkedInAt: new Date(Date.now() - i * 60_000).toISOString(),
+    }));
+    await page.route('**/api/gateguard/active', (route) => route.fulfill({ json: inside }));
+    await signInAsGuard(page);
+    const first = page.getByRole('group', { name: 'Gate Visitor 001' });
+    const out = first.getByRole('button', { name: 'Out' });
+    await out.focus();
+
+    const last = page.getByRole('group', { name: 'Gate Visitor 400' });
+    await first.hover();
+    for (let i = 0; i < 100 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 4000);
+    await last.waitFor();
+    // Far below: the cards between are gone, the focused one is not.
+    assert.equal(await page.getByRole('group', { name: 'Gate Visitor 200' }).count(), 0);
+    assert.ok(await out.evaluate((button) => button === document.activeElement));
+    const far = await first.boundingBox();
+    assert.ok(far !== null && far.y + far.height < 0, 'kept in its place, far above the screen');
+
+    // Back at the top it is the same card, still focused, in its place.
+    const second = page.getByRole('group', { name: 'Gate Visitor 002' });
+    for (let i = 0; i < 100 && (await second.count()) === 0; i++) await page.mouse.wheel(0, -4000);
+    assert.ok(await out.evaluate((button) => button === document.activeElement));
+    const [a, b] = await Promise.all([first.boundingBox(), second.boundingBox()]);
+    assert.ok(a !== null && b !== null && a.y < b.y, 'the first card is above the second');
+  });
 });

@@ -80,7 +80,10 @@ describe('the resident portal', () => {
       .waitFor();
     assert.equal(await sheet.getByLabel('Visitor Name *').inputValue(), MEERA.name);
     await snap(page, 'resident-create-pass-refused');
+    // The failure speaks of the number that was there: it goes as soon as a field changes.
     await sheet.getByLabel('Mobile Number *').fill(MEERA.mobile);
+    await sheet.getByRole('alert').waitFor({ state: 'detached' });
+
     await sheet.getByRole('combobox', { name: 'Purpose' }).click();
     await page.getByRole('menuitem', { name: 'DELIVERY' }).click();
     await sheet.getByRole('combobox', { name: 'Purpose' }).getByText('DELIVERY').waitFor();
@@ -128,5 +131,29 @@ describe('the resident portal', () => {
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.waitForURL((u) => u.pathname === '/login');
+  });
+
+  test('Escape closes the open Purpose menu alone, then the sheet', async () => {
+    const page = await stack.newPage();
+    await signInAsResident(page);
+    await page.getByRole('button', { name: 'Create Pass' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Create Visitor Pass' });
+    await sheet.getByLabel('Visitor Name *').fill(MEERA.name);
+    await sheet.getByLabel('Mobile Number *').fill(MEERA.mobile);
+    await sheet.getByRole('combobox', { name: 'Purpose' }).click();
+    const option = page.getByRole('menuitem', { name: 'DELIVERY' });
+    await option.waitFor();
+
+    await page.keyboard.press('Escape');
+    await option.waitFor({ state: 'detached' });
+    // A closing sheet slides away with its fields still there: the proof is using it again.
+    await sheet.getByRole('combobox', { name: 'Purpose' }).click();
+    await option.click();
+    await sheet.getByRole('combobox', { name: 'Purpose' }).getByText('DELIVERY').waitFor();
+    assert.equal(await sheet.getByLabel('Visitor Name *').inputValue(), MEERA.name);
+    assert.equal(await sheet.getByLabel('Mobile Number *').inputValue(), MEERA.mobile);
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
   });
 });

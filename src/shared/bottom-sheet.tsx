@@ -12,32 +12,37 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme/app-theme';
+import { PopUpLayerProvider, usePopUpLayer } from './pop-up-layer';
 
 type Props = { visible: boolean; onDismiss: () => void; children: ReactNode; label?: string };
 
 /** A modal sheet from the bottom edge that rides above the on-screen keyboard. */
 export function BottomSheet({ visible, onDismiss, children, label }: Props) {
   const insets = useSafeAreaInsets();
+  // The back button and Escape close an open menu first, the sheet only after.
+  const { layer, requestClose } = usePopUpLayer(onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      {/* A drop-down's menu opens in this host, above the sheet, not behind the modal. */}
-      <Portal.Host>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        >
-          <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
-          <View
-            style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-            role="dialog"
-            aria-modal
-            aria-label={label}
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={requestClose}>
+      <PopUpLayerProvider value={layer}>
+        {/* A drop-down's menu opens in this host, above the sheet, not behind the modal. */}
+        <Portal.Host>
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           >
-            <View style={styles.handle} />
-            <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
-          </View>
-        </KeyboardAvoidingView>
-      </Portal.Host>
+            <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
+            <View
+              style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+              role="dialog"
+              aria-modal
+              aria-label={label}
+            >
+              <View style={styles.handle} />
+              <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+            </View>
+          </KeyboardAvoidingView>
+        </Portal.Host>
+      </PopUpLayerProvider>
     </Modal>
   );
 }

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { colors } from '../core/theme/app-theme';
 import { type } from '../core/theme/fonts';
 import { Icon } from './icon';
+import { usePopUp } from './pop-up-layer';
 
 type Props = {
   label: string;
@@ -22,11 +23,13 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
   // A fresh menu per opening: Paper's menu runs a closing animation when first drawn
   // hidden, and if that ends after an early tap it takes the just-opened list away.
   const [openings, setOpenings] = useState(0);
+  const close = useCallback(() => setOpen(false), []);
+  usePopUp(open, close);
   return (
     <Menu
       key={openings}
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={close}
       anchorPosition="bottom"
       contentStyle={styles.menu}
       anchor={

@@ -1,6 +1,11 @@
 import { loadFonts } from './load-fonts.web';
 
-type Face = { family: string; source: string; load: jest.Mock };
+type Face = {
+  family: string;
+  source: string;
+  descriptors: { display?: string; weight?: string };
+  load: jest.Mock;
+};
 
 describe('the web typeface loader', () => {
   const added: Face[] = [];
@@ -14,6 +19,7 @@ describe('the web typeface loader', () => {
       constructor(
         readonly family: string,
         readonly source: string,
+        readonly descriptors: Face['descriptors'] = {},
       ) {
         this.load = jest.fn(async () => {
           if (family === failing) throw new Error('network');
@@ -32,16 +38,18 @@ describe('the web typeface loader', () => {
     delete (globalThis as { document?: unknown }).document;
   });
 
-  it('adds every weight under the family name the styles use, and waits for all of them', async () => {
+  it('adds every weight under the family name and weight the styles use, and waits for all of them', async () => {
     await loadFonts();
-    expect(added.map((f) => f.family)).toEqual([
-      'Inter_400Regular',
-      'Inter_500Medium',
-      'Inter_600SemiBold',
-      'Inter_700Bold',
-      'Inter_800ExtraBold',
+    expect(added.map((f) => [f.family, f.descriptors.weight])).toEqual([
+      ['Inter_400Regular', '400'],
+      ['Inter_500Medium', '500'],
+      ['Inter_600SemiBold', '600'],
+      ['Inter_700Bold', '700'],
+      ['Inter_800ExtraBold', '800'],
     ]);
     for (const face of added) {
+      // Text is drawn in the fallback until the face comes, not held invisible.
+      expect(face.descriptors.display).toBe('swap');
       expect(face.source).toMatch(/^url\(".+"\) format\("woff2"\)$/);
       expect(face.load).toHaveBeenCalledTimes(1);
     }

@@ -15,7 +15,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 
 // The one session of the process. Its restore, and the typeface, start loading as soon as
 // the bundle runs, side by side; the first frame waits for both, so the first screen
-// already knows who is signed in and is drawn in Inter.
+// already knows who is signed in and is drawn in Inter (unless the typeface is slow, below).
 export const session = new AuthProvider();
 
 export const restored: Promise<boolean> = session
@@ -30,4 +30,19 @@ export const restored: Promise<boolean> = session
 // A typeface that fails to load leaves the platform's own; that is no reason not to start.
 export const fontsLoaded: Promise<void> = loadFonts().catch(() => undefined);
 
-export const startedUp: Promise<void> = Promise.all([restored, fontsLoaded]).then(() => undefined);
+/** The longest the first screen waits for the typeface. */
+export const FONT_WAIT_MS = 3000;
+
+// Nor is one that is slow: past the wait the first screen draws in the platform's font, and
+// Inter takes over when it comes (the web's faces swap in; phones draw it from then on).
+const fontsOrWaited = new Promise<void>((resolve) => {
+  const timer = setTimeout(resolve, FONT_WAIT_MS);
+  void fontsLoaded.then(() => {
+    clearTimeout(timer);
+    resolve();
+  });
+});
+
+export const startedUp: Promise<void> = Promise.all([restored, fontsOrWaited]).then(
+  () => undefined,
+);

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { startedUp } from './start-up';
 
-/** False until the stored sign-in is restored and the typeface loaded; then hides the splash. */
+/** False until the stored sign-in is restored and the typeface loaded (or waited for); then hides the splash. */
 export function useStartedUp(): boolean {
   const [ready, setReady] = useState(false);
 

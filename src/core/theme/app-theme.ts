@@ -1,6 +1,6 @@
 import type { NavigationTheme } from '../router/router';
 
-import { interFamilies } from './fonts';
+import { inter } from './fonts';
 
 export const colors = {
   brand: '#1565C0',
@@ -61,9 +61,9 @@ export const navigationTheme: NavigationTheme = {
     notification: colors.error,
   },
   fonts: {
-    regular: { fontFamily: interFamilies[400], fontWeight: 'normal' },
-    medium: { fontFamily: interFamilies[500], fontWeight: 'normal' },
-    bold: { fontFamily: interFamilies[700], fontWeight: 'normal' },
-    heavy: { fontFamily: interFamilies[800], fontWeight: 'normal' },
+    regular: inter(400),
+    medium: inter(500),
+    bold: inter(700),
+    heavy: inter(800),
   },
 };

@@ -1,7 +1,6 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
-// Each weight is its own family: custom fonts ignore fontWeight on Android, and on the
-// web it keeps the browser from synthesising bold.
+// Each weight is its own family: custom fonts ignore fontWeight on Android.
 export const interFamilies = {
   400: 'Inter_400Regular',
   500: 'Inter_500Medium',
@@ -12,8 +11,29 @@ export const interFamilies = {
 
 export type InterWeight = keyof typeof interFamilies;
 
-export function inter(weight: InterWeight = 400): TextStyle {
-  return { fontFamily: interFamilies[weight], fontWeight: 'normal' };
+const webWeights = {
+  400: '400',
+  500: '500',
+  600: '600',
+  700: '700',
+  800: '800',
+} as const;
+
+/** What the browser draws while Inter is still on its way: the system's own sans-serif. */
+export const WEB_FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/**
+ * The family and weight of one of Inter's weights. On the web each face is registered with its
+ * weight (load-fonts.web.ts), so asking for that weight matches it exactly (nothing is
+ * synthesised) and the fallback drawn before the face arrives has the right weight too.
+ */
+export function inter(weight: InterWeight = 400): {
+  fontFamily: string;
+  fontWeight: 'normal' | (typeof webWeights)[InterWeight];
+} {
+  return Platform.OS === 'web'
+    ? { fontFamily: `${interFamilies[weight]}, ${WEB_FALLBACK}`, fontWeight: webWeights[weight] }
+    : { fontFamily: interFamilies[weight], fontWeight: 'normal' };
 }
 
 const typeCache = new Map<string, TextStyle>();

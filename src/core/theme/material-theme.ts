@@ -3,7 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { colors } from './app-theme';
-import { interFamilies } from './fonts';
+import { inter } from './fonts';
 import { seedScheme } from './seed-scheme';
 
 // Its own module, apart from the colours: only screens drawn with Material components take
@@ -13,7 +13,7 @@ import { seedScheme } from './seed-scheme';
 const fonts = Object.fromEntries(
   Object.entries(MD3LightTheme.fonts).map(([variant, style]) => {
     const weight = Number(style.fontWeight) >= 500 ? 500 : 400;
-    return [variant, { ...style, fontFamily: interFamilies[weight], fontWeight: 'normal' }];
+    return [variant, { ...style, ...inter(weight) }];
   }),
 ) as MD3Theme['fonts'];
 

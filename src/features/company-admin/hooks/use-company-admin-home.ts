@@ -120,6 +120,8 @@ export function useCompanyAdminHome() {
     setSheetOpen(true);
   }, []);
   const closeAddEmployee = useCallback(() => setSheetOpen(false), []);
+  // A changed field makes the last failure old news: it speaks of what was there before.
+  const editEmployee = useCallback(() => setAddError(null), []);
   const submitEmployee = useCallback(
     (fields: AddEmployeeBody) => {
       const body: AddEmployeeBody = {
@@ -149,6 +151,7 @@ export function useCompanyAdminHome() {
       open: sheetOpen,
       show: showAddEmployee,
       close: closeAddEmployee,
+      edit: editEmployee,
       submit: submitEmployee,
       busy: add.busy,
       error: addError,

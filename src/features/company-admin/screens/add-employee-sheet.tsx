@@ -14,16 +14,20 @@ type Props = {
   busy: boolean;
   /** Why the last add failed, or null. */
   failure: string | null;
+  /** A field was changed. */
+  onEdit: () => void;
   onSubmit: (fields: AddEmployeeBody) => void;
   onDismiss: () => void;
 };
 
 /** The add-employee form in a bottom sheet; every opening starts with empty fields. */
-export function AddEmployeeSheet({ visible, busy, failure, onSubmit, onDismiss }: Props) {
+export function AddEmployeeSheet({ visible, busy, failure, onEdit, onSubmit, onDismiss }: Props) {
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} label="Add Employee">
       {/* Mounted per opening, so what was typed goes with the sheet. */}
-      {visible ? <AddEmployeeForm busy={busy} failure={failure} onSubmit={onSubmit} /> : null}
+      {visible ? (
+        <AddEmployeeForm busy={busy} failure={failure} onEdit={onEdit} onSubmit={onSubmit} />
+      ) : null}
     </BottomSheet>
   );
 }
@@ -31,23 +35,28 @@ export function AddEmployeeSheet({ visible, busy, failure, onSubmit, onDismiss }
 function AddEmployeeForm({
   busy,
   failure,
+  onEdit,
   onSubmit,
-}: Pick<Props, 'busy' | 'failure' | 'onSubmit'>) {
+}: Pick<Props, 'busy' | 'failure' | 'onEdit' | 'onSubmit'>) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [designation, setDesignation] = useState('');
+  const edited = (set: (value: string) => void) => (value: string) => {
+    set(value);
+    onEdit();
+  };
   return (
     <View style={styles.form}>
       <Text style={type(18, 700, colors.ink)} role="heading" aria-level={2}>
         Add Employee
       </Text>
-      <TextField label="Full Name *" icon="account" value={name} onChangeText={setName} />
+      <TextField label="Full Name *" icon="account" value={name} onChangeText={edited(setName)} />
       <TextField
         label="Email"
         icon="email"
         value={email}
-        onChangeText={setEmail}
+        onChangeText={edited(setEmail)}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -56,7 +65,7 @@ function AddEmployeeForm({
         label="Mobile Number"
         icon="phone"
         value={phone}
-        onChangeText={setPhone}
+        onChangeText={edited(setPhone)}
         keyboardType="phone-pad"
         maxLength={10}
       />
@@ -64,7 +73,7 @@ function AddEmployeeForm({
         label="Designation"
         icon="briefcase"
         value={designation}
-        onChangeText={setDesignation}
+        onChangeText={edited(setDesignation)}
       />
       {failure !== null ? (
         <Text style={type(13, 500, colors.error)} role="alert">

@@ -259,6 +259,22 @@ describe('the add-employee sheet', () => {
     expect(s.requests).toHaveLength(4);
   });
 
+  it.each(['Full Name *', 'Email', 'Mobile Number', 'Designation'])(
+    'drops the failure once %s is changed, the fields kept',
+    async (label) => {
+      await openSheet([{ status: 400, body: { message: 'email is not an address' } }]);
+      await fireEvent.changeText(sheet().getByLabelText('Full Name *'), 'Asha Rao');
+      await fireEvent.changeText(sheet().getByLabelText('Email'), 'asha@');
+      await submit();
+      expect(await sheet().findByRole('alert')).toBeOnTheScreen();
+
+      await fireEvent.changeText(sheet().getByLabelText(label), '9');
+      expect(sheet().queryByRole('alert')).toBeNull();
+      expect(screen.queryByText(/^Could not add the employee/)).toBeNull();
+      expect(dialog()).toBeOnTheScreen();
+    },
+  );
+
   it('ignores a second tap while the add runs, then closes and shows the new employee', async () => {
     const s = await openSheet([]);
     await fireEvent.changeText(sheet().getByLabelText('Full Name *'), ' Asha Rao ');

@@ -135,6 +135,7 @@ export function CompanyAdminHomeScreen() {
             visible={sheet.open}
             busy={sheet.busy}
             failure={sheet.error === null ? null : couldNot('add the employee', sheet.error.reason)}
+            onEdit={sheet.edit}
             onSubmit={sheet.submit}
             onDismiss={sheet.close}
           />

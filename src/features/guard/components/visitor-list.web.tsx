@@ -19,6 +19,7 @@ import { CardHeights } from './card-heights';
 import type { VisitorListProps } from './visitor-list';
 import {
   heightOf,
+  keptFocus,
   nextMotion,
   nextSpan,
   spanAt,
@@ -189,32 +190,65 @@ const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps
   // After every draw, carry on until the screen and then its margins are full.
   useEffect(schedule, [schedule, drawn]);
 
+  // The card holding the focus, known by its key too: after a reload its index may be another's.
+  const [focused, setFocused] = useState<{ index: number; key: string } | null>(null);
+  const followFocus = useCallback(() => {
+    const cell = document.activeElement?.closest('[data-cell]');
+    const index = Number(cell?.getAttribute('data-cell') ?? -1);
+    setFocused((prev) => {
+      if (index < 0 || index >= visitors.length) return null;
+      const key = visitorKey(visitors[index], index);
+      return prev?.index === index && prev.key === key ? prev : { index, key };
+    });
+  }, [visitors]);
+  // Where the focus went is known only once it got there (a blur leaving the window keeps it).
+  const afterBlur = useCallback(() => void setTimeout(followFocus, 0), [followFocus]);
+  const focusIndex =
+    focused !== null &&
+    focused.index < n &&
+    visitorKey(visitors[focused.index], focused.index) === focused.key
+      ? focused.index
+      : -1;
+  const kept = keptFocus({ start, end }, focusIndex, n);
+
   const guess = heights.guess();
   const above = heightOf(heights.sizes, guess, 0, start);
   const total = above + heightOf(heights.sizes, guess, start, n);
+  const cell = (i: number, top?: number) => (
+    <Cell
+      key={visitorKey(visitors[i], i)}
+      index={i}
+      visitor={visitors[i]}
+      onCheckout={onCheckout}
+      watch={heights.watch}
+      top={top}
+    />
+  );
   const cells = [];
-  for (let i = start; i < end; i++) {
-    cells.push(
-      <Cell
-        key={visitorKey(visitors[i], i)}
-        index={i}
-        visitor={visitors[i]}
-        onCheckout={onCheckout}
-        watch={heights.watch}
-      />,
-    );
-  }
+  // A focused card scrolled far away stays, in its place, in list order among its siblings so
+  // that React never moves it (a moved element loses the focus).
+  const keptCell = kept && cell(kept.index, heightOf(heights.sizes, guess, 0, kept.index));
+  if (kept?.before) cells.push(keptCell);
+  for (let i = start; i < end; i++) cells.push(cell(i));
+  if (kept && !kept.before) cells.push(keptCell);
   return (
     // Sized from the heights, so building or dropping a card lays out only this box. Where
     // no card is built yet (above, below, or all along a fling) it shows card-sized blocks.
-    <div ref={box} style={{ ...boxStyle, height: total, backgroundImage: skeleton(guess) }}>
+    <div
+      ref={box}
+      style={{ ...boxStyle, height: total, backgroundImage: skeleton(guess) }}
+      onFocus={followFocus}
+      onBlur={afterBlur}
+    >
       <div style={{ height: above }} />
       <div style={cellsStyle}>{cells}</div>
     </div>
   );
 });
 
+// Its containment makes it the box that a card drawn apart is placed in.
 const boxStyle: CSSProperties = { flexShrink: 0, contain: 'strict' };
+const apartStyle: CSSProperties = { position: 'absolute', left: 0, right: 0 };
 // The built cards cover the blocks behind them.
 const cellsStyle: CSSProperties = { backgroundColor: colors.page, display: 'flow-root' };
 const skeleton = (cardHeight: number) => {
@@ -228,16 +262,23 @@ type CellProps = {
   visitor: ActiveVisitor;
   onCheckout: (visitId: string) => void;
   watch: (cell: Element, index: number) => () => void;
+  /** Set for a card drawn apart from the span: where it lies in the box. */
+  top?: number;
 };
 
-const Cell = memo(function Cell({ index, visitor, onCheckout, watch }: CellProps) {
+const Cell = memo(function Cell({ index, visitor, onCheckout, watch, top }: CellProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const cell = ref.current;
     return cell === null ? undefined : watch(cell, index);
   }, [watch, index]);
   return (
-    <div ref={ref} className="vms-avc-cell">
+    <div
+      ref={ref}
+      className="vms-avc-cell"
+      data-cell={index}
+      style={top === undefined ? undefined : { ...apartStyle, top }}
+    >
       <ActiveVisitorCard visitor={visitor} onCheckout={onCheckout} />
     </div>
   );

@@ -1,4 +1,12 @@
-import { FLUNG_MS, heightOf, nextMotion, nextSpan, spanAt, type Span } from './visitor-window';
+import {
+  FLUNG_MS,
+  heightOf,
+  keptFocus,
+  nextMotion,
+  nextSpan,
+  spanAt,
+  type Span,
+} from './visitor-window';
 
 // Ten cards of 100 px, but the fourth is 300 px (a host that wraps).
 const heights = [100, 100, 100, 300, 100, 100, 100, 100, 100, 100];
@@ -115,6 +123,27 @@ describe('nextSpan', () => {
       current = next;
     }
     expect(current).toEqual(wanted);
+  });
+});
+
+describe('keptFocus', () => {
+  it.each([
+    ['no card has the focus', -1, null],
+    ['the focused card is drawn anyway', 42, null],
+    ['the first drawn card has it', 40, null],
+    ['the card just past the span has it', 48, { index: 48, before: false }],
+    ['a card far below has it', 900, { index: 900, before: false }],
+    ['the card just above the span has it', 39, { index: 39, before: true }],
+    ['the first card of the list has it', 0, { index: 0, before: true }],
+    ['the card had an index the list no longer has', 1000, null],
+  ])('when %s', (_, focused, expected) => {
+    expect(keptFocus(span(40, 48), focused, 1000)).toEqual(expected);
+  });
+
+  it('keeps the focused card through a jump that starts the span afresh', () => {
+    // Scrolled from the top to far down: the drawn span moves past the focused card.
+    const after = nextSpan(span(0, 8), span(500, 506), span(494, 512), span(488, 518), 2);
+    expect(keptFocus(after, 3, 1000)).toEqual({ index: 3, before: true });
   });
 });
 

@@ -75,3 +75,15 @@ export function nextMotion(last: Motion, top: number, now: number): Motion {
     last.at > 0 && (Math.abs(top - last.top) * 1000) / Math.max(1, now - last.at) > FLING;
   return { top, at: now, flungUntil: fast ? now + FLUNG_MS : last.flungUntil };
 }
+
+/**
+ * The card that holds the focus, when it lies outside the drawn span (-1 for none): it stays
+ * drawn, before or after the span as in the list, so scrolling away never takes it from under
+ * the focus. A card past the end of the list (the list shrank) holds nothing.
+ */
+export function keptFocus(span: Span, focused: number, count: number) {
+  if (focused < 0 || focused >= count || (focused >= span.start && focused < span.end)) {
+    return null;
+  }
+  return { index: focused, before: focused < span.start };
+}

@@ -85,6 +85,11 @@ export function useResidentHome() {
     [],
   );
   const closeSheet = useCallback(() => setSheet((s) => ({ ...s, open: false })), []);
+  // A changed field makes the last failure old news: it speaks of what was there before.
+  const editPass = useCallback(
+    () => setSheet((s) => (s.error === null ? s : { ...s, error: null })),
+    [],
+  );
 
   const { run } = create;
   const submitPass = useCallback(
@@ -107,6 +112,7 @@ export function useResidentHome() {
     sheet,
     openSheet,
     closeSheet,
+    editPass,
     submitPass,
     creating: create.busy,
   };

@@ -16,15 +16,25 @@ type Props = {
   /** Why the last try failed; the form keeps what was typed. */
   error: string | null;
   busy: boolean;
+  /** A field was changed. */
+  onEdit: () => void;
   onSubmit: (input: PassInput) => void;
   onDismiss: () => void;
 };
 
 /** The pass form in a sheet over the resident home; dismissing it sends nothing. */
-export function CreatePassSheet({ open, opening, error, busy, onSubmit, onDismiss }: Props) {
+export function CreatePassSheet({
+  open,
+  opening,
+  error,
+  busy,
+  onEdit,
+  onSubmit,
+  onDismiss,
+}: Props) {
   return (
     <BottomSheet visible={open} onDismiss={onDismiss} label="Create Visitor Pass">
-      <PassForm key={opening} error={error} busy={busy} onSubmit={onSubmit} />
+      <PassForm key={opening} error={error} busy={busy} onEdit={onEdit} onSubmit={onSubmit} />
     </BottomSheet>
   );
 }
@@ -32,31 +42,44 @@ export function CreatePassSheet({ open, opening, error, busy, onSubmit, onDismis
 function PassForm({
   error,
   busy,
+  onEdit,
   onSubmit,
-}: {
-  error: string | null;
-  busy: boolean;
-  onSubmit: (input: PassInput) => void;
-}) {
+}: Pick<Props, 'error' | 'busy' | 'onEdit' | 'onSubmit'>) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [purpose, setPurpose] = useState<string>(PASS_PURPOSES[0]);
+  const edited =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      onEdit();
+    };
 
   return (
     <View style={styles.form}>
       <Text style={[type(18, 700, colors.ink), styles.title]} role="heading" aria-level={2}>
         Create Visitor Pass
       </Text>
-      <TextField label="Visitor Name *" icon="account" value={name} onChangeText={setName} />
+      <TextField
+        label="Visitor Name *"
+        icon="account"
+        value={name}
+        onChangeText={edited(setName)}
+      />
       <TextField
         label="Mobile Number *"
         icon="phone"
         keyboardType="phone-pad"
         maxLength={PHONE_LENGTH}
         value={phone}
-        onChangeText={setPhone}
+        onChangeText={edited(setPhone)}
       />
-      <DropDown label="Purpose" value={purpose} values={PASS_PURPOSES} onChange={setPurpose} />
+      <DropDown
+        label="Purpose"
+        value={purpose}
+        values={PASS_PURPOSES}
+        onChange={edited(setPurpose)}
+      />
       {error !== null ? (
         <Text style={[type(13, 500, colors.error), styles.error]} role="alert">
           {error}

@@ -3,6 +3,8 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import {
+  act,
+  fireEvent,
   getDefaultNormalizer,
   screen,
   userEvent,
@@ -65,6 +67,18 @@ async function answerInTurn(s: ReturnType<typeof scriptedApi>, answers: Scripted
     await s.untilRequests(s.requests.length - s.waiting + 1);
     s.answer(answer);
   }
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+type Drawn = ReturnType<typeof screen.getByText>;
+
+/** The modal a view is drawn in. */
+function modalOf(view: Drawn) {
+  let node: Drawn | null = view;
+  while (node !== null && typeof node.props.onRequestClose !== 'function') node = node.parent;
+  if (node === null) throw new Error('not inside a modal');
+  return node;
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -261,5 +275,55 @@ describe('the pass sheet', () => {
     expect(sheet().getByLabelText('Mobile Number *')).toHaveDisplayValue('');
     expect(sheet().getByRole('combobox', { name: 'Purpose' })).toHaveTextContent(/VISIT/);
     expect(sheet().queryByRole('alert')).toBeNull();
+  });
+
+  it('closes an open Purpose menu on the back button, and the sheet only on the next', async () => {
+    const { user } = await openHome(EMPTY);
+    await user.press(await screen.findByRole('button', { name: 'Create Pass' }));
+    await user.type(sheet().getByLabelText('Visitor Name *'), 'Meera');
+    await user.press(sheet().getByRole('combobox', { name: 'Purpose' }));
+    expect(await screen.findByRole('menuitem', { name: 'MEETING' })).toBeOnTheScreen();
+
+    // What the platform calls on the back button (and react-native-web on Escape).
+    const back = () =>
+      act(() => fireEvent(modalOf(screen.getByLabelText('Create Visitor Pass')), 'requestClose'));
+    await back();
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'MEETING' })).toBeNull());
+    expect(sheet().getByLabelText('Visitor Name *')).toHaveDisplayValue('Meera');
+
+    await back();
+    expect(screen.queryByLabelText('Create Visitor Pass')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'the name is typed on',
+      change: (user: User) => user.type(sheet().getByLabelText('Visitor Name *'), 'a'),
+    },
+    {
+      name: 'the number is corrected',
+      change: (user: User) => user.clear(sheet().getByLabelText('Mobile Number *')),
+    },
+    {
+      name: 'another purpose is chosen',
+      change: async (user: User) => {
+        await user.press(sheet().getByRole('combobox', { name: 'Purpose' }));
+        await user.press(await screen.findByRole('menuitem', { name: 'MEETING' }));
+      },
+    },
+  ])('drops the failure text once $name, and keeps the sheet', async ({ change }) => {
+    const { user } = await openHome([
+      ...EMPTY,
+      { status: 400, body: { message: 'visitorPhone must have 10 digits' } },
+    ]);
+    await user.press(await screen.findByRole('button', { name: 'Create Pass' }));
+    await fillIn(user, 'Meera', '91234 6780');
+    await user.press(submit());
+    expect(await sheet().findByRole('alert')).toBeOnTheScreen();
+
+    await change(user);
+    expect(sheet().queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/^Could not create the pass/)).toBeNull();
+    expect(sheet().getByText('Create Visitor Pass')).toBeOnTheScreen();
   });
 });

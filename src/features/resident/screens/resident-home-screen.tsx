@@ -138,6 +138,7 @@ export function ResidentHomeScreen() {
         opening={sheet.opening}
         error={sheet.error}
         busy={home.creating}
+        onEdit={home.editPass}
         onSubmit={home.submitPass}
         onDismiss={home.closeSheet}
       />
