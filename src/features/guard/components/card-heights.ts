@@ -1,7 +1,11 @@
 /** A card's height with its gap, before one has been measured. */
 const FIRST_GUESS = 104;
 
-/** The cards' heights as the browser lays them out, watched while they are drawn. */
+/**
+ * The cards' heights as the browser lays them out, watched while they are drawn. `known`
+ * outlives one read of the gate: heights measured before are kept by visit, so a reload
+ * (after every check-out) lays the list out as it was, instead of at the guess.
+ */
 export class CardHeights {
   readonly sizes: Float64Array;
   /** Grows with every change, so the list knows when to draw its spacer again. */
@@ -12,8 +16,23 @@ export class CardHeights {
   private indices = new Map<Element, number>();
   private observer: ResizeObserver | null = null;
 
-  constructor(count: number) {
-    this.sizes = new Float64Array(count);
+  constructor(
+    private readonly ids: readonly (string | null)[],
+    private readonly known = new Map<string, number>(),
+  ) {
+    this.sizes = new Float64Array(ids.length);
+    const here = new Set<string>();
+    ids.forEach((id, i) => {
+      if (id === null) return;
+      here.add(id);
+      const size = known.get(id);
+      if (size === undefined) return;
+      this.sizes[i] = size;
+      this.sum += size;
+      this.count++;
+    });
+    // Only the visitors still inside.
+    for (const id of known.keys()) if (!here.has(id)) known.delete(id);
   }
 
   /** The height of a card not measured yet: the average so far. */
@@ -52,6 +71,8 @@ export class CardHeights {
       if (this.sizes[index] === 0) this.count++;
       this.sum += size - this.sizes[index];
       this.sizes[index] = size;
+      const id = this.ids[index];
+      if (id !== null && id !== undefined) this.known.set(id, size);
       changed = true;
     }
     if (changed) {

@@ -223,9 +223,9 @@ describe("the guard's visitor list on the web", () => {
     expectWindowAround(scroller, 200, 4000);
   });
 
-  // Fails today: each new visitors array starts its heights afresh, so the cards above the
-  // screen fall back to the guess and what the guard reads jumps. `it` once that is fixed.
-  it.failing('keeps the heights it measured when the list reloads with new data', () => {
+  // Without it the cards above the screen would fall back to the guess after every
+  // check-out, and what the guard reads would jump.
+  it('keeps the heights it measured when the list reloads with new data', () => {
     tall = { 'Visitor 3': 300, 'Visitor 12': 260 };
     const { scroller, reload } = showList(gate(200));
     settle();

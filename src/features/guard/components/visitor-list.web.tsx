@@ -99,7 +99,15 @@ type CardsProps = Pick<VisitorListProps, 'visitors' | 'onCheckout'> & {
 /** The cards near the screen, in a box as tall as all of them. */
 const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps) {
   const box = useRef<HTMLDivElement>(null);
-  const heights = useMemo(() => new CardHeights(visitors.length), [visitors]);
+  const [known] = useState(() => new Map<string, number>());
+  const heights = useMemo(
+    () =>
+      new CardHeights(
+        visitors.map((v) => v.checkoutId),
+        known,
+      ),
+    [visitors, known],
+  );
   const [drawn, setDrawn] = useState({ start: 0, end: INITIAL, version: 0 });
   const n = visitors.length;
   const start = Math.min(drawn.start, n);
