@@ -1,13 +1,14 @@
 import { useLocalSearchParams } from '../../src/core/router/router';
 
-import { GuardCheckinRoute as GuardCheckinScreen } from '../../src/features/routes';
+import { GuardCheckinRoute } from '../../src/features/routes';
 
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
-export default function GuardCheckinRoute() {
+/** The check-in page: the number and name in its address fill the form. */
+export default function GuardCheckinPage() {
   const { phone, name } = useLocalSearchParams<{ phone?: string; name?: string }>();
   return (
-    <GuardCheckinScreen
+    <GuardCheckinRoute
       phone={typeof phone === 'string' ? phone : undefined}
       name={typeof name === 'string' ? name : undefined}
     />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, withOpacity } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
 type Action = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
@@ -44,11 +44,11 @@ export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
       <View style={styles.row}>
         {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
         <View style={[styles.titles, !onBack && styles.titlesFlush]} role="heading" aria-level={1}>
-          <Text style={type(18, 700, colors.ink)} numberOfLines={1}>
+          <Text style={textStyle(18, 700, colors.ink)} numberOfLines={1}>
             {title}
           </Text>
           {subtitle !== undefined ? (
-            <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+            <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
               {subtitle}
             </Text>
           ) : null}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 
 type Props = { letter: string; color: string; size?: number; fillOpacity?: number };
 
@@ -22,7 +22,7 @@ export function LetterAvatar({ letter, color, size = 44, fillOpacity = 0.1 }: Pr
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Text style={type(Math.round(size * 0.4), 700, color)}>{letter}</Text>
+      <Text style={textStyle(Math.round(size * 0.4), 700, color)}>{letter}</Text>
     </View>
   );
 }

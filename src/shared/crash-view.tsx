@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ErrorBoundaryProps } from '../core/router/router';
 
 import { cardSurface, colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { PrimaryButton } from './primary-button';
 
@@ -19,10 +19,14 @@ export function CrashView({ retry }: ErrorBoundaryProps) {
     <View style={styles.page} role="main">
       <View style={styles.card} role="alert">
         <Icon name="alert-circle" size={56} color={colors.error} />
-        <Text role="heading" aria-level={1} style={[type(18, 700, colors.ink), styles.centred]}>
+        <Text
+          role="heading"
+          aria-level={1}
+          style={[textStyle(18, 700, colors.ink), styles.centred]}
+        >
           Something went wrong
         </Text>
-        <Text style={[type(14, 400, colors.grey), styles.centred]}>
+        <Text style={[textStyle(14, 400, colors.grey), styles.centred]}>
           This screen could not be shown.
         </Text>
         <View style={styles.retry}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { usePopUp } from './pop-up-layer';
 
@@ -52,8 +52,8 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
         >
           {icon ? <Icon name={icon} size={20} color={colors.grey} /> : null}
           <View style={styles.texts}>
-            <Text style={type(12, 500, open ? colors.brand : colors.grey)}>{label}</Text>
-            <Text style={type(15, 500, colors.ink)} numberOfLines={1}>
+            <Text style={textStyle(12, 500, open ? colors.brand : colors.grey)}>{label}</Text>
+            <Text style={textStyle(15, 500, colors.ink)} numberOfLines={1}>
               {display(value)}
             </Text>
           </View>
@@ -68,7 +68,9 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
           accessibilityLabel={display(v)}
           aria-selected={v === value}
           accessibilityState={{ selected: v === value }}
-          titleStyle={[type(15, v === value ? 600 : 400, v === value ? colors.brand : colors.ink)]}
+          titleStyle={[
+            textStyle(15, v === value ? 600 : 400, v === value ? colors.brand : colors.ink),
+          ]}
           style={v === value ? styles.selected : undefined}
           onPress={() => {
             setOpen(false);

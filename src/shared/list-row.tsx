@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface, colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { LetterAvatar } from './avatar';
 
 type Props = {
@@ -46,13 +46,13 @@ export function ListRow({
       )}
       <View style={styles.texts}>
         <View style={styles.firstLine}>
-          <Text style={[type(15, 700, colors.ink), styles.title]} numberOfLines={1}>
+          <Text style={[textStyle(15, 700, colors.ink), styles.title]} numberOfLines={1}>
             {title}
           </Text>
           {accessory}
         </View>
         {lines.map((line, i) => (
-          <Text key={i} style={type(13, 400, colors.grey)} numberOfLines={1}>
+          <Text key={i} style={textStyle(13, 400, colors.grey)} numberOfLines={1}>
             {line}
           </Text>
         ))}

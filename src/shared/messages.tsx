@@ -11,7 +11,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { seedScheme } from '../core/theme/seed-scheme';
 
 /**
@@ -106,7 +106,7 @@ function MessageBar({ text, background }: { text: string; background: string }) 
           { backgroundColor: background, opacity: shown, transform: [{ scale }] },
         ]}
       >
-        <Text style={[type(14, 500), styles.text]} role="alert">
+        <Text style={[textStyle(14, 500), styles.text]} role="alert">
           {text}
         </Text>
       </Animated.View>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../core/api/models';
 import { colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
 /** One notification; unread (read false, absent or null) on light blue with a bold title. */
@@ -16,9 +16,9 @@ export function NotificationRow({ notification }: { notification: Notification }
     >
       <Icon name="bell" size={20} color={unread ? colors.brand : colors.lightGrey} />
       <View style={styles.texts}>
-        <Text style={type(13, unread ? 700 : 500, colors.ink)}>{notification.title}</Text>
+        <Text style={textStyle(13, unread ? 700 : 500, colors.ink)}>{notification.title}</Text>
         {notification.message !== null ? (
-          <Text style={type(12, 400, colors.grey)}>{notification.message}</Text>
+          <Text style={textStyle(12, 400, colors.grey)}>{notification.message}</Text>
         ) : null}
       </View>
     </View>
@@ -30,7 +30,7 @@ export function NoNotifications() {
   return (
     <View style={styles.empty}>
       <Icon name="bell-outline" size={48} color="#D1D5DB" />
-      <Text style={type(14, 500, colors.grey)}>No notifications</Text>
+      <Text style={textStyle(14, 500, colors.grey)}>No notifications</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
 type Props = {
@@ -60,7 +60,7 @@ export function PrimaryButton({
           <Icon name={icon} size={20} color={colors.white} />
         ) : null}
         {busy && busyLabel === undefined ? null : (
-          <Text style={type(15, 600, colors.white)}>{name}</Text>
+          <Text style={textStyle(15, 600, colors.white)}>{name}</Text>
         )}
       </View>
     </Pressable>

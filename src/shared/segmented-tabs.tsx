@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
 export type SegmentedTab = { key: string; label: string; icon?: string };
@@ -128,7 +128,7 @@ function Tab({
         <Icon name={tab.icon} size={16} color={selected ? colors.brand : colors.greyOnStrip} />
       ) : null}
       <Text
-        style={[type(iconAbove ? 10 : 13, selected ? 700 : 500, tint), styles.label]}
+        style={[textStyle(iconAbove ? 10 : 13, selected ? 700 : 500, tint), styles.label]}
         numberOfLines={1}
         ellipsizeMode="tail"
         adjustsFontSizeToFit

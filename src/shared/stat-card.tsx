@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface, colors, withOpacity } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
 type Props = {
@@ -25,10 +25,10 @@ export function StatCard({ label, value, icon, color, stacked = false }: Props) 
         <Icon name={icon} size={22} color={color} />
       </View>
       <View style={[styles.column, stacked && styles.stackedColumn]}>
-        <Text style={type(22, 800, color)} numberOfLines={1}>
+        <Text style={textStyle(22, 800, color)} numberOfLines={1}>
           {value}
         </Text>
-        <Text style={type(12, 500, colors.grey)} numberOfLines={2}>
+        <Text style={textStyle(12, 500, colors.grey)} numberOfLines={2}>
           {label}
         </Text>
       </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 
 const STATUS_COLORS: Record<string, string> = {
   CHECKED_IN: colors.green,
@@ -32,7 +32,7 @@ export function StatusChip({ status }: { status: string }) {
   const color = statusColor(status);
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <Text style={[type(11, 700, inkOnTint[color] ?? color), styles.label]}>
+      <Text style={[textStyle(11, 700, inkOnTint[color] ?? color), styles.label]}>
         {statusLabel(status)}
       </Text>
     </View>

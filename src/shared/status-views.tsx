@@ -3,7 +3,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { PrimaryButton } from './primary-button';
 
@@ -36,7 +36,7 @@ export function EmptyView({
   return (
     <View style={styles.box}>
       {icon !== undefined ? <Icon name={icon} size={iconSize} color="#D1D5DB" /> : null}
-      <Text style={[type(14, 500, colors.grey), styles.centred]}>{message}</Text>
+      <Text style={[textStyle(14, 500, colors.grey), styles.centred]}>{message}</Text>
     </View>
   );
 }
@@ -54,8 +54,8 @@ export function ErrorView({
   return (
     <View style={styles.box} role="alert">
       <Icon name="cloud-off-outline" size={56} color={colors.error} />
-      <Text style={[type(15, 700, colors.ink), styles.centred]}>{title}</Text>
-      <Text style={[type(13, 400, colors.grey), styles.centred]}>{reason}</Text>
+      <Text style={[textStyle(15, 700, colors.ink), styles.centred]}>{title}</Text>
+      <Text style={[textStyle(13, 400, colors.grey), styles.centred]}>{reason}</Text>
       <View style={styles.retry}>
         <PrimaryButton label="Try again" icon="refresh" onPress={onRetry} />
       </View>

@@ -3,7 +3,7 @@ import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../core/theme/app-theme';
-import { type } from '../core/theme/fonts';
+import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
 type Props = Omit<TextInputProps, 'style' | 'editable' | 'placeholder'> & {
@@ -52,7 +52,7 @@ export function TextField({
         keyboardType={keyboardType ?? 'default'}
         placeholderTextColor={colors.grey}
         selectionColor={colors.brand}
-        style={[styles.input, type(15, 400, disabled ? colors.grey : colors.ink), inputStyle]}
+        style={[styles.input, textStyle(15, 400, disabled ? colors.grey : colors.ink), inputStyle]}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);
@@ -79,7 +79,7 @@ export function TextField({
         style={[
           raised ? styles.raisedLabel : styles.restingLabel,
           icon && !raised ? styles.restingAfterIcon : null,
-          type(raised ? 12 : 15, 400, focused ? colors.brand : colors.grey),
+          textStyle(raised ? 12 : 15, 400, focused ? colors.brand : colors.grey),
         ]}
         numberOfLines={1}
         pointerEvents="none"

@@ -5,7 +5,7 @@ import { isRecord } from '../api/json';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { USER_KEY } from '../storage/key-value-store';
 import { secureStore } from '../storage/secure-store';
-import { roleHome, UserInfo } from './user-info';
+import { roleHome, UserInfo, type RoleHome } from './user-info';
 
 type Listener = () => void;
 
@@ -56,7 +56,7 @@ export class AuthProvider {
   get error(): string | null {
     return this._error;
   }
-  get roleHome(): string {
+  get roleHome(): RoleHome {
     return roleHome(this._user);
   }
   /** Changes on every notification; lets React tell a new state from an old one. */

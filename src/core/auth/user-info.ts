@@ -19,6 +19,7 @@ export class UserInfo {
     readonly name: string,
     readonly email: string,
     readonly phone: string,
+    /** As the backend sent it: a known `Role`, or another the app sends to /admin. */
     readonly role: string,
     readonly societyId: string | undefined,
     readonly societyName: string | undefined,
@@ -43,7 +44,11 @@ export class UserInfo {
   }
 }
 
-const HOMES: Record<string, string> = {
+/** The home page of each role; the session and the router's gate both speak in these. */
+export const ROLE_HOMES = ['/guard', '/resident', '/company-admin', '/admin'] as const;
+export type RoleHome = (typeof ROLE_HOMES)[number];
+
+const HOMES: Record<Role, RoleHome> = {
   GUARD: '/guard',
   RESIDENT: '/resident',
   COMPANY_ADMIN: '/company-admin',
@@ -52,9 +57,10 @@ const HOMES: Record<string, string> = {
   SECURITY_SUPERVISOR: '/admin',
 };
 
-/** Exact, case-sensitive; every other role, and no user, lands on /admin. */
-export function roleHome(user: UserInfo | null | undefined): string {
-  return (user && Object.hasOwn(HOMES, user.role) && HOMES[user.role]) || '/admin';
-}
+/** Whether the backend's role text is one of the known roles (exact, case-sensitive). */
+export const isRole = (role: string): role is Role => Object.hasOwn(HOMES, role);
 
-export const ROLE_HOMES = ['/guard', '/resident', '/company-admin', '/admin'] as const;
+/** Every other role, and no user, lands on /admin. */
+export function roleHome(user: UserInfo | null | undefined): RoleHome {
+  return user && isRole(user.role) ? HOMES[user.role] : '/admin';
+}

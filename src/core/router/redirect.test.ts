@@ -1,8 +1,8 @@
-import { redirectFor } from './redirect';
+import { redirectFor, type SessionView } from './redirect';
 
-const signedOut = { isAuthenticated: false, roleHome: '/admin' };
-const guard = { isAuthenticated: true, roleHome: '/guard' };
-const resident = { isAuthenticated: true, roleHome: '/resident' };
+const signedOut: SessionView = { isAuthenticated: false, roleHome: '/admin' };
+const guard: SessionView = { isAuthenticated: true, roleHome: '/guard' };
+const resident: SessionView = { isAuthenticated: true, roleHome: '/resident' };
 
 describe('redirectFor', () => {
   it.each([

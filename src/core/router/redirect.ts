@@ -1,9 +1,9 @@
-import { ROLE_HOMES } from '../auth/user-info';
+import { ROLE_HOMES, type RoleHome } from '../auth/user-info';
 
 export const LOGIN_PATH = '/login';
 const ROOT_PATH = '/';
 
-export type SessionView = { isAuthenticated: boolean; roleHome: string };
+export type SessionView = { isAuthenticated: boolean; roleHome: RoleHome };
 
 function pathOf(location: string): string {
   const cut = location.search(/[?#]/);
@@ -14,7 +14,7 @@ function pathOf(location: string): string {
 export const isUnder = (path: string, home: string) => path === home || path.startsWith(`${home}/`);
 
 /** The role home that a path belongs to, if any. */
-function homeOf(path: string): string | undefined {
+function homeOf(path: string): RoleHome | undefined {
   return ROLE_HOMES.find((home) => isUnder(path, home));
 }
 

@@ -36,18 +36,18 @@ export function inter(weight: InterWeight = 400): {
     : { fontFamily: interFamilies[weight], fontWeight: 'normal' };
 }
 
-const typeCache = new Map<string, TextStyle>();
+const styleCache = new Map<string, TextStyle>();
 
 /**
  * A text style by size, weight and colour: the way screens write their type. One frozen object
  * per combination, so a list's rows hand the same style to memoised views on every render.
  */
-export function type(size: number, weight: InterWeight = 400, color?: string): TextStyle {
+export function textStyle(size: number, weight: InterWeight = 400, color?: string): TextStyle {
   const key = `${size}|${weight}|${color ?? ''}`;
-  let style = typeCache.get(key);
+  let style = styleCache.get(key);
   if (style === undefined) {
     style = Object.freeze({ ...inter(weight), fontSize: size, ...(color ? { color } : null) });
-    typeCache.set(key, style);
+    styleCache.set(key, style);
   }
   return style;
 }

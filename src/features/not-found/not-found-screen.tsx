@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../core/theme/app-theme';
-import { type } from '../../core/theme/fonts';
+import { textStyle } from '../../core/theme/fonts';
 
 export function NotFoundScreen({ location }: { location: string }) {
   return (
     <View style={styles.page}>
-      <Text style={[type(16, 500, colors.ink), styles.text]}>{`Page not found: ${location}`}</Text>
+      <Text
+        style={[textStyle(16, 500, colors.ink), styles.text]}
+      >{`Page not found: ${location}`}</Text>
     </View>
   );
 }

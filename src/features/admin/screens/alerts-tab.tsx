@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
 import { colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { refreshControl } from '../../../shared/screen-frame';
@@ -81,9 +81,9 @@ function AlertRow({ alert }: { alert: Emergency }) {
     <View style={styles.row} role="group" aria-label={alert.type}>
       <Icon name="alert" size={22} color={colors.error} />
       <View style={styles.texts}>
-        <Text style={type(14, 700, colors.error)}>{alert.type}</Text>
+        <Text style={textStyle(14, 700, colors.error)}>{alert.type}</Text>
         {alert.description !== null ? (
-          <Text style={type(12, 400, colors.grey)}>{alert.description}</Text>
+          <Text style={textStyle(12, 400, colors.grey)}>{alert.description}</Text>
         ) : null}
       </View>
       <StatusChip status={alert.status} />
@@ -95,7 +95,7 @@ function NoAlerts() {
   return (
     <View style={styles.empty}>
       <Icon name="check-circle" size={48} color="#86EFAC" />
-      <Text style={type(14, 500, colors.grey)}>No active alerts</Text>
+      <Text style={textStyle(14, 500, colors.grey)}>No active alerts</Text>
     </View>
   );
 }

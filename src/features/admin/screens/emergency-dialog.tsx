@@ -11,7 +11,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
 
 const TITLE = 'Trigger Emergency Alert';
@@ -36,10 +36,10 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
       >
         <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
         <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
-          <Text style={type(18, 700, colors.ink)} role="heading">
+          <Text style={textStyle(18, 700, colors.ink)} role="heading">
             {TITLE}
           </Text>
-          <Text style={[type(14, 400, colors.grey), styles.body]}>
+          <Text style={[textStyle(14, 400, colors.grey), styles.body]}>
             This will notify all security personnel immediately.
           </Text>
           <TextField
@@ -53,7 +53,7 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
               mode="text"
               textColor={colors.grey}
               onPress={onDismiss}
-              labelStyle={type(14, 600)}
+              labelStyle={textStyle(14, 600)}
             >
               Cancel
             </Button>
@@ -62,7 +62,7 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
               buttonColor={colors.error}
               textColor={colors.white}
               onPress={() => onSend(description)}
-              labelStyle={type(14, 600)}
+              labelStyle={textStyle(14, 600)}
             >
               Send Alert
             </Button>

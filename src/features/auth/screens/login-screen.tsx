@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { DemoAccount } from '../../../core/config/build-settings';
 import { settings } from '../../../core/config/settings';
 import { colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 import { useLoginScreen } from '../hooks/use-login-screen';
 import { DemoBox } from '../views/demo-box';
@@ -38,10 +38,10 @@ export function LoginScreen({
           <View style={styles.column}>
             <BrandRow />
             <View style={styles.welcome}>
-              <Text style={type(28, 800, colors.ink)} role="heading" aria-level={1}>
+              <Text style={textStyle(28, 800, colors.ink)} role="heading" aria-level={1}>
                 Welcome back
               </Text>
-              <Text style={type(14, 400, colors.grey)}>Sign in to your account</Text>
+              <Text style={textStyle(14, 400, colors.grey)}>Sign in to your account</Text>
             </View>
             <LoginModeSwitch mode={login.mode} onSelect={login.selectMode} />
             {login.error !== null ? <ErrorBanner text={login.error} /> : null}
@@ -67,8 +67,8 @@ function BrandRow() {
         <Icon name="shield-check" size={28} color={colors.white} />
       </View>
       <View>
-        <Text style={type(22, 800, colors.ink)}>Vestrolind</Text>
-        <Text style={type(12, 400, colors.grey)}>Visitor Management System</Text>
+        <Text style={textStyle(22, 800, colors.ink)}>Vestrolind</Text>
+        <Text style={textStyle(12, 400, colors.grey)}>Visitor Management System</Text>
       </View>
     </View>
   );

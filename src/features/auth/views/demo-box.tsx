@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DemoAccount } from '../../../core/config/build-settings';
 import { colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 
 /** The demo accounts of the build; a tap on an identifier fills the password form. */
 export function DemoBox({
@@ -16,7 +16,7 @@ export function DemoBox({
 }) {
   return (
     <View style={styles.box}>
-      <Text style={[type(10, 700, colors.grey), styles.heading]}>DEMO CREDENTIALS</Text>
+      <Text style={[textStyle(10, 700, colors.grey), styles.heading]}>DEMO CREDENTIALS</Text>
       {accounts.map((a) => (
         <DemoRow
           key={`${a.label}:${a.identifier}`}
@@ -25,7 +25,9 @@ export function DemoBox({
           onPress={() => onPick(a.identifier)}
         />
       ))}
-      <Text style={[type(11, 400, colors.grey), styles.password]}>{`Password: ${password}`}</Text>
+      <Text
+        style={[textStyle(11, 400, colors.grey), styles.password]}
+      >{`Password: ${password}`}</Text>
     </View>
   );
 }
@@ -41,14 +43,14 @@ function DemoRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={type(12, 400, colors.grey)}>{label}</Text>
+      <Text style={textStyle(12, 400, colors.grey)}>{label}</Text>
       <Pressable
         role="button"
         aria-label={identifier}
         onPress={onPress}
         style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
       >
-        <Text style={[type(12, 500, colors.brand), styles.underline]} numberOfLines={1}>
+        <Text style={[textStyle(12, 500, colors.brand), styles.underline]} numberOfLines={1}>
           {identifier}
         </Text>
       </Pressable>

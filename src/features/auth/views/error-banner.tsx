@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 
 const errorBackground = '#FEE2E2';
@@ -16,7 +16,7 @@ export function ErrorBanner({ text }: { text: string }) {
   return (
     <View role="alert" accessible accessibilityLiveRegion="assertive" style={styles.banner}>
       <Icon name="alert-circle" size={20} color={colors.error} />
-      <Text style={[type(13, 500, colors.error), styles.text]}>{text}</Text>
+      <Text style={[textStyle(13, 500, colors.error), styles.text]}>{text}</Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, withOpacity } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
 import type { OtpFormState } from '../hooks/use-login-screen';
 import { PrimaryButton } from '../../../shared/primary-button';
@@ -29,7 +29,9 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
       {form.sent ? (
         <>
           <View style={styles.sent}>
-            <Text style={type(13, 500, sentGreen.text)}>{`OTP sent to +91 ${form.mobile}`}</Text>
+            <Text
+              style={textStyle(13, 500, sentGreen.text)}
+            >{`OTP sent to +91 ${form.mobile}`}</Text>
           </View>
           <TextField
             label="Enter 6-digit OTP"
@@ -56,7 +58,7 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
           onPress={form.changeNumber}
           style={({ pressed }) => [styles.changeNumber, pressed && styles.changeNumberPressed]}
         >
-          <Text style={type(14, 600, colors.brand)}>Change number</Text>
+          <Text style={textStyle(14, 600, colors.brand)}>Change number</Text>
         </Pressable>
       ) : null}
     </View>
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   codeText: {
-    ...type(24, 700, colors.ink),
+    ...textStyle(24, 700, colors.ink),
     textAlign: 'center',
     letterSpacing: 12,
     // Letter spacing also follows the last digit; this keeps the digits optically centred.

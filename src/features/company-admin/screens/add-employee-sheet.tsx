@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AddEmployeeBody } from '../../../core/api/endpoints';
 import { colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { BottomSheet } from '../../../shared/bottom-sheet';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
@@ -48,7 +48,7 @@ function AddEmployeeForm({
   };
   return (
     <View style={styles.form}>
-      <Text style={type(18, 700, colors.ink)} role="heading" aria-level={2}>
+      <Text style={textStyle(18, 700, colors.ink)} role="heading" aria-level={2}>
         Add Employee
       </Text>
       <TextField label="Full Name *" icon="account" value={name} onChangeText={edited(setName)} />
@@ -76,7 +76,7 @@ function AddEmployeeForm({
         onChangeText={edited(setDesignation)}
       />
       {failure !== null ? (
-        <Text style={type(13, 500, colors.error)} role="alert">
+        <Text style={textStyle(13, 500, colors.error)} role="alert">
           {failure}
         </Text>
       ) : null}

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import type { Employee } from '../../../core/api/models';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { EmptyView } from '../../../shared/status-views';
@@ -65,7 +65,7 @@ function EmployeeCard({
             disabled={onGrant === null}
             onPress={onGrant ?? undefined}
             contentStyle={styles.grantContent}
-            labelStyle={type(14, 600)}
+            labelStyle={textStyle(14, 600)}
           >
             Grant
           </Button>
@@ -73,11 +73,11 @@ function EmployeeCard({
       }
     >
       {designation !== '' ? (
-        <Text style={type(13, 500, colors.grey)} numberOfLines={1}>
+        <Text style={textStyle(13, 500, colors.grey)} numberOfLines={1}>
           {designation}
         </Text>
       ) : null}
-      <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+      <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
         {email !== '' ? email : phone}
       </Text>
     </ListRow>
@@ -87,7 +87,7 @@ function EmployeeCard({
 function GateAccessBadge() {
   return (
     <View style={styles.badge}>
-      <Text style={type(10, 700, colors.green)}>Gate Access</Text>
+      <Text style={textStyle(10, 700, colors.green)}>Gate Access</Text>
     </View>
   );
 }

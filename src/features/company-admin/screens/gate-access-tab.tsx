@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import type { Employee } from '../../../core/api/models';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { ListRow } from '../../../shared/list-row';
@@ -31,10 +31,10 @@ export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
       empty={
         <View style={styles.empty}>
           <Icon name="shield-outline" size={64} color="#D1D5DB" />
-          <Text style={[type(14, 500, colors.grey), styles.centred]}>
+          <Text style={[textStyle(14, 500, colors.grey), styles.centred]}>
             No pre-approved gate access
           </Text>
-          <Text style={[type(12, 400, colors.grey), styles.centred]}>
+          <Text style={[textStyle(12, 400, colors.grey), styles.centred]}>
             Grant access from the Employees tab
           </Text>
         </View>
@@ -68,7 +68,7 @@ function GateAccessCard({
             onPress={onRevoke ?? undefined}
             style={[styles.revoke, onRevoke !== null && styles.revokeEnabled]}
             contentStyle={styles.revokeContent}
-            labelStyle={type(13, 600)}
+            labelStyle={textStyle(13, 600)}
           >
             Revoke
           </Button>
@@ -76,12 +76,12 @@ function GateAccessCard({
       }
     >
       {designation !== '' ? (
-        <Text style={type(13, 500, colors.grey)} numberOfLines={1}>
+        <Text style={textStyle(13, 500, colors.grey)} numberOfLines={1}>
           {designation}
         </Text>
       ) : null}
       {phone !== '' ? (
-        <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+        <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
           {phone}
         </Text>
       ) : null}

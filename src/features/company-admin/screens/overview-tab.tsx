@@ -3,7 +3,7 @@ import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../shared/vector';
 
 import type { Employee, Organisation } from '../../../core/api/models';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
@@ -41,12 +41,12 @@ export function OverviewTab({ frame, org, employees, preApproved }: Props) {
       header={
         <View style={styles.top}>
           <OrgCard org={org} employees={employees.length} preApproved={preApproved.length} />
-          <Text style={type(16, 700, colors.ink)} role="heading" aria-level={2}>
+          <Text style={textStyle(16, 700, colors.ink)} role="heading" aria-level={2}>
             Recent Employees
           </Text>
         </View>
       }
-      empty={<Text style={[type(14, 500, colors.grey), styles.none]}>No employees yet</Text>}
+      empty={<Text style={[textStyle(14, 500, colors.grey), styles.none]}>No employees yet</Text>}
     />
   );
 }
@@ -83,10 +83,10 @@ function OrgCard({
           <Icon name="domain" size={26} color={colors.white} />
         </View>
         <View style={styles.names}>
-          <Text style={type(18, 700, colors.white)} numberOfLines={2}>
+          <Text style={textStyle(18, 700, colors.white)} numberOfLines={2}>
             {org.name ?? 'Company'}
           </Text>
-          <Text style={type(13, 500, 'rgba(255, 255, 255, 0.8)')} numberOfLines={1}>
+          <Text style={textStyle(13, 500, 'rgba(255, 255, 255, 0.8)')} numberOfLines={1}>
             {org.industry}
           </Text>
         </View>
@@ -103,10 +103,10 @@ function OrgCard({
 function OrgStat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={type(20, 800, colors.white)} numberOfLines={1}>
+      <Text style={textStyle(20, 800, colors.white)} numberOfLines={1}>
         {value}
       </Text>
-      <Text style={type(11, 500, 'rgba(255, 255, 255, 0.85)')} numberOfLines={1}>
+      <Text style={textStyle(11, 500, 'rgba(255, 255, 255, 0.85)')} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -119,11 +119,11 @@ function EmployeeRow({ employee }: { employee: Employee }) {
     <View style={styles.row} role="group" aria-label={name === '' ? undefined : name}>
       <LetterAvatar letter={avatarLetter(name, 'E')} color={colors.blue} size={36} />
       <View style={styles.rowTexts}>
-        <Text style={type(14, 600, colors.ink)} numberOfLines={1}>
+        <Text style={textStyle(14, 600, colors.ink)} numberOfLines={1}>
           {name}
         </Text>
         {designation !== '' ? (
-          <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+          <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
             {designation}
           </Text>
         ) : null}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActiveVisitor } from '../../../core/api/models';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { StatusChip } from '../../../shared/status-chip';
@@ -35,9 +35,11 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
           {purpose !== '' ? <StatusChip status={purpose} /> : null}
           {hostName !== '' ? (
             // A long flat or host wraps: the guard needs all of it.
-            <Text style={type(12, 500, colors.grey)}>{`Host: ${hostName}`}</Text>
+            <Text style={textStyle(12, 500, colors.grey)}>{`Host: ${hostName}`}</Text>
           ) : null}
-          {time !== '' ? <Text style={type(12, 500, colors.grey)}>{`In: ${time}`}</Text> : null}
+          {time !== '' ? (
+            <Text style={textStyle(12, 500, colors.grey)}>{`In: ${time}`}</Text>
+          ) : null}
         </View>
       ) : null}
     </ListRow>
@@ -62,7 +64,7 @@ function OutButton({ onPress }: { onPress: (() => void) | null }) {
         pressed ? styles.outPressed : null,
       ]}
     >
-      <Text style={type(13, 600, disabled ? colors.grey : colors.error)}>Out</Text>
+      <Text style={textStyle(13, 600, disabled ? colors.grey : colors.error)}>Out</Text>
     </Pressable>
   );
 }

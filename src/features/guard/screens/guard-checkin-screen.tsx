@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { useRouter } from '../../../core/router/router';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
 import { PrimaryButton } from '../../../shared/primary-button';
@@ -95,7 +95,7 @@ export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: str
 }
 
 function SectionHeader({ title }: { title: string }) {
-  return <Text style={[type(12, 700, colors.grey), styles.section]}>{title}</Text>;
+  return <Text style={[textStyle(12, 700, colors.grey), styles.section]}>{title}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { useRouter } from '../../../core/router/router';
 import type { ActiveVisitor } from '../../../core/api/models';
 import { useSession } from '../../../core/auth/session-context';
 import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { Icon } from '../../../shared/icon';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
@@ -165,7 +165,7 @@ function QuickAction({
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={22} color={color} />
       </View>
-      <Text style={[type(12, 600, colors.ink), styles.centred]} numberOfLines={1}>
+      <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { useRouter } from '../../../core/router/router';
 import type { LookupResult } from '../../../core/api/models';
 import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter } from '../../../shared/format';
@@ -143,8 +143,8 @@ function NotFoundPanel({
       <View style={styles.notFoundLine}>
         <Icon name={reason ? 'alert-circle' : 'information'} size={24} color={colors.orange} />
         <View style={styles.flex}>
-          <Text style={type(14, 500, colors.ink)}>{text}</Text>
-          {reason ? <Text style={type(13, 400, REASON_ON_TINT)}>{reason}</Text> : null}
+          <Text style={textStyle(14, 500, colors.ink)}>{text}</Text>
+          {reason ? <Text style={textStyle(13, 400, REASON_ON_TINT)}>{reason}</Text> : null}
         </View>
       </View>
       <Button
@@ -154,7 +154,7 @@ function NotFoundPanel({
         onPress={onNewCheckin}
         style={styles.newCheckin}
         contentStyle={styles.minTarget}
-        labelStyle={type(14, 600)}
+        labelStyle={textStyle(14, 600)}
       >
         New Check-In
       </Button>
@@ -173,19 +173,19 @@ function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: 
         <LetterAvatar letter={avatarLetter(name)} color={accent} size={60} fillOpacity={0.15} />
         <View style={styles.flex}>
           <View style={styles.nameLine}>
-            <Text style={[type(17, 700, colors.ink), styles.shrink]} numberOfLines={1}>
+            <Text style={[textStyle(17, 700, colors.ink), styles.shrink]} numberOfLines={1}>
               {name}
             </Text>
             {approved ? (
               <View style={styles.badge}>
                 <Icon name="check-circle" size={12} color={colors.green} />
-                <Text style={type(11, 700, inkOnTint[colors.green])}>Pre-Approved</Text>
+                <Text style={textStyle(11, 700, inkOnTint[colors.green])}>Pre-Approved</Text>
               </View>
             ) : null}
           </View>
-          <Text style={type(14, 400, colors.grey)}>{visitor.phone ?? ''}</Text>
+          <Text style={textStyle(14, 400, colors.grey)}>{visitor.phone ?? ''}</Text>
           {company !== null ? (
-            <Text style={type(13, 400, colors.grey)} numberOfLines={1}>
+            <Text style={textStyle(13, 400, colors.grey)} numberOfLines={1}>
               {company}
             </Text>
           ) : null}

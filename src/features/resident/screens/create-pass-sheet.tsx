@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { BottomSheet } from '../../../shared/bottom-sheet';
 import { DropDown } from '../../../shared/drop-down';
 import { PrimaryButton } from '../../../shared/primary-button';
@@ -57,7 +57,7 @@ function PassForm({
 
   return (
     <View style={styles.form}>
-      <Text style={[type(18, 700, colors.ink), styles.title]} role="heading" aria-level={2}>
+      <Text style={[textStyle(18, 700, colors.ink), styles.title]} role="heading" aria-level={2}>
         Create Visitor Pass
       </Text>
       <TextField
@@ -81,7 +81,7 @@ function PassForm({
         onChange={edited(setPurpose)}
       />
       {error !== null ? (
-        <Text style={[type(13, 500, colors.error), styles.error]} role="alert">
+        <Text style={[textStyle(13, 500, colors.error), styles.error]} role="alert">
           {error}
         </Text>
       ) : null}

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Pass } from '../../../core/api/models';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
-import { type } from '../../../core/theme/fonts';
+import { textStyle } from '../../../core/theme/fonts';
 import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView } from '../../../shared/status-views';
 import { PassQrCode } from './pass-qr-code';
@@ -34,15 +34,15 @@ function PassCard({ pass }: { pass: Pass }) {
       <PassQrCode passId={pass.id} />
       <View style={styles.texts}>
         <View style={styles.firstLine}>
-          <Text style={[type(14, 700, colors.ink), styles.title]} numberOfLines={1}>
+          <Text style={[textStyle(14, 700, colors.ink), styles.title]} numberOfLines={1}>
             {pass.visitorName}
           </Text>
           <StatusChip status={pass.status} />
         </View>
-        <Text style={type(12, 400, colors.grey)} numberOfLines={1}>
+        <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
           {pass.visitorPhone}
         </Text>
-        <Text style={[type(11, 500, colors.grey), styles.purpose]} numberOfLines={1}>
+        <Text style={[textStyle(11, 500, colors.grey), styles.purpose]} numberOfLines={1}>
           {pass.purpose}
         </Text>
       </View>
