@@ -90,11 +90,20 @@ describe('the resident portal', () => {
     await page.getByRole('menuitem', { name: 'VISIT' }).waitFor({ state: 'detached' });
     await snap(page, 'resident-create-pass');
 
-    const created = page.waitForResponse(
-      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/passes',
-    );
+    // The answer is read on its way through: the browser need not keep a body once read.
+    let created: (pass: { id: string }) => void = () => {};
+    const answered = new Promise<{ id: string }>((resolve) => (created = resolve));
+    await page.route('**/api/passes', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const response = await route.fetch({
+        url: stack.directUrl(new URL(route.request().url()).pathname),
+      });
+      created((await response.json()) as { id: string });
+      await route.fulfill({ response });
+    });
     await sheet.getByRole('button', { name: 'Create Pass' }).click();
-    const pass = (await (await created).json()) as { id: string };
+    const pass = await answered;
+    await page.unroute('**/api/passes');
     await sheet.waitFor({ state: 'detached' });
     await page.getByLabel(`My Passes: ${passes + 1}`).waitFor();
 
