@@ -4,6 +4,27 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+// The statements of the visit_span_counts triggers: a visit counts in its society's and flat's
+// day and month, and a moved one leaves its old ones first.
+const COUNT_NEW_VISIT = `
+    INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
+      SELECT scope, owner_id, span, start, 1 FROM (
+        SELECT 'society' AS scope, NEW.society_id AS owner_id, 'day' AS span,
+               substr(NEW.created_at, 1, 10) AS start
+        UNION ALL SELECT 'society', NEW.society_id, 'month', substr(NEW.created_at, 1, 7) || '-01'
+        UNION ALL SELECT 'flat', NEW.flat_id, 'day', substr(NEW.created_at, 1, 10)
+        UNION ALL SELECT 'flat', NEW.flat_id, 'month', substr(NEW.created_at, 1, 7) || '-01')
+      WHERE owner_id IS NOT NULL
+      ON CONFLICT (scope, owner_id, span, start) DO UPDATE SET visits = visits + 1;
+`;
+const UNCOUNT_OLD_VISIT = `
+    UPDATE visit_span_counts SET visits = visits - 1
+      WHERE ((scope = 'society' AND owner_id = OLD.society_id)
+          OR (scope = 'flat' AND owner_id = OLD.flat_id))
+        AND ((span = 'day' AND start = substr(OLD.created_at, 1, 10))
+          OR (span = 'month' AND start = substr(OLD.created_at, 1, 7) || '-01'));
+`;
+
 /**
  * Each entry moves the schema one version up; PRAGMA user_version records how far a file got.
  * Never edit an entry that has shipped: add a new one.
@@ -258,39 +279,11 @@ export const MIGRATIONS: readonly string[] = [
     WHERE flat_id IS NOT NULL GROUP BY 2, 4;
 
   CREATE TRIGGER visit_span_counted AFTER INSERT ON visits BEGIN
-    INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
-      SELECT scope, owner_id, span, start, 1 FROM (
-        SELECT 'society' AS scope, NEW.society_id AS owner_id, 'day' AS span,
-               substr(NEW.created_at, 1, 10) AS start
-        UNION ALL SELECT 'society', NEW.society_id, 'month', substr(NEW.created_at, 1, 7) || '-01'
-        UNION ALL SELECT 'flat', NEW.flat_id, 'day', substr(NEW.created_at, 1, 10)
-        UNION ALL SELECT 'flat', NEW.flat_id, 'month', substr(NEW.created_at, 1, 7) || '-01')
-      WHERE owner_id IS NOT NULL
-      ON CONFLICT (scope, owner_id, span, start) DO UPDATE SET visits = visits + 1;
-  END;
+${COUNT_NEW_VISIT}  END;
   CREATE TRIGGER visit_span_uncounted AFTER DELETE ON visits BEGIN
-    UPDATE visit_span_counts SET visits = visits - 1
-      WHERE ((scope = 'society' AND owner_id = OLD.society_id)
-          OR (scope = 'flat' AND owner_id = OLD.flat_id))
-        AND ((span = 'day' AND start = substr(OLD.created_at, 1, 10))
-          OR (span = 'month' AND start = substr(OLD.created_at, 1, 7) || '-01'));
-  END;
+${UNCOUNT_OLD_VISIT}  END;
   CREATE TRIGGER visit_span_moved AFTER UPDATE OF society_id, flat_id, created_at ON visits BEGIN
-    UPDATE visit_span_counts SET visits = visits - 1
-      WHERE ((scope = 'society' AND owner_id = OLD.society_id)
-          OR (scope = 'flat' AND owner_id = OLD.flat_id))
-        AND ((span = 'day' AND start = substr(OLD.created_at, 1, 10))
-          OR (span = 'month' AND start = substr(OLD.created_at, 1, 7) || '-01'));
-    INSERT INTO visit_span_counts (scope, owner_id, span, start, visits)
-      SELECT scope, owner_id, span, start, 1 FROM (
-        SELECT 'society' AS scope, NEW.society_id AS owner_id, 'day' AS span,
-               substr(NEW.created_at, 1, 10) AS start
-        UNION ALL SELECT 'society', NEW.society_id, 'month', substr(NEW.created_at, 1, 7) || '-01'
-        UNION ALL SELECT 'flat', NEW.flat_id, 'day', substr(NEW.created_at, 1, 10)
-        UNION ALL SELECT 'flat', NEW.flat_id, 'month', substr(NEW.created_at, 1, 7) || '-01')
-      WHERE owner_id IS NOT NULL
-      ON CONFLICT (scope, owner_id, span, start) DO UPDATE SET visits = visits + 1;
-  END;
+${UNCOUNT_OLD_VISIT}${COUNT_NEW_VISIT}  END;
   `,
 ];
 
