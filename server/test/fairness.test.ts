@@ -24,9 +24,10 @@ describe("one user's list reads take turns", () => {
     other.done();
 
     busy(20);
-    first.done();
+    // Read before done(), which reads its own clock later: the pause it sets is never shorter.
     const firstEnded = performance.now();
     const took = firstEnded - first.startedAt;
+    first.done();
     assert.equal(second.state, 'waiting', 'not in the same turn of the event loop');
     await second.ready;
     // A quarter of the time at most: three times as long as the read took, before the next.
