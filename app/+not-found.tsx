@@ -1,6 +1,6 @@
 import { useGlobalSearchParams, usePathname } from '../src/core/router/router';
 
-import { NotFoundScreen } from '../src/features/not-found/not-found-screen';
+import { NotFoundScreen } from '../src/features/not-found/screens/not-found-screen';
 
 export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 

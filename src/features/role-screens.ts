@@ -1,7 +1,7 @@
-import { screens as admin } from './admin/screens/routed';
-import { screens as companyAdmin } from './company-admin/screens/routed';
-import { screens as guard } from './guard/screens/desk';
-import { screens as resident } from './resident/screens/routed';
+import { screens as admin } from './admin/routed';
+import { screens as companyAdmin } from './company-admin/routed';
+import { screens as guard } from './guard/routed';
+import { screens as resident } from './resident/routed';
 
 // Every role's routed screens, in one module: on the web it is the one script fetched after
 // the entry, so the build needs no chunk of shared code and no rewriting of Metro's output.

@@ -60,7 +60,7 @@ jest.mock('../../features/admin/screens/admin-home-screen', () => ({
 jest.mock('../../features/company-admin/screens/company-admin-home-screen', () => ({
   CompanyAdminHomeScreen: mockScreen('company admin home'),
 }));
-jest.mock('../../features/not-found/not-found-screen', () => ({
+jest.mock('../../features/not-found/screens/not-found-screen', () => ({
   NotFoundScreen: mockScreen('not found'),
 }));
 

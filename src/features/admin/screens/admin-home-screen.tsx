@@ -18,10 +18,10 @@ import {
   type Dashboard,
 } from '../hooks/use-admin-home';
 import { useEmergencyTrigger } from '../hooks/use-emergency-trigger';
-import { AlertsTab } from './alerts-tab';
-import { NotificationsTab } from './notifications-tab';
-import { StaffTab } from './staff-tab';
-import { VisitorsTab } from './visitors-tab';
+import { AlertsTab } from '../views/alerts-tab';
+import { NotificationsTab } from '../views/notifications-tab';
+import { StaffTab } from '../views/staff-tab';
+import { VisitorsTab } from '../views/visitors-tab';
 
 const TABS: readonly { key: AdminTab; label: string }[] = [
   { key: 'visitors', label: 'Visitors' },

@@ -17,11 +17,11 @@ import {
   useCompanyAdminHome,
   type CompanyTab,
 } from '../hooks/use-company-admin-home';
-import { AddEmployeeSheet } from './add-employee-sheet';
-import { EmployeesTab } from './employees-tab';
-import { GateAccessTab } from './gate-access-tab';
-import { OverviewTab } from './overview-tab';
-import { TabList, type TabFrame } from './tab-list';
+import { AddEmployeeSheet } from '../views/add-employee-sheet';
+import { EmployeesTab } from '../views/employees-tab';
+import { GateAccessTab } from '../views/gate-access-tab';
+import { OverviewTab } from '../views/overview-tab';
+import { TabList, type TabFrame } from '../views/tab-list';
 
 const TABS: readonly { key: CompanyTab; label: string }[] = [
   { key: 'overview', label: 'Overview' },

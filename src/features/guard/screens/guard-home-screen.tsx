@@ -17,9 +17,9 @@ import { StatCard } from '../../../shared/stat-card';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
 import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
 import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
-import { VisitorList } from '../components/visitor-list';
+import { VisitorList } from '../views/visitor-list';
 import { useGuardHome } from '../hooks/use-guard-home';
-import { TodayLog } from './today-log';
+import { TodayLog } from '../views/today-log';
 
 export function GuardHomeScreen() {
   const session = useSession();

@@ -15,11 +15,11 @@ import { StatCard } from '../../../shared/stat-card';
 import { ErrorView, LoadingView } from '../../../shared/status-views';
 import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
 import { useResidentHome, type ResidentTab } from '../hooks/use-resident-home';
-import { CreatePassSheet } from './create-pass-sheet';
-import { NotificationsTab } from './notifications-tab';
-import { PassesTab } from './passes-tab';
-import type { TabFrame } from './tab-frame';
-import { VisitsTab } from './visits-tab';
+import { CreatePassSheet } from '../views/create-pass-sheet';
+import { NotificationsTab } from '../views/notifications-tab';
+import { PassesTab } from '../views/passes-tab';
+import type { TabFrame } from '../views/tab-frame';
+import { VisitsTab } from '../views/visits-tab';
 
 // The error view is the list's empty view: there are no rows to draw.
 const renderNothing = () => null;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { JsonRecord } from '../../../core/api/json';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
-import { AdminHomeScreen } from './admin-home-screen';
+import { AdminHomeScreen } from '../screens/admin-home-screen';
 
 jest.mock('expo-router/build/hooks/useRouter', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), canDismiss: () => false }),

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/theme/app-theme';
-import { textStyle } from '../../core/theme/fonts';
+import { colors } from '../../../core/theme/app-theme';
+import { textStyle } from '../../../core/theme/fonts';
 
 export function NotFoundScreen({ location }: { location: string }) {
   return (
