@@ -6,18 +6,20 @@ import { colors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
-type Action = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
+export type AppBarAction = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
 
 type Props = {
   title: string;
   subtitle?: string;
   /** Draws the back arrow, named "Back", on every platform (the web included). */
   onBack?: () => void;
-  actions?: Action[];
+  actions?: AppBarAction[];
+  /** Drawn before the buttons, such as a count. */
+  item?: ReactNode;
 };
 
 /** A round 44 px icon button of the bar, named by its label. */
-function BarAction({ icon, label, onPress }: Pick<Action, 'icon' | 'label' | 'onPress'>) {
+function BarAction({ icon, label, onPress }: Pick<AppBarAction, 'icon' | 'label' | 'onPress'>) {
   return (
     <Pressable
       onPress={onPress}
@@ -36,7 +38,7 @@ function BarAction({ icon, label, onPress }: Pick<Action, 'icon' | 'label' | 'on
 }
 
 /** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
-export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
+export function AppBar({ title, subtitle, onBack, actions = [], item }: Props) {
   const insets = useSafeAreaInsets();
   return (
     // A banner landmark (a <header> on the web), so the bar is not loose content for readers.
@@ -53,6 +55,7 @@ export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
             </Text>
           ) : null}
         </View>
+        {item}
         {actions.map((a) => (
           <View key={a.label}>
             <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />

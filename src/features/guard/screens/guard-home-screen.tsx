@@ -1,199 +1,99 @@
-import { useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback } from 'react';
 
-import { useRouter } from '../../../core/router/router';
 import type { ActiveVisitor } from '../../../core/api/models';
 import { useSession } from '../../../core/auth/session-context';
-import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { AppBar } from '../../../shared/app-bar';
-import { Icon } from '../../../shared/icon';
-import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
-import { ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
-import { useSignOut } from '../../../shared/sign-out';
-import { StatCard } from '../../../shared/stat-card';
-import { SegmentedTabs } from '../../../shared/segmented-tabs';
-import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
-import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
-import { VisitorList } from '../views/visitor-list';
-import { useGuardHome } from '../hooks/use-guard-home';
+import { useRouter } from '../../../core/router/router';
+import { colors } from '../../../core/theme/app-theme';
+import { HomeList } from '../../../shared/role-home/home-list';
+import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
+import { EmptyView } from '../../../shared/status-views';
+import { couldNotLoad } from '../../../shared/texts';
+import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
+import { ActiveVisitorCard } from '../views/active-visitor-card';
+import { QuickActions } from '../views/quick-actions';
 import { TodayLog } from '../views/today-log';
+
+const FIGURES: readonly HomeFigure<GuardDesk>[] = [
+  {
+    label: 'Currently Inside',
+    value: (desk) => desk.active.length,
+    icon: 'account-group',
+    color: colors.green,
+  },
+  {
+    label: "Today's Visits",
+    value: (desk) => desk.today,
+    icon: 'calendar-today',
+    color: colors.blue,
+  },
+];
+
+const noVisitors: readonly ActiveVisitor[] = [];
+const visitorId = (visitor: ActiveVisitor) => visitor.checkoutId;
 
 export function GuardHomeScreen() {
   const session = useSession();
   const router = useRouter();
-  const signOut = useSignOut();
-  const insets = useSafeAreaInsets();
-  // The floating button rises above a message instead of hiding under it.
-  const messageVisible = useMessageVisible();
   const { desk, loading, error, load, tab, setTab, checkout } = useGuardHome();
-  const padding = useBodyPadding(true);
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
-
-  const active = desk?.active ?? [];
-  const figure = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
-  const header: ReactElement = (
-    <View style={styles.header}>
-      <View style={styles.row}>
-        <StatCard
-          label="Currently Inside"
-          value={figure(desk?.active.length)}
-          icon="account-group"
-          color={colors.green}
-        />
-        <StatCard
-          label="Today's Visits"
-          value={figure(desk?.today)}
-          icon="calendar-today"
-          color={colors.blue}
-        />
-      </View>
-      <View style={styles.row}>
-        <QuickAction
-          icon="magnify"
-          label="Phone Lookup"
-          color={colors.blue}
-          onPress={() => router.push('/guard/lookup')}
-        />
-        <QuickAction
-          icon="account-plus"
-          label="Quick Check-In"
-          color={colors.green}
-          onPress={openCheckin}
-        />
-        <QuickAction
-          icon="history"
-          label="Today's Log"
-          color={colors.orange}
-          onPress={() => setTab(1)}
-        />
-      </View>
-      <SegmentedTabs
-        tabs={[
-          { key: '0', label: `Active Visitors (${active.length})` },
-          { key: '1', label: "Today's Log" },
-        ]}
-        selected={String(tab)}
-        onSelect={(key) => setTab(key === '1' ? 1 : 0)}
-        style={styles.tabs}
-      />
-    </View>
+  // One callback for every card, so the memoised cards draw again only when their visitor does.
+  const card = useCallback(
+    (visitor: ActiveVisitor) => <ActiveVisitorCard visitor={visitor} onCheckout={checkout} />,
+    [checkout],
   );
 
-  let emptyList: ReactElement | null = null;
-  if (tab === 0) {
-    emptyList =
-      error !== null && desk === undefined ? (
-        <ErrorView
-          title={couldNotLoad('the visitors inside')}
-          reason={error.reason}
-          onRetry={() => void load()}
+  const checkIn = { icon: 'account-plus', label: 'Check In', onPress: openCheckin };
+  const tabs: HomeTab<GuardTab, GuardDesk>[] = [
+    {
+      key: 0,
+      label: `Active Visitors (${desk?.active.length ?? 0})`,
+      floating: checkIn,
+      list: (data, frame) => (
+        <HomeList
+          frame={frame}
+          items={data.active}
+          keyOf={visitorId}
+          renderItem={card}
+          empty={<EmptyView icon="shield-outline" message="No active visitors inside" />}
         />
-      ) : (
-        <EmptyView icon="shield-outline" message="No active visitors inside" />
-      );
-  }
+      ),
+    },
+    {
+      key: 1,
+      label: "Today's Log",
+      floating: checkIn,
+      // The log loads itself each time it is placed, whatever became of the visitors inside.
+      ownList: (frame) => (
+        <HomeList
+          frame={frame}
+          items={noVisitors}
+          keyOf={visitorId}
+          renderItem={card}
+          empty={null}
+          below={<TodayLog />}
+        />
+      ),
+    },
+  ];
 
   return (
-    <ScreenFrame
-      scroll={false}
-      appBar={
-        <AppBar
-          title="Gate Guard Portal"
-          subtitle={`Welcome, ${session.user?.name ?? ''}`}
-          actions={[
-            { icon: 'refresh', label: 'Refresh', onPress: () => void load() },
-            { icon: 'logout', label: 'Sign out', onPress: () => void signOut() },
-          ]}
+    <RoleHome
+      title="Gate Guard Portal"
+      subtitle={`Welcome, ${session.user?.name ?? ''}`}
+      figures={FIGURES}
+      shortcuts={
+        <QuickActions
+          onLookup={() => router.push('/guard/lookup')}
+          onCheckin={openCheckin}
+          onLog={() => setTab(1)}
         />
       }
-      floating={
-        <FAB
-          icon="account-plus"
-          label="Check In"
-          color={colors.white}
-          style={[
-            styles.fab,
-            { bottom: 16 + insets.bottom + (messageVisible ? MESSAGE_CLEARANCE : 0) },
-          ]}
-          onPress={openCheckin}
-        />
-      }
-    >
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <VisitorList
-          contentStyle={padding}
-          visitors={tab === 0 ? active : noVisitors}
-          onCheckout={checkout}
-          header={header}
-          empty={emptyList}
-          footer={tab === 1 ? <TodayLog /> : null}
-          onRefresh={() => void load()}
-        />
-      )}
-    </ScreenFrame>
+      tabs={tabs}
+      tab={tab}
+      onTab={setTab}
+      load={{ data: desk, loading, error, reload: load }}
+      failedTitle={couldNotLoad('the visitors inside')}
+    />
   );
 }
-
-const noVisitors: readonly ActiveVisitor[] = [];
-
-function QuickAction({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <Icon name={icon} size={22} color={color} />
-      </View>
-      <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: { gap: 16, marginBottom: 16 },
-  row: { flexDirection: 'row', gap: 12 },
-  tile: {
-    flex: 1,
-    minHeight: 88,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 14,
-    ...cardSurface,
-  },
-  tileIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  centred: { textAlign: 'center' },
-  tabs: { marginTop: 4 },
-  fab: { position: 'absolute', right: 16, backgroundColor: colors.brand },
-});

@@ -16,7 +16,6 @@ const font = (weight: InterWeight, size: number, lineHeight: number, color: stri
 const oneLine = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;';
 
 const CSS = `
-.vms-avc-cell{display:flow-root;}
 .vms-avc{display:flex;flex-direction:row;align-items:center;gap:12px;box-sizing:border-box;
 margin:0 0 10px;padding:12px 14px;background:${cardSurface.backgroundColor};
 border:${cardSurface.borderWidth}px solid ${cardSurface.borderColor};border-radius:${cardSurface.borderRadius}px;
