@@ -53,7 +53,8 @@ function QuickAction({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  // A little more room above the tab strip, so the tiles do not read as tabs.
+  row: { flexDirection: 'row', gap: 12, marginBottom: 4 },
   tile: {
     flex: 1,
     minHeight: 88,
