@@ -173,6 +173,7 @@ function FloatingButton({ action }: { action: FloatingAction }) {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 16, marginBottom: 16 },
+  // The figures, the tab strip and the rows 12 apart.
+  header: { gap: 12, marginBottom: 12 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.brand },
 });

@@ -53,8 +53,7 @@ function QuickAction({
 }
 
 const styles = StyleSheet.create({
-  // A little more room above the tab strip, so the tiles do not read as tabs.
-  row: { flexDirection: 'row', gap: 12, marginBottom: 4 },
+  row: { flexDirection: 'row', gap: 12 },
   tile: {
     flex: 1,
     minHeight: 88,
