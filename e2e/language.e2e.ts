@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+/** The font files the page has fetched so far, by name. */
+async function fontsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => name.includes('.woff2'))
+      .map((name) => name.split('/').pop()!.split('.')[0]),
+  );
+}
+
+describe('the language', () => {
+  test('a browser in Hindi opens the sign-in page in Hindi, lang="hi", with Devanagari drawn', async () => {
+    const page = await stack.newPage({ locale: 'hi-IN' });
+    await page.goto(stack.url('/login'));
+    await page.getByRole('heading', { name: 'फिर से स्वागत है' }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
+    await page.getByRole('button', { name: 'साइन इन करें' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    assert.ok(
+      (await fontsFetched(page)).some((f) => f.startsWith('NotoSansDevanagari_')),
+      'a Devanagari face was fetched',
+    );
+    await expectAccessible(page, 'login (hi)');
+    await stack.screenshot(page, 'hi/login');
+  });
+
+  test('an English page fetches no Devanagari face; a switch redraws at once and outlives a reload', async () => {
+    const page = await stack.newPage({ locale: 'fr-FR' });
+    await page.goto(stack.url('/login'));
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+    await page.getByLabel('Email or Mobile Number').fill('gate@example.test');
+    await page.evaluate(() => document.fonts.ready);
+    assert.deepEqual(
+      (await fontsFetched(page)).filter((f) => f.startsWith('NotoSansDevanagari_')),
+      [],
+    );
+
+    const language = page.getByRole('radiogroup', { name: 'Language' });
+    await language.getByRole('radio', { name: 'हिन्दी' }).click();
+    await page.getByRole('heading', { name: 'फिर से स्वागत है' }).waitFor();
+    // Redrawn in place: what was typed is still there.
+    assert.equal(await page.getByLabel('ईमेल या मोबाइल नंबर').inputValue(), 'gate@example.test');
+    assert.equal(
+      await page.getByRole('radio', { name: 'हिन्दी' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'फिर से स्वागत है' }).waitFor();
+    await page
+      .getByRole('radiogroup', { name: 'भाषा' })
+      .getByRole('radio', { name: 'English' })
+      .click();
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  });
+});
