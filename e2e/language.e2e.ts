@@ -71,4 +71,27 @@ describe('the language', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
   });
+
+  test('every role home bar has the "Language" menu; a choice there switches the page at once', async () => {
+    for (const [identifier, home] of [
+      ['guard@vestrolind.app', '/guard'],
+      ['resident@vestrolind.app', '/resident'],
+      ['society.admin@vestrolind.app', '/admin'],
+      ['company.admin@vestrolind.app', '/company-admin'],
+    ] as const) {
+      const page = await stack.newPage();
+      await page.goto(stack.url('/login'));
+      await page.getByLabel('Email or Mobile Number').fill(identifier);
+      await page.getByLabel('Password', { exact: true }).fill('lanterns');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForURL((u) => u.pathname === home);
+      await page.getByRole('button', { name: 'Language' }).click();
+      await page.getByRole('menuitem', { name: 'हिन्दी' }).click();
+      await page.waitForFunction(() => document.documentElement.lang === 'hi');
+      await page.getByRole('button', { name: 'भाषा' }).waitFor();
+      await page.getByRole('menuitem', { name: 'English' }).waitFor({ state: 'detached' });
+      await stack.screenshot(page, `hi/${home.slice(1)}-home`);
+      await page.context().close();
+    }
+  });
 });

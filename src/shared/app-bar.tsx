@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
+import { LanguageMenu } from './language-menu';
 
 type Action = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
 
@@ -13,6 +14,8 @@ type Props = {
   subtitle?: string;
   /** Draws the back arrow, named "Back", on every platform (the web included). */
   onBack?: () => void;
+  /** A role's home bar carries the "Language" menu; a pushed screen's does not. */
+  language?: boolean;
   actions?: Action[];
 };
 
@@ -36,7 +39,7 @@ function BarAction({ icon, label, onPress }: Pick<Action, 'icon' | 'label' | 'on
 }
 
 /** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
-export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
+export function AppBar({ title, subtitle, onBack, language = !onBack, actions = [] }: Props) {
   const insets = useSafeAreaInsets();
   return (
     // A banner landmark (a <header> on the web), so the bar is not loose content for readers.
@@ -53,6 +56,11 @@ export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
             </Text>
           ) : null}
         </View>
+        {language ? (
+          <LanguageMenu
+            anchor={(open, label) => <BarAction icon="translate" label={label} onPress={open} />}
+          />
+        ) : null}
         {actions.map((a) => (
           <View key={a.label}>
             <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />
