@@ -4,7 +4,7 @@ import { Menu } from 'react-native-paper';
 import { LANGUAGE_LIST, LANGUAGES } from '../core/i18n/languages';
 import { useLanguage, useT } from '../core/i18n/use-t';
 import { colors, withOpacity } from '../core/theme/app-theme';
-import { textStyle } from '../core/theme/fonts';
+import { languageNameStyle, textStyle } from '../core/theme/fonts';
 
 type Props = {
   /** Draws the button that opens the menu. */
@@ -39,11 +39,10 @@ export function LanguageMenu({ anchor }: Props) {
           accessibilityLabel={LANGUAGES[l]}
           aria-selected={l === language}
           accessibilityState={{ selected: l === language }}
-          titleStyle={textStyle(
-            15,
-            l === language ? 600 : 400,
-            l === language ? colors.brand : colors.ink,
-          )}
+          titleStyle={[
+            textStyle(15, l === language ? 600 : 400, l === language ? colors.brand : colors.ink),
+            languageNameStyle(l === language ? 600 : 400),
+          ]}
           style={l === language ? { backgroundColor: withOpacity(colors.brand, 0.1) } : undefined}
           onPress={() => {
             setOpen(false);

@@ -1,9 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGE_LIST, LANGUAGES } from '../core/i18n/languages';
 import { useLanguage, useT } from '../core/i18n/use-t';
 import { colors, withOpacity } from '../core/theme/app-theme';
-import { LANGUAGE_NAMES_FAMILY, textStyle, webFamily } from '../core/theme/fonts';
+import { languageNameStyle, textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
 /**
@@ -35,7 +35,7 @@ export function LanguageSwitch() {
             <Text
               style={[
                 textStyle(14, checked ? 600 : 400, checked ? colors.brand : colors.ink),
-                names[checked ? 600 : 400],
+                languageNameStyle(checked ? 600 : 400),
               ]}
             >
               {LANGUAGES[l]}
@@ -46,13 +46,6 @@ export function LanguageSwitch() {
     </View>
   );
 }
-
-// On the web the names are drawn from a face of their own few glyphs, so that an English
-// page never fetches a whole Devanagari face for one word.
-const names = {
-  400: Platform.OS === 'web' ? { fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${webFamily(400)}` } : null,
-  600: Platform.OS === 'web' ? { fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${webFamily(600)}` } : null,
-};
 
 const styles = StyleSheet.create({
   row: {

@@ -38,6 +38,16 @@ export const LANGUAGE_NAMES_FAMILY = 'LanguageNames';
 /** What the browser draws while Inter is still on its way: the system's own sans-serif. */
 export const WEB_FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
+/**
+ * A language's own name: on the web drawn from a face of just those few glyphs, so that an
+ * English page never fetches a whole Devanagari face for one word.
+ */
+export function languageNameStyle(weight: 400 | 600): TextStyle | null {
+  return Platform.OS === 'web'
+    ? { fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${webFamily(weight)}` }
+    : null;
+}
+
 /** The web's font stack for one of Inter's weights, Devanagari and the fallback included. */
 export function webFamily(weight: InterWeight): string {
   return `${interFamilies[weight]}, ${devanagariFamilies[weight]}, ${WEB_FALLBACK}`;
