@@ -2,9 +2,10 @@ import { setupI18n, type Messages } from '@lingui/core';
 import { Platform } from 'react-native';
 
 import { en } from './catalogues/en';
+import type { enRoles } from './catalogues/en-roles';
 import { isLanguage, type Language } from './languages';
 
-export type MessageId = keyof typeof en;
+export type MessageId = keyof typeof en | keyof typeof enRoles;
 /** Values of a message's placeholders: `{name}` takes `{ name: '…' }`. */
 export type MessageValues = Record<string, string | number>;
 
@@ -18,7 +19,8 @@ const loaders: Record<Exclude<Language, 'en'>, () => Promise<Messages>> = {
 };
 
 /** The app's one message catalogue in use; screens read it through useT(). */
-export const i18n = setupI18n({ locale: 'en', messages: { en: compiled(en) } });
+// A copy: Lingui adds later messages into the object it holds.
+export const i18n = setupI18n({ locale: 'en', messages: { en: { ...compiled(en) } } });
 
 const loaded = new Set<Language>(['en']);
 
@@ -52,4 +54,9 @@ export function currentLanguage(): Language {
 /** The text of `id` in the language shown, for code outside a component. */
 export function translate(id: MessageId, values?: MessageValues): string {
   return i18n._(id, values);
+}
+
+/** Adds English messages that arrive with a later script (the roles' screens). */
+export function addEnglishMessages(messages: Partial<Record<MessageId, string>>): void {
+  i18n.load('en', compiled(messages));
 }

@@ -1,7 +1,8 @@
 import type { Messages } from '@lingui/core';
 
 import { LANGUAGE_LIST } from '../languages';
-import { en } from './en';
+import { en as shell } from './en';
+import { enRoles } from './en-roles';
 import { hi } from './hi';
 
 // The catalogues arrive compiled (scripts/compile-catalogues.cjs): a message is a list of
@@ -21,12 +22,18 @@ function placeholders(message: unknown, into = new Set<string>()): Set<string> {
   return into;
 }
 
+const en = { ...shell, ...enRoles };
+
 const catalogues: Record<string, Messages> = {
   en: en as unknown as Messages,
   hi: hi as unknown as Messages,
 };
 
 describe('message catalogues', () => {
+  test('the sign-in page and the roles never share a key', () => {
+    expect(Object.keys(shell).filter((id) => id in enRoles)).toEqual([]);
+  });
+
   test('there is one per language', () => {
     expect(Object.keys(catalogues).sort()).toEqual([...LANGUAGE_LIST].sort());
   });

@@ -1,8 +1,10 @@
-import type { en } from './en';
+import type { MessageId } from '../i18n';
 
-// हिन्दी: the same keys and placeholders as en.ts.
-export const hi: Record<keyof typeof en, string> = {
+// हिन्दी: the same keys and placeholders as en.ts and en-roles.ts, in one script, fetched
+// when Hindi is first shown.
+export const hi: Record<MessageId, string> = {
   'language.label': 'भाषा',
+  'language.choose': 'भाषा चुनें',
 
   'failure.couldNotLoad': '{what} लोड नहीं हो सके।',
   'failure.couldNotRefresh': 'रीफ़्रेश नहीं हो सका: {reason}',
