@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
+import { expectTextsFit, overflowingTexts } from './support/overflow';
 import { startStack, type Stack } from './support/stack';
 
 let stack: Stack;
@@ -22,6 +23,26 @@ async function fontsFetched(page: Page): Promise<string[]> {
   );
 }
 
+describe('the check for texts that do not fit', () => {
+  test('finds cut, clamped and clipped texts, and passes what fits or scrolls', async () => {
+    const page = await stack.newPage();
+    await page.setContent(`
+      <div style="width:80px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">cut short by an ellipsis</div>
+      <div style="width:80px;-webkit-line-clamp:1;display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden">clamped to one line of text</div>
+      <div style="width:80px;height:20px;overflow:hidden"><span style="white-space:nowrap">clipped by its box</span></div>
+      <div style="width:300px">fits</div>
+      <div style="width:80px;overflow-x:auto"><span style="white-space:nowrap">scrolls sideways instead</span></div>
+      <div style="width:80px;overflow:hidden;white-space:nowrap" aria-hidden="true">hidden from readers and eyes alike</div>`);
+    const found = (await overflowingTexts(page)).map((o) => o.text);
+    assert.deepEqual(found, [
+      'cut short by an ellipsis',
+      'clamped to one line of text',
+      'clipped by its box',
+    ]);
+    await page.context().close();
+  });
+});
+
 describe('the language', () => {
   test('a browser in Hindi opens the sign-in page in Hindi, lang="hi", with Devanagari drawn', async () => {
     const page = await stack.newPage({ locale: 'hi-IN' });
@@ -35,6 +56,14 @@ describe('the language', () => {
       'a Devanagari face was fetched',
     );
     await expectAccessible(page, 'login (hi)');
+    await expectTextsFit(page, 'login (hi)');
+    await page.getByRole('tab', { name: 'OTP से लॉगिन' }).click();
+    await page.getByLabel('मोबाइल नंबर').fill('9876543210');
+    await page.getByRole('button', { name: 'OTP भेजें' }).click();
+    await page.getByText('OTP +91 9876543210 पर भेजा गया').waitFor();
+    await expectTextsFit(page, 'login, code step (hi)');
+    await stack.screenshot(page, 'hi/login-otp');
+    await page.getByRole('tab', { name: 'पासवर्ड' }).click();
     await stack.screenshot(page, 'hi/login');
   });
 
