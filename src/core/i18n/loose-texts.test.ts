@@ -16,7 +16,15 @@ function viewFiles(): string[] {
 // Still to be moved into the catalogues: the roles' screens. Each file leaves this list as
 // its texts move; the list only shrinks.
 const NOT_YET = /^(features\/(admin|company-admin|guard|resident|not-found)\/|shared\/)/;
-const MOVED_SHARED = new Set(['shared/language-switch.tsx', 'shared/language-menu.tsx']);
+const MOVED_SHARED = new Set([
+  'shared/language-switch.tsx',
+  'shared/language-menu.tsx',
+  'shared/crash-view.tsx',
+  'shared/status-views.tsx',
+  'shared/primary-button.tsx',
+  'shared/bottom-sheet.tsx',
+  'shared/notification-row.tsx',
+]);
 
 describe('texts outside the catalogues', () => {
   test.each([

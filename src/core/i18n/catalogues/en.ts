@@ -14,6 +14,12 @@ export const en = {
   'failure.somethingWentWrong': 'Something went wrong',
   'failure.network': 'Network error. Please try again.',
 
+  'crash.notShown': 'This screen could not be shown.',
+  'common.tryAgain': 'Try again',
+  'common.loading': 'Loading',
+  'common.close': 'Close',
+  'common.noNotifications': 'No notifications',
+
   'login.brandTagline': 'Visitor Management System',
   'login.welcome': 'Welcome back',
   'login.subtitle': 'Sign in to your account',

@@ -16,6 +16,12 @@ export const hi: Record<MessageId, string> = {
   'failure.somethingWentWrong': 'कुछ गड़बड़ हो गई',
   'failure.network': 'नेटवर्क त्रुटि। कृपया फिर कोशिश करें।',
 
+  'crash.notShown': 'यह स्क्रीन दिखाई नहीं जा सकी।',
+  'common.tryAgain': 'फिर कोशिश करें',
+  'common.loading': 'लोड हो रहा है',
+  'common.close': 'बंद करें',
+  'common.noNotifications': 'कोई सूचना नहीं',
+
   'login.brandTagline': 'विज़िटर प्रबंधन प्रणाली',
   'login.welcome': 'फिर से स्वागत है',
   'login.subtitle': 'अपने खाते में साइन इन करें',
