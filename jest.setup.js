@@ -5,3 +5,8 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The roles' English texts, which the app adds when their screens' script arrives.
+require('./src/core/i18n/i18n').addEnglishMessages(
+  require('./src/core/i18n/catalogues/en-roles').enRoles,
+);

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '../src/core/api/api-client';
 import { ApiProvider } from '../src/core/api/api-context';
 import { SessionProvider } from '../src/core/auth/session-context';
+import { LanguageProvider } from '../src/core/i18n/language-provider';
 import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
 import { session } from '../src/core/shell/start-up';
@@ -18,16 +19,18 @@ export default function VestrolindApp() {
   const ready = useStartedUp();
   if (!ready) return null;
   return (
-    <SessionProvider session={session}>
-      <ApiProvider client={ApiClient.instance}>
-        <SafeAreaProvider>
-          <ThemeProvider value={navigationTheme}>
-            <MessagesProvider>
-              <GatedStack />
-            </MessagesProvider>
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </ApiProvider>
-    </SessionProvider>
+    <LanguageProvider>
+      <SessionProvider session={session}>
+        <ApiProvider client={ApiClient.instance}>
+          <SafeAreaProvider>
+            <ThemeProvider value={navigationTheme}>
+              <MessagesProvider>
+                <GatedStack />
+              </MessagesProvider>
+            </ThemeProvider>
+          </SafeAreaProvider>
+        </ApiProvider>
+      </SessionProvider>
+    </LanguageProvider>
   );
 }

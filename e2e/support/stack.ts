@@ -30,7 +30,7 @@ export type Stack = {
   /** A URL straight at the backend, bypassing the origin mapping (its API calls go nowhere). */
   directUrl(path: string): string;
   /** A fresh browser context (own storage) at a phone's size, with one page. */
-  newPage(): Promise<Page>;
+  newPage(options?: { locale?: string }): Promise<Page>;
   /** The one-time code the backend printed for this number (waits for it). */
   otpFor(phone: string, after?: number): Promise<string>;
   /** How many console lines the backend has printed so far. */
@@ -182,12 +182,12 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
   return {
     url: (path) => `${origin}${path}`,
     directUrl: (path) => `${backend}${path}`,
-    async newPage() {
+    async newPage(options = {}) {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         deviceScaleFactor: 2,
         hasTouch: true,
-        locale: 'en-US',
+        locale: options.locale ?? 'en-US',
         timezoneId: 'Asia/Kolkata',
       });
       context.setDefaultTimeout(15_000);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
+import { LanguageMenu } from './language-menu';
 
 export type AppBarAction = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
 
@@ -13,6 +14,8 @@ type Props = {
   subtitle?: string;
   /** Draws the back arrow, named "Back", on every platform (the web included). */
   onBack?: () => void;
+  /** A role's home bar carries the "Language" menu; a pushed screen's does not. */
+  language?: boolean;
   actions?: AppBarAction[];
   /** Drawn before the buttons, such as a count. */
   item?: ReactNode;
@@ -38,7 +41,7 @@ function BarAction({ icon, label, onPress }: Pick<AppBarAction, 'icon' | 'label'
 }
 
 /** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
-export function AppBar({ title, subtitle, onBack, actions = [], item }: Props) {
+export function AppBar({ title, subtitle, onBack, language = !onBack, actions = [], item }: Props) {
   const insets = useSafeAreaInsets();
   return (
     // A banner landmark (a <header> on the web), so the bar is not loose content for readers.
@@ -56,6 +59,11 @@ export function AppBar({ title, subtitle, onBack, actions = [], item }: Props) {
           ) : null}
         </View>
         {item}
+        {language ? (
+          <LanguageMenu
+            anchor={(open, label) => <BarAction icon="translate" label={label} onPress={open} />}
+          />
+        ) : null}
         {actions.map((a) => (
           <View key={a.label}>
             <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />

@@ -6,6 +6,7 @@ import type { ApiClient } from '../core/api/api-client';
 import { ApiProvider } from '../core/api/api-context';
 import { AuthProvider } from '../core/auth/auth-provider';
 import { SessionProvider } from '../core/auth/session-context';
+import { LanguageProvider } from '../core/i18n/language-provider';
 import { TOKEN_KEY, USER_KEY } from '../core/storage/key-value-store';
 import { MaterialFrame } from '../shared/material-frame';
 import { MessagesContext, MessagesProvider, type Messages } from '../shared/messages';
@@ -27,15 +28,17 @@ export function Shell({
   children: ReactNode;
 }) {
   return (
-    <SessionProvider session={session}>
-      <ApiProvider client={api}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <MaterialFrame>
-            <MessagesProvider>{children}</MessagesProvider>
-          </MaterialFrame>
-        </SafeAreaProvider>
-      </ApiProvider>
-    </SessionProvider>
+    <LanguageProvider>
+      <SessionProvider session={session}>
+        <ApiProvider client={api}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <MaterialFrame>
+              <MessagesProvider>{children}</MessagesProvider>
+            </MaterialFrame>
+          </SafeAreaProvider>
+        </ApiProvider>
+      </SessionProvider>
+    </LanguageProvider>
   );
 }
 
@@ -57,9 +60,11 @@ export function renderInShell(
 export function hookShell(api: ApiClient) {
   const messages = { show: jest.fn() } satisfies Messages;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApiProvider client={api}>
-      <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
-    </ApiProvider>
+    <LanguageProvider>
+      <ApiProvider client={api}>
+        <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
+      </ApiProvider>
+    </LanguageProvider>
   );
   return { messages, wrapper };
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { cardSurface, colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
-import { interFamilies, WEB_FALLBACK, type InterWeight } from '../../../core/theme/fonts';
+import { webFamily, type InterWeight } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { statusColor, statusLabel } from '../../../shared/status-chip';
 import type { ActiveVisitorCardProps } from './active-visitor-card';
@@ -12,7 +12,7 @@ import type { ActiveVisitorCardProps } from './active-visitor-card';
 // frame. The card matches the native one in look, roles and names.
 
 const font = (weight: InterWeight, size: number, lineHeight: number, color: string) =>
-  `font-family:${interFamilies[weight]},${WEB_FALLBACK};font-weight:${weight};font-size:${size}px;line-height:${lineHeight}px;color:${color};`;
+  `font-family:${webFamily(weight)};font-weight:${weight};font-size:${size}px;line-height:${lineHeight}px;color:${color};`;
 const oneLine = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;';
 
 const CSS = `
