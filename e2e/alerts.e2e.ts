@@ -14,14 +14,6 @@ before(async () => {
 });
 after(() => stack?.stop());
 
-async function signIn(page: Page, identifier: string, home: string) {
-  await page.goto(stack.url('/login'));
-  await page.getByLabel('Email or Mobile Number').fill(identifier);
-  await page.getByLabel('Password', { exact: true }).fill('lanterns');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL((u) => u.pathname === home);
-}
-
 async function sendAlert(admin: Page, description: string) {
   await admin.getByRole('button', { name: 'Trigger Emergency Alert' }).click();
   const dialog = admin.getByRole('dialog', { name: 'Trigger Emergency Alert' });
@@ -47,7 +39,7 @@ describe('emergencies at the gate', () => {
   test("an admin's alert reaches the open guard desk, stays acknowledged over a reload, and a newer one shows again", async () => {
     const guard = await stack.newPage();
     const firstCheck = alertsChecked(guard);
-    await signIn(guard, 'guard@vestrolind.app', '/guard');
+    await stack.signIn(guard, 'guard@vestrolind.app', '/guard');
     await guard.getByRole('tab', { name: /^Active Visitors \(\d+\)$/ }).waitFor();
     await firstCheck;
     // The seed's only alert is yesterday's drill, long resolved.
@@ -55,7 +47,7 @@ describe('emergencies at the gate', () => {
     assert.equal(await guard.title(), 'Vestrolind VMS');
 
     const admin = await stack.newPage();
-    await signIn(admin, 'superadmin@vestrolind.app', '/admin');
+    await stack.signIn(admin, 'superadmin@vestrolind.app', '/admin');
     await admin.getByRole('tab', { name: 'Alerts' }).click();
     await sendAlert(admin, 'Smoke at the B block lifts');
 
