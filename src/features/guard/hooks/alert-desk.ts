@@ -126,7 +126,9 @@ export class AlertDesk {
       this.acknowledged === null
         ? []
         : alertsToShow(value ?? [], new Set(this.acknowledged), new Date(this.deps.clock.now()));
-    const arrivals = alerts.filter((a) => !this.arrived.has(alertKey(a)));
+    // Only a drawn desk tells of an arrival; an answer that comes in after the last screen
+    // went is told of when one is drawn again.
+    const arrivals = this.attached > 0 ? alerts.filter((a) => !this.arrived.has(alertKey(a))) : [];
     for (const a of arrivals) this.arrived.add(alertKey(a));
     const stale = staleSince === null ? null : new Date(staleSince);
     const same =
