@@ -51,7 +51,9 @@ describe('emergencies at the gate', () => {
     await admin.getByRole('tab', { name: 'Alerts' }).click();
     await sendAlert(admin, 'Smoke at the B block lifts');
 
-    await networkReturns(guard);
+    // The guard opens the lookup: a guard screen shown asks at once, and carries the banner.
+    await guard.getByRole('button', { name: 'Phone Lookup' }).click();
+    await guard.waitForURL((u) => u.pathname === '/guard/lookup');
     const first = banner(guard);
     await first
       .getByText('Smoke at the B block lifts', { exact: true })
@@ -63,16 +65,15 @@ describe('emergencies at the gate', () => {
       .getByRole('alert')
       .filter({ hasText: 'Emergency: Smoke at the B block lifts, raised at' })
       .waitFor({ state: 'attached' });
+
+    // Back home, the same banner: one desk for the guard's screens.
+    await guard.getByRole('button', { name: 'Back' }).click();
+    await guard.waitForURL((u) => u.pathname === '/guard');
+    await banner(guard).getByText('Smoke at the B block lifts', { exact: true }).waitFor();
+    assert.match(await guard.title(), /^\(!\) /);
     await guard.waitForTimeout(300);
     await stack.screenshot(guard, 'guard-emergency');
     await expectAccessible(guard, 'the guard home with an emergency');
-
-    // Every guard screen carries it, the lookup too.
-    await guard.getByRole('button', { name: 'Phone Lookup' }).click();
-    await guard.waitForURL((u) => u.pathname === '/guard/lookup');
-    await banner(guard).getByText('Smoke at the B block lifts', { exact: true }).waitFor();
-    await guard.getByRole('button', { name: 'Back' }).click();
-    await guard.waitForURL((u) => u.pathname === '/guard');
 
     await banner(guard).getByRole('button', { name: 'Acknowledge' }).click();
     await guard

@@ -65,9 +65,13 @@ export class AlertDesk {
 
   readonly snapshot = (): DeskState => this.state;
 
-  /** A screen that shows the banner is drawn; the returned function says it is gone. */
+  /**
+   * A screen that shows the banner is drawn, and asks at once (unless an ask is on its way);
+   * the returned function says it is gone.
+   */
   attach(): () => void {
     if (this.attached++ === 0) this.start();
+    else this.watch.nudge();
     let detached = false;
     return () => {
       if (detached) return;

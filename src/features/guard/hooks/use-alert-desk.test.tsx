@@ -45,7 +45,7 @@ function fakeSignals() {
 }
 
 /** A guard's desk over a backend whose alert list the test changes between checks. */
-async function openDesk(options: { store?: KeyValueStore; user?: object; screens?: number } = {}) {
+async function openDesk(options: { store?: KeyValueStore; user?: object } = {}) {
   const alerts: object[] = [];
   let failing = false;
   const requests: string[] = [];
@@ -73,12 +73,16 @@ async function openDesk(options: { store?: KeyValueStore; user?: object; screens
   );
   const use = () => useAlertDesk({ clock, store, signals: platform.signals, effects });
   const hooks: Awaited<ReturnType<typeof renderHook<ReturnType<typeof use>, unknown>>>[] = [];
-  for (let i = 0; i < (options.screens ?? 1); i++) hooks.push(await renderHook(use, { wrapper }));
   const run = (ms: number) =>
     act(async () => {
       await clock.advance(ms);
     });
-  await run(0);
+  /** Another guard screen drawn. */
+  const openScreen = async () => {
+    hooks.push(await renderHook(use, { wrapper }));
+    await run(0);
+  };
+  await openScreen();
   return {
     alerts,
     fail: (on: boolean) => (failing = on),
@@ -87,6 +91,7 @@ async function openDesk(options: { store?: KeyValueStore; user?: object; screens
     platform,
     run,
     hooks,
+    openScreen,
     current: () => hooks[0]!.result.current,
     texts: () => hooks[0]!.result.current.alerts.map((a) => a.description),
   };
@@ -133,27 +138,31 @@ describe('the guard desk', () => {
     expect(other.texts()).toEqual(['Smoke at the gate']);
   });
 
-  it('is one watch for all the screens drawn, paused in the background, asked at once on return', async () => {
-    const desk = await openDesk({ screens: 2 });
+  it('is one watch for all the screens drawn, asked at once by each new one and on return, paused in the background', async () => {
+    const desk = await openDesk();
+    await desk.run(5 * S);
+    // The check-in opened over the home: it asks at once, and the ticks go on from there.
+    await desk.openScreen();
+    expect(desk.requests).toHaveLength(2);
     await desk.run(30 * S);
-    expect(desk.requests).toHaveLength(3);
+    expect(desk.requests).toHaveLength(4);
 
     desk.platform.background();
     await desk.run(60 * S);
-    expect(desk.requests).toHaveLength(3);
+    expect(desk.requests).toHaveLength(4);
     desk.platform.foreground();
     await desk.run(0);
-    expect(desk.requests).toHaveLength(4);
+    expect(desk.requests).toHaveLength(5);
     desk.platform.online();
     await desk.run(0);
-    expect(desk.requests).toHaveLength(5);
+    expect(desk.requests).toHaveLength(6);
 
     await desk.hooks[1]!.unmount();
     await desk.run(15 * S);
-    expect(desk.requests).toHaveLength(6);
+    expect(desk.requests).toHaveLength(7);
     await desk.hooks[0]!.unmount();
     await desk.run(60 * S);
-    expect(desk.requests).toHaveLength(6);
+    expect(desk.requests).toHaveLength(7);
     expect(desk.platform.listening).toBe(false);
   });
 
