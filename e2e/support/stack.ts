@@ -31,6 +31,8 @@ export type Stack = {
   directUrl(path: string): string;
   /** A fresh browser context (own storage) at a phone's size, with one page. */
   newPage(options?: { locale?: string }): Promise<Page>;
+  /** Signs in through the login form with the demo password; resolves at the role's home. */
+  signIn(page: Page, identifier: string, home: string): Promise<void>;
   /** The one-time code the backend printed for this number (waits for it). */
   otpFor(phone: string, after?: number): Promise<string>;
   /** How many console lines the backend has printed so far. */
@@ -208,6 +210,13 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
       const page = watchPageErrors(await context.newPage());
       await watchCsp(page);
       return page;
+    },
+    async signIn(page, identifier, home) {
+      await page.goto(`${origin}/login`);
+      await page.getByLabel('Email or Mobile Number').fill(identifier);
+      await page.getByLabel('Password', { exact: true }).fill('lanterns');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForURL((u) => u.pathname === home);
     },
     async otpFor(phone, after = 0) {
       const pattern = new RegExp(`OTP for ${phone}: (\\d{6})`);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,12 @@ type Props = {
   /** Drawn before the buttons, such as a count. */
   item?: ReactNode;
 };
+
+/**
+ * What a group of screens draws under the app bar of each of them (the guard's desk: its
+ * emergency alerts), given once around those screens rather than by each screen.
+ */
+export const UnderAppBar = createContext<ReactNode>(null);
 
 /** A round 44 px icon button of the bar, named by its label. */
 function BarAction({ icon, label, onPress }: Pick<AppBarAction, 'icon' | 'label' | 'onPress'>) {
@@ -43,35 +49,43 @@ function BarAction({ icon, label, onPress }: Pick<AppBarAction, 'icon' | 'label'
 /** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
 export function AppBar({ title, subtitle, onBack, language = !onBack, actions = [], item }: Props) {
   const insets = useSafeAreaInsets();
+  const under = useContext(UnderAppBar);
   return (
-    // A banner landmark (a <header> on the web), so the bar is not loose content for readers.
-    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
-      <View style={styles.row}>
-        {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
-        <View style={[styles.titles, !onBack && styles.titlesFlush]} role="heading" aria-level={1}>
-          <Text style={textStyle(18, 700, colors.ink)} numberOfLines={1}>
-            {title}
-          </Text>
-          {subtitle !== undefined ? (
-            <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
-              {subtitle}
+    <>
+      {/* A banner landmark (a <header> on the web), so the bar is not loose content for readers. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+        <View style={styles.row}>
+          {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+          <View
+            style={[styles.titles, !onBack && styles.titlesFlush]}
+            role="heading"
+            aria-level={1}
+          >
+            <Text style={textStyle(18, 700, colors.ink)} numberOfLines={1}>
+              {title}
             </Text>
-          ) : null}
-        </View>
-        {item}
-        {language ? (
-          <LanguageMenu
-            anchor={(open, label) => <BarAction icon="translate" label={label} onPress={open} />}
-          />
-        ) : null}
-        {actions.map((a) => (
-          <View key={a.label}>
-            <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />
-            {a.badge}
+            {subtitle !== undefined ? (
+              <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            ) : null}
           </View>
-        ))}
+          {item}
+          {language ? (
+            <LanguageMenu
+              anchor={(open, label) => <BarAction icon="translate" label={label} onPress={open} />}
+            />
+          ) : null}
+          {actions.map((a) => (
+            <View key={a.label}>
+              <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />
+              {a.badge}
+            </View>
+          ))}
+        </View>
       </View>
-    </View>
+      {under}
+    </>
   );
 }
 
