@@ -7,6 +7,7 @@ import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { refreshControl } from '../../../shared/screen-frame';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView } from '../../../shared/status-views';
 import type { VisitAction } from '../hooks/use-admin-home';
@@ -53,13 +54,16 @@ type Props = {
 /** The most recent visits, each with the actions its status offers. */
 export function VisitorsTab({ visits, busy, onAction, onRefresh, failure }: Props) {
   const padding = useTabListPadding();
+  const { act, settling } = useSettledRows(visits, onAction);
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={padding}
       data={visits}
       keyExtractor={(visit, index) => `${visit.id ?? ''}#${index}`}
-      renderItem={({ item }) => <VisitRow visit={item} busy={busy} onAction={onAction} />}
+      renderItem={({ item }) => (
+        <VisitRow visit={item} busy={busy} settling={settling} onAction={act} />
+      )}
       ListEmptyComponent={failure ?? <EmptyView icon="account-group" message="No recent visits" />}
       alwaysBounceVertical
       refreshControl={refreshControl(onRefresh)}
@@ -70,14 +74,19 @@ export function VisitorsTab({ visits, busy, onAction, onRefresh, failure }: Prop
 function VisitRow({
   visit,
   busy,
+  settling,
   onAction,
 }: {
   visit: Visit;
   busy: boolean;
+  /** The rows just changed: taps wait a moment, and the buttons say so without greying. */
+  settling: boolean;
   onAction: (action: VisitAction, visitId: string) => void;
 }) {
   const { id } = visit;
   const buttons = actionsFor(visit.status);
+  // A record without an id has nothing to act on.
+  const disabled = busy || id === null;
   return (
     <ListRow
       avatar={{ letter: avatarLetter(visit.visitorName), color: colors.blue, size: 40 }}
@@ -92,8 +101,8 @@ function VisitRow({
                 icon={b.icon}
                 iconColor={b.color}
                 size={26}
-                // A record without an id has nothing to act on.
-                disabled={busy || id === null}
+                disabled={disabled}
+                aria-disabled={disabled || settling}
                 onPress={id === null ? undefined : () => onAction(b.action, id)}
                 style={styles.button}
                 accessibilityLabel={b.label}

@@ -6,6 +6,7 @@ import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { EmptyView } from '../../../shared/status-views';
 import { TabList, type TabFrame } from './tab-list';
 
@@ -20,6 +21,7 @@ type Props = {
 export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) {
   // Built once per drawing; each card's test is then a lookup.
   const approved = new Set(preApproved.map((e) => e.id));
+  const { act: grant, settling } = useSettledRows(employees, onGrant);
   return (
     <TabList
       frame={frame}
@@ -31,7 +33,8 @@ export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) 
           <EmployeeCard
             employee={item}
             preApproved={id !== null && approved.has(id)}
-            onGrant={id === null ? null : () => onGrant(id)}
+            onGrant={id === null ? null : () => grant(id)}
+            settling={settling}
           />
         );
       }}
@@ -44,11 +47,14 @@ function EmployeeCard({
   employee,
   preApproved,
   onGrant,
+  settling,
 }: {
   employee: Employee;
   preApproved: boolean;
   /** Null when the record carries no id to grant by. */
   onGrant: (() => void) | null;
+  /** The rows just changed: taps wait a moment, and the button says so without greying. */
+  settling: boolean;
 }) {
   const { name, designation, email, phone } = employee;
   return (
@@ -64,6 +70,7 @@ function EmployeeCard({
             textColor={colors.blue}
             disabled={onGrant === null}
             onPress={onGrant ?? undefined}
+            aria-disabled={onGrant === null || settling}
             contentStyle={styles.grantContent}
             labelStyle={textStyle(14, 600)}
           >

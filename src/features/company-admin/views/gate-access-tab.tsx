@@ -7,6 +7,7 @@ import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { ListRow } from '../../../shared/list-row';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { TabList, type TabFrame } from './tab-list';
 
 type Props = {
@@ -17,6 +18,7 @@ type Props = {
 
 /** The employees with standing gate access, each with "Revoke". */
 export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
+  const { act: revoke, settling } = useSettledRows(preApproved, onRevoke);
   return (
     <TabList
       frame={frame}
@@ -25,7 +27,11 @@ export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
       renderItem={({ item }) => {
         const id = item.id;
         return (
-          <GateAccessCard employee={item} onRevoke={id === null ? null : () => onRevoke(id)} />
+          <GateAccessCard
+            employee={item}
+            onRevoke={id === null ? null : () => revoke(id)}
+            settling={settling}
+          />
         );
       }}
       empty={
@@ -46,10 +52,13 @@ export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
 function GateAccessCard({
   employee,
   onRevoke,
+  settling,
 }: {
   employee: Employee;
   /** Null when the record carries no id to revoke by. */
   onRevoke: (() => void) | null;
+  /** The rows just changed: taps wait a moment, and the button says so without greying. */
+  settling: boolean;
 }) {
   const { name, designation, phone } = employee;
   return (
@@ -66,6 +75,7 @@ function GateAccessCard({
             textColor={colors.error}
             disabled={onRevoke === null}
             onPress={onRevoke ?? undefined}
+            aria-disabled={onRevoke === null || settling}
             style={[styles.revoke, onRevoke !== null && styles.revokeEnabled]}
             contentStyle={styles.revokeContent}
             labelStyle={textStyle(13, 600)}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import type { ActiveVisitor } from '../../../core/api/models';
 import { refreshControl } from '../../../shared/screen-frame';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { ActiveVisitorCard } from './active-visitor-card';
 import { visitorKey } from './visitor-window';
 
@@ -30,12 +31,13 @@ export function VisitorList({
   onRefresh,
   contentStyle,
 }: VisitorListProps) {
+  const { act, settling } = useSettledRows(visitors, onCheckout);
   // One callback for every card, so the memoised cards draw again only when their visitor does.
   const renderItem = useCallback(
     ({ item }: { item: ActiveVisitor }) => (
-      <ActiveVisitorCard visitor={item} onCheckout={onCheckout} />
+      <ActiveVisitorCard visitor={item} onCheckout={act} settling={settling} />
     ),
-    [onCheckout],
+    [act, settling],
   );
   return (
     <FlatList

@@ -14,6 +14,7 @@ import { View } from 'react-native';
 
 import type { ActiveVisitor } from '../../../core/api/models';
 import { colors } from '../../../core/theme/app-theme';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { ActiveVisitorCard } from './active-visitor-card';
 import { CardHeights } from './card-heights';
 import type { VisitorListProps } from './visitor-list';
@@ -77,6 +78,7 @@ export function VisitorList({
   contentStyle,
 }: VisitorListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const { act, settling } = useSettledRows(visitors, onCheckout);
   return (
     <div ref={scroller} style={scrollerStyle}>
       <View style={contentStyle}>
@@ -84,7 +86,7 @@ export function VisitorList({
         {visitors.length === 0 ? (
           empty
         ) : (
-          <Cards visitors={visitors} onCheckout={onCheckout} scroller={scroller} />
+          <Cards visitors={visitors} onCheckout={act} settling={settling} scroller={scroller} />
         )}
         {footer}
       </View>
@@ -93,11 +95,12 @@ export function VisitorList({
 }
 
 type CardsProps = Pick<VisitorListProps, 'visitors' | 'onCheckout'> & {
+  settling: boolean;
   scroller: RefObject<HTMLDivElement | null>;
 };
 
 /** The cards near the screen, in a box as tall as all of them. */
-const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps) {
+const Cards = memo(function Cards({ visitors, onCheckout, settling, scroller }: CardsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [known] = useState(() => new Map<string, number>());
   const heights = useMemo(
@@ -228,6 +231,7 @@ const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps
       index={i}
       visitor={visitors[i]}
       onCheckout={onCheckout}
+      settling={settling}
       watch={heights.watch}
       top={top}
     />
@@ -269,12 +273,13 @@ type CellProps = {
   index: number;
   visitor: ActiveVisitor;
   onCheckout: (visitId: string) => void;
+  settling: boolean;
   watch: (cell: Element, index: number) => () => void;
   /** Set for a card drawn apart from the span: where it lies in the box. */
   top?: number;
 };
 
-const Cell = memo(function Cell({ index, visitor, onCheckout, watch, top }: CellProps) {
+const Cell = memo(function Cell({ index, visitor, onCheckout, settling, watch, top }: CellProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const cell = ref.current;
@@ -287,7 +292,7 @@ const Cell = memo(function Cell({ index, visitor, onCheckout, watch, top }: Cell
       data-cell={index}
       style={top === undefined ? undefined : { ...apartStyle, top }}
     >
-      <ActiveVisitorCard visitor={visitor} onCheckout={onCheckout} />
+      <ActiveVisitorCard visitor={visitor} onCheckout={onCheckout} settling={settling} />
     </div>
   );
 });
