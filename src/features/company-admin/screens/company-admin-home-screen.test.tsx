@@ -269,14 +269,23 @@ describe('the add-employee sheet', () => {
     expect(sheet().getByLabelText('Mobile Number')).toHaveProp('maxLength', 10);
   });
 
-  it.each(['', '   '])('sends nothing for the full name %p and stays open', async (name) => {
-    const s = await openSheet([]);
-    await fireEvent.changeText(sheet().getByLabelText('Full Name *'), name);
-    await fireEvent.changeText(sheet().getByLabelText('Email'), 'a@b.in');
-    await submit();
-    expect(s.requests).toHaveLength(3);
-    expect(dialog()).toBeOnTheScreen();
-  });
+  it.each(['', '   '])(
+    'sends nothing for the full name %p, stays open and says why',
+    async (name) => {
+      const s = await openSheet([]);
+      await fireEvent.changeText(sheet().getByLabelText('Full Name *'), name);
+      await fireEvent.changeText(sheet().getByLabelText('Email'), 'a@b.in');
+      await submit();
+      expect(s.requests).toHaveLength(3);
+      expect(dialog()).toBeOnTheScreen();
+      expect(sheet().getByRole('alert')).toHaveTextContent("Enter the employee's name");
+      // Another field leaves it; the name takes it away.
+      await fireEvent.changeText(sheet().getByLabelText('Email'), 'c@d.in');
+      expect(sheet().getByText("Enter the employee's name")).toBeOnTheScreen();
+      await fireEvent.changeText(sheet().getByLabelText('Full Name *'), 'R');
+      expect(sheet().queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('says why an add failed and keeps the sheet with its fields', async () => {
     const s = await openSheet([{ status: 400, body: { message: 'email is not an address' } }]);
