@@ -6,8 +6,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function rowsOf(first: string[]) {
-  const action = jest.fn();
-  const hook = await renderHook(({ rows }) => useSettledRows(rows, action), {
+  const action = jest.fn<void, [string]>();
+  const hook = await renderHook(({ rows }: { rows: string[] }) => useSettledRows(rows, action), {
     initialProps: { rows: first },
   });
   const tap = (row: string) => act(() => hook.result.current.act(row));
