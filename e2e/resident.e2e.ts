@@ -76,7 +76,7 @@ describe('the resident portal', () => {
     await sheet.getByRole('button', { name: 'Create Pass' }).click();
     await sheet
       .getByRole('alert')
-      .getByText('Could not create the pass: visitorPhone must be a 10-digit mobile number')
+      .getByText('Could not create the pass: The mobile number must have 10 digits.')
       .waitFor();
     assert.equal(await sheet.getByLabel('Visitor Name *').inputValue(), MEERA.name);
     await snap(page, 'resident-create-pass-refused');

@@ -9,8 +9,8 @@ import { EMERGENCY_TYPES } from '../vocabulary.ts';
 const ADMINS = { access: SOCIETY_ADMINS } as const;
 
 const EmergencyBody = body({
-  type: oneOf('type', EMERGENCY_TYPES),
-  description: text('description', 500),
+  type: oneOf('The type of emergency', EMERGENCY_TYPES),
+  description: text('The description', 500),
 });
 const AlertsQuery = query(pageQuery(20));
 

@@ -295,7 +295,7 @@ describe('the pass sheet', () => {
   it('says why a pass was not created and keeps the sheet as typed; a new opening starts empty', async () => {
     const { s, user } = await openHome([
       ...EMPTY,
-      { status: 400, body: { message: 'visitorPhone must have 10 digits' } },
+      { status: 400, body: { message: 'The mobile number must have 10 digits.' } },
     ]);
     await user.press(await screen.findByRole('button', { name: 'Create Pass' }));
     await fillIn(user, 'Meera', '91234 6780');
@@ -304,7 +304,7 @@ describe('the pass sheet', () => {
     await user.press(submit());
 
     expect(
-      await sheet().findByText('Could not create the pass: visitorPhone must have 10 digits'),
+      await sheet().findByText('Could not create the pass: The mobile number must have 10 digits.'),
     ).toBeOnTheScreen();
     expect(sheet().getByLabelText('Visitor Name *')).toHaveDisplayValue('Meera');
     expect(sheet().getByLabelText('Mobile Number *')).toHaveDisplayValue('91234 6780');
@@ -358,7 +358,7 @@ describe('the pass sheet', () => {
   ])('drops the failure text once $name, and keeps the sheet', async ({ change }) => {
     const { user } = await openHome([
       ...EMPTY,
-      { status: 400, body: { message: 'visitorPhone must have 10 digits' } },
+      { status: 400, body: { message: 'The mobile number must have 10 digits.' } },
     ]);
     await user.press(await screen.findByRole('button', { name: 'Create Pass' }));
     await fillIn(user, 'Meera', '91234 6780');
