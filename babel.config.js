@@ -29,7 +29,9 @@ module.exports = function (api) {
       // Rewrites `import { X } from 'react-native-paper'` to X's own module, so the bundle
       // carries only the components the app uses.
       'react-native-paper/babel',
-      ...(web ? ['./scripts/react-native-web-members.cjs'] : []),
+      ...(web
+        ? ['./scripts/react-native-web-members.cjs', './scripts/paper-web-animations.cjs']
+        : []),
       ...(testing ? [dynamicImportAsRequire] : []),
     ],
   };

@@ -195,8 +195,10 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
         const url = new URL(route.request().url());
         try {
           // No time limit of its own: a backend that never answers is the app's to give up on.
+          // The backend sees the origin the page is at, as it does under `npm start`.
           const response = await route.fetch({
             url: `${backend}${url.pathname}${url.search}`,
+            headers: { ...route.request().headers(), host: url.host },
             timeout: 0,
           });
           await route.fulfill({ response });
