@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../../core/auth/session-context';
 import type { UserInfo } from '../../../core/auth/user-info';
@@ -6,6 +6,7 @@ import { colors } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/app-bar';
 import { ScreenFrame } from '../../../shared/screen-frame';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
+import { SideScroll } from '../../../shared/side-scroll';
 import { useSignOut } from '../../../shared/sign-out';
 import { StatCard } from '../../../shared/stat-card';
 import { ErrorView, LoadingView } from '../../../shared/status-views';
@@ -148,18 +149,13 @@ function Figures({ dashboard }: { dashboard: Dashboard | undefined }) {
     },
   ];
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.figures}
-      contentContainerStyle={styles.figureRow}
-    >
+    <SideScroll label="Figures" style={styles.figures} contentContainerStyle={styles.figureRow}>
       {tiles.map((t) => (
         <View key={t.label} style={styles.tile}>
           <StatCard label={t.label} value={t.value} icon={t.icon} color={t.color} />
         </View>
       ))}
-    </ScrollView>
+    </SideScroll>
   );
 }
 
