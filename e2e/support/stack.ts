@@ -29,6 +29,11 @@ export type Stack = {
   url(path: string): string;
   /** A URL straight at the backend, bypassing the origin mapping (its API calls go nowhere). */
   directUrl(path: string): string;
+  /**
+   * Headers of a request at directUrl that stands for the app's origin: a page asked for
+   * under another name is sent to that origin, which only the browser context maps.
+   */
+  directHeaders: Record<string, string>;
   /** A fresh browser context (own storage) at a phone's size, with one page. */
   newPage(): Promise<Page>;
   /** The one-time code the backend printed for this number (waits for it). */
@@ -182,6 +187,7 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
   return {
     url: (path) => `${origin}${path}`,
     directUrl: (path) => `${backend}${path}`,
+    directHeaders: { host: new URL(origin).host },
     async newPage() {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,

@@ -30,7 +30,13 @@ export function BottomSheet({ visible, onDismiss, children, label }: Props) {
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           >
-            <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
+            <Pressable
+              style={styles.scrim}
+              onPress={onDismiss}
+              role="button"
+              accessibilityLabel="Close"
+              aria-label="Close"
+            />
             <View
               style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
               role="dialog"

@@ -54,7 +54,7 @@ type Props = {
 /** The most recent visits, each with the actions its status offers. */
 export function VisitorsTab({ visits, busy, onAction, onRefresh, failure }: Props) {
   const padding = useTabListPadding();
-  const { act, settling } = useSettledRows(visits, onAction);
+  const { act, settling } = useSettledRows('recent visits', visits, onAction);
   return (
     <FlatList
       style={styles.list}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Employee } from '../../../core/api/models';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
@@ -21,7 +21,7 @@ type Props = {
 export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) {
   // Built once per drawing; each card's test is then a lookup.
   const approved = new Set(preApproved.map((e) => e.id));
-  const { act: grant, settling } = useSettledRows(employees, onGrant);
+  const { act: grant, settling } = useSettledRows('employees', employees, onGrant);
   return (
     <TabList
       frame={frame}
@@ -94,7 +94,7 @@ function EmployeeCard({
 function GateAccessBadge() {
   return (
     <View style={styles.badge}>
-      <Text style={textStyle(10, 700, colors.green)}>Gate Access</Text>
+      <Text style={textStyle(10, 700, inkOnTint[colors.green])}>Gate Access</Text>
     </View>
   );
 }

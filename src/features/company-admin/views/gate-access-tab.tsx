@@ -18,7 +18,7 @@ type Props = {
 
 /** The employees with standing gate access, each with "Revoke". */
 export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
-  const { act: revoke, settling } = useSettledRows(preApproved, onRevoke);
+  const { act: revoke, settling } = useSettledRows('gate access', preApproved, onRevoke);
   return (
     <TabList
       frame={frame}

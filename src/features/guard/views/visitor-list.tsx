@@ -31,7 +31,7 @@ export function VisitorList({
   onRefresh,
   contentStyle,
 }: VisitorListProps) {
-  const { act, settling } = useSettledRows(visitors, onCheckout);
+  const { act, settling } = useSettledRows('visitors inside', visitors, onCheckout);
   // One callback for every card, so the memoised cards draw again only when their visitor does.
   const renderItem = useCallback(
     ({ item }: { item: ActiveVisitor }) => (

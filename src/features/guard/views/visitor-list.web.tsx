@@ -78,7 +78,7 @@ export function VisitorList({
   contentStyle,
 }: VisitorListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { act, settling } = useSettledRows(visitors, onCheckout);
+  const { act, settling } = useSettledRows('visitors inside', visitors, onCheckout);
   return (
     <div ref={scroller} style={scrollerStyle}>
       <View style={contentStyle}>

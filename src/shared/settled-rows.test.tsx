@@ -1,15 +1,19 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { SETTLE_MS, useSettledRows } from './settled-rows';
+import { SETTLE_MS, SettledRowsScope, useSettledRows } from './settled-rows';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function rowsOf(first: string[]) {
   const action = jest.fn<void, [string]>();
-  const hook = await renderHook(({ rows }: { rows: string[] }) => useSettledRows(rows, action), {
-    initialProps: { rows: first },
-  });
+  const hook = await renderHook(
+    ({ rows }: { rows: string[] }) => useSettledRows('list', rows, action),
+    {
+      initialProps: { rows: first },
+    },
+  );
   const tap = (row: string) => act(() => hook.result.current.act(row));
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   return { action, tap, wait, ...hook };
@@ -56,5 +60,33 @@ describe('useSettledRows', () => {
     await rerender({ rows: ['a'] });
     await tap('a');
     expect(action).not.toHaveBeenCalled();
+  });
+
+  it("counts a list drawn anew after a reload's spinner as changed, within its screen", async () => {
+    const action = jest.fn<void, [string]>();
+    const List = ({ rows }: { rows: string[] }) => {
+      const { act: tap } = useSettledRows('list', rows, action);
+      return <Pressable role="button" aria-label={rows[0]} onPress={() => tap(rows[0])} />;
+    };
+    const first = ['a', 'b'];
+    const view = await render(
+      <SettledRowsScope>
+        <List rows={first} />
+      </SettledRowsScope>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    await act(() => jest.advanceTimersByTime(SETTLE_MS));
+    // The spinner of the reload, then the list again with the rows that slid up.
+    await view.rerender(<SettledRowsScope>{null}</SettledRowsScope>);
+    await view.rerender(
+      <SettledRowsScope>
+        <List rows={['b']} />
+      </SettledRowsScope>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'b' }));
+    expect(action.mock.calls).toEqual([['a']]);
+    await act(() => jest.advanceTimersByTime(SETTLE_MS));
+    await fireEvent.press(screen.getByRole('button', { name: 'b' }));
+    expect(action.mock.calls).toEqual([['a'], ['b']]);
   });
 });
