@@ -77,7 +77,9 @@ describe('the society administration', () => {
 
     await page.getByRole('tab', { name: 'Staff' }).click();
     await row(page, 'Lakshmi Devi').getByText('HOUSEKEEPING  ·  9000000012').waitFor();
-    assert.equal(await page.getByRole('group').count(), 5);
+    // The staff rows: every group but the row of figures.
+    const staffRows = page.getByRole('group').filter({ hasNot: page.getByLabel(/^Total Visits/) });
+    assert.equal(await staffRows.count(), 5);
     await snap(page, 'admin-staff');
     await expectAccessible(page, 'the staff');
 

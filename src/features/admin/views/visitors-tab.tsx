@@ -94,7 +94,8 @@ function VisitRow({
       lines={[`${visit.visitorPhone}${SEPARATOR}${visit.purpose}`]}
       trailing={
         buttons.length > 0 ? (
-          <View style={styles.buttons}>
+          // Settling is told on the buttons' box, not greyed: Paper's button keeps its own state.
+          <View style={styles.buttons} aria-disabled={settling || undefined}>
             {buttons.map((b) => (
               <IconButton
                 key={b.action}
@@ -102,7 +103,6 @@ function VisitRow({
                 iconColor={b.color}
                 size={26}
                 disabled={disabled}
-                aria-disabled={disabled || settling}
                 onPress={id === null ? undefined : () => onAction(b.action, id)}
                 style={styles.button}
                 accessibilityLabel={b.label}
