@@ -31,6 +31,7 @@ const inputs = [
   'package-lock.json',
   'metro.config.js',
   'scripts/react-native-web-members.cjs',
+  'scripts/paper-web-animations.cjs',
 ];
 
 function newestIn(path) {

@@ -11,3 +11,8 @@ export const couldNot = (action: string, reason: string) => `Could not ${action}
 
 /** Shown for a figure until a load has succeeded, so a failure never reads as 0. */
 export const NO_FIGURE = '–';
+
+// What a field under a form says when the form cannot be sent as it is.
+export const ENTER_VISITOR_NAME = "Enter the visitor's name";
+export const ENTER_MOBILE_NUMBER = 'Enter a 10-digit mobile number';
+export const ENTER_EMPLOYEE_NAME = "Enter the employee's name";

@@ -4,6 +4,7 @@ import { useApi } from '../../../core/api/api-context';
 import { quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
+import { deskChanged } from './desk-changes';
 
 // The exact values the backend takes; the form shows them with spaces.
 export const PURPOSES = [
@@ -44,6 +45,7 @@ export function useGuardCheckin({ phone, name: initialName, onDone }: Options) {
   const checkin = useAction((body: QuickCheckinBody) => quickCheckin(api, body), {
     onSuccess: () => {
       messages.show('Visitor checked in!', 'success');
+      deskChanged();
       onDone();
     },
     onFailure: (error) => messages.show(`Check-in failed: ${error.reason}`),

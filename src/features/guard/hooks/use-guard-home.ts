@@ -10,6 +10,7 @@ import type { ActiveVisitor } from '../../../core/api/models';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
+import { useDeskChanges } from './desk-changes';
 
 export type GuardTab = 0 | 1;
 
@@ -28,6 +29,8 @@ export function useGuardHome() {
     const today = await take(getRecentVisitsTotal(api));
     return { active, today };
   });
+  // A check-in made on the form above: the figures and the list would be stale.
+  useDeskChanges(() => void desk.reload());
 
   const checkout = useAction((visitId: string) => checkoutVisit(api, visitId), {
     onSuccess: () => {

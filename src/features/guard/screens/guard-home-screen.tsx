@@ -9,6 +9,7 @@ import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-ho
 import { EmptyView } from '../../../shared/status-views';
 import { couldNotLoad } from '../../../shared/texts';
 import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { ActiveVisitorCard } from '../views/active-visitor-card';
 import { QuickActions } from '../views/quick-actions';
 import { TodayLog } from '../views/today-log';
@@ -37,10 +38,15 @@ export function GuardHomeScreen() {
   const { desk, loading, error, load, tab, setTab, checkout } = useGuardHome();
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
+  // "Out" waits a moment after the list changes, so a second tap never lands on the card that
+  // slid under the finger.
+  const { act, settling } = useSettledRows('visitors inside', desk?.active, checkout);
   // One callback for every card, so the memoised cards draw again only when their visitor does.
   const card = useCallback(
-    (visitor: ActiveVisitor) => <ActiveVisitorCard visitor={visitor} onCheckout={checkout} />,
-    [checkout],
+    (visitor: ActiveVisitor) => (
+      <ActiveVisitorCard visitor={visitor} onCheckout={act} settling={settling} />
+    ),
+    [act, settling],
   );
 
   const checkIn = { icon: 'account-plus', label: 'Check In', onPress: openCheckin };

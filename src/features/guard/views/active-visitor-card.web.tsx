@@ -57,6 +57,7 @@ function chipColour(status: string) {
 export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   visitor,
   onCheckout,
+  settling = false,
 }: ActiveVisitorCardProps) {
   const { visitorName, visitorPhone, purpose, hostName, checkoutId } = visitor;
   const time = localTime(visitor.checkedInAt);
@@ -84,8 +85,10 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
         type="button"
         className="vms-avc-out"
         aria-label="Out"
-        // Without an id the record cannot be checked out.
+        // Without an id the record cannot be checked out. Settling keeps the look and the
+        // focus (a disabled button drops it) and only tells that taps wait.
         disabled={checkoutId === null}
+        aria-disabled={settling || undefined}
         onClick={checkoutId === null ? undefined : () => onCheckout(checkoutId)}
       >
         Out
