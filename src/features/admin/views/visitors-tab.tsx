@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Visit } from '../../../core/api/models';
+import type { MessageId } from '../../../core/i18n/i18n';
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
@@ -10,23 +12,23 @@ import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView } from '../../../shared/status-views';
 import type { VisitAction } from '../hooks/use-admin-home';
 
-type Button = { action: VisitAction; label: string; icon: string; color: string };
+type Button = { action: VisitAction; label: MessageId; icon: string; color: string };
 
 const APPROVE: Button = {
   action: 'approve',
-  label: 'Approve',
+  label: 'admin.approve',
   icon: 'check-circle',
   color: colors.green,
 };
 const REJECT: Button = {
   action: 'reject',
-  label: 'Reject',
+  label: 'admin.reject',
   icon: 'close-circle',
   color: colors.error,
 };
 const CHECK_OUT: Button = {
   action: 'checkout',
-  label: 'Check out',
+  label: 'admin.checkOut',
   icon: 'exit-run',
   color: colors.orange,
 };
@@ -48,13 +50,14 @@ type Props = {
 
 /** The most recent visits, each with the actions its status offers. */
 export function VisitorsTab({ frame, visits, busy, onAction }: Props) {
+  const t = useT();
   return (
     <HomeList
       frame={frame}
       items={visits}
       keyOf={visitId}
       renderItem={(visit) => <VisitRow visit={visit} busy={busy} onAction={onAction} />}
-      empty={<EmptyView icon="account-group" message="No recent visits" />}
+      empty={<EmptyView icon="account-group" message={t('admin.noRecentVisits')} />}
     />
   );
 }
@@ -70,6 +73,7 @@ function VisitRow({
   busy: boolean;
   onAction: (action: VisitAction, visitId: string) => void;
 }) {
+  const t = useT();
   const { id } = visit;
   const buttons = actionsFor(visit.status);
   return (
@@ -90,8 +94,8 @@ function VisitRow({
                 disabled={busy || id === null}
                 onPress={id === null ? undefined : () => onAction(b.action, id)}
                 style={styles.button}
-                accessibilityLabel={b.label}
-                aria-label={b.label}
+                accessibilityLabel={t(b.label)}
+                aria-label={t(b.label)}
               />
             ))}
           </View>
