@@ -57,7 +57,9 @@ export function AppBar({ title, subtitle, onBack, language = !onBack, actions = 
       {/* A banner landmark (a <header> on the web), so the bar is not loose content for readers. */}
       <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <View style={styles.row}>
-          {onBack ? <BarAction icon="arrow-left" label={t('common.back')} onPress={onBack} /> : null}
+          {onBack ? (
+            <BarAction icon="arrow-left" label={t('common.back')} onPress={onBack} />
+          ) : null}
           <View
             style={[styles.titles, !onBack && styles.titlesFlush]}
             role="heading"

@@ -19,7 +19,9 @@ export function NotificationRow({ notification }: { notification: Notification }
       <View style={styles.texts}>
         <Text style={textStyle(13, unread ? 700 : 500, colors.ink)}>{notification.title}</Text>
         {notification.message !== null ? (
-          <Text style={textStyle(12, 400, colors.grey)}>{notification.message}</Text>
+          <Text style={textStyle(12, 400, unread ? colors.greyOnStrip : colors.grey)}>
+            {notification.message}
+          </Text>
         ) : null}
       </View>
     </View>

@@ -51,17 +51,20 @@ export function StatusChip({ status }: { status: string }) {
   const t = useT();
   const color = statusColor(status);
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <Text style={[textStyle(11, 700, inkOnTint[color] ?? color), styles.label]}>
-        {statusLabel(status, t)}
-      </Text>
+    // On white, so its tint and text read the same on a coloured row (an alert's).
+    <View style={styles.under}>
+      <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <Text style={[textStyle(11, 700, inkOnTint[color] ?? color), styles.label]}>
+          {statusLabel(status, t)}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  under: { alignSelf: 'flex-start', borderRadius: 6, backgroundColor: colors.white },
   chip: {
-    alignSelf: 'flex-start',
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,

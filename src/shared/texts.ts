@@ -8,8 +8,7 @@ import { translate } from '../core/i18n/i18n';
 export const couldNotLoad = (what: string) => translate('failure.couldNotLoad', { what });
 
 /** A reload failed; the screen keeps what it shows. */
-export const couldNotRefresh = (reason: string) =>
-  translate('failure.couldNotRefresh', { reason });
+export const couldNotRefresh = (reason: string) => translate('failure.couldNotRefresh', { reason });
 
 /** An action failed: `action` as in "create the pass". */
 export const couldNot = (action: string, reason: string) =>

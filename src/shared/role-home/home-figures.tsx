@@ -42,6 +42,9 @@ export function HomeFigures<D>({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // Reachable by the keyboard, so the figures past the edge can be scrolled to without a
+      // pointer too.
+      focusable
       // Out to the screen's edges, so the tiles scroll under them.
       style={styles.scroller}
       contentContainerStyle={styles.scrolling}

@@ -99,7 +99,7 @@ function AlertRow({ alert }: { alert: Emergency }) {
       <View style={styles.texts}>
         <Text style={textStyle(14, 700, colors.error)}>{title}</Text>
         {alert.description !== null ? (
-          <Text style={textStyle(12, 400, colors.grey)}>{alert.description}</Text>
+          <Text style={textStyle(12, 400, colors.greyOnStrip)}>{alert.description}</Text>
         ) : null}
       </View>
       <StatusChip status={alert.status} />

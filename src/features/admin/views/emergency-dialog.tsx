@@ -35,10 +35,12 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
         style={styles.centre}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
+        {/* For fingers only: readers and keys close the dialog by Cancel or Escape. */}
         <Pressable
           style={styles.scrim}
           onPress={onDismiss}
           accessibilityLabel={t('common.close')}
+          aria-hidden
         />
         <View style={styles.card} role="dialog" aria-modal aria-label={title}>
           <Text style={textStyle(18, 700, colors.ink)} role="heading">
