@@ -27,8 +27,36 @@ export const restored: Promise<boolean> = session
   })
   .catch(() => false);
 
+/** How long the page is left to its first screen's answers after it has loaded. */
+const SETTLE_MS = 1000;
+
+/**
+ * Resolves a while after the page has loaded what it asked for (a role's screens among them),
+ * when the browser is idle: by then the first screen has its answers and is drawn.
+ */
+function pageSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => resolve(), { timeout: SETTLE_MS });
+        } else resolve();
+      }, SETTLE_MS);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+// The web's first screen draws in the fallback and each face swaps in when it comes, so the
+// typeface is fetched once that screen is up: on a slow network its downloads would share the
+// line with the scripts and answers the screen waits for. Phones read it from the bundle.
+const typefaceWanted: Promise<unknown> =
+  Platform.OS === 'web' && typeof document !== 'undefined'
+    ? Promise.all([restored, pageSettled()])
+    : Promise.resolve();
+
 // A typeface that fails to load leaves the platform's own; that is no reason not to start.
-export const fontsLoaded: Promise<void> = loadFonts().catch(() => undefined);
+export const fontsLoaded: Promise<void> = typefaceWanted.then(loadFonts).catch(() => undefined);
 
 /** The longest the first screen waits for the typeface. */
 export const FONT_WAIT_MS = 3000;
@@ -43,6 +71,9 @@ const fontsOrWaited = new Promise<void>((resolve) => {
   });
 });
 
-export const startedUp: Promise<void> = Promise.all([restored, fontsOrWaited]).then(
-  () => undefined,
-);
+// The web's faces swap in whenever they come, so its first screen waits for the sign-in
+// alone: on a slow network the typeface would hold back the largest paint by its download.
+export const startedUp: Promise<void> = Promise.all([
+  restored,
+  Platform.OS === 'web' ? undefined : fontsOrWaited,
+]).then(() => undefined);
