@@ -3,12 +3,13 @@
 // cache emptied. Three runs of each page, each in a Chromium of its own; the medians are
 // printed against the goals.
 // Run: npm run lighthouse [-- --runs 5] [--pages login,guard] [--json out.json] [--advice]
+//      [--reports DIR] (every run's whole report)
 //      [--strict]
 // The export calls the API at the origin it was built for; Chromium maps that host and port
 // onto the demo backend's free port, so the page and its API share one origin, as under
 // `npm start`, and Lighthouse sees the requests as they are.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -36,6 +37,7 @@ const { values: flags } = parseArgs({
     runs: { type: 'string', default: '3' },
     pages: { type: 'string' },
     json: { type: 'string' },
+    reports: { type: 'string' },
     advice: { type: 'boolean', default: false },
     strict: { type: 'boolean', default: false },
   },
@@ -246,6 +248,11 @@ async function runOnce(
     if (spec.account) await signIn(browser.port, origin, spec);
     const lhr = await lighthouse(browser.port, `${origin}${spec.path}`, spec.account !== undefined);
     if (lhr.runtimeError) throw new Error(`${spec.path}: ${lhr.runtimeError.message}`);
+    if (flags.reports) {
+      mkdirSync(flags.reports, { recursive: true });
+      const name = `${spec.name.replace(/ /g, '-')}-${new Date().toISOString().replace(/[:.]/g, '')}.json`;
+      writeFileSync(join(flags.reports, name), JSON.stringify(lhr));
+    }
     const finalUrl = lhr.finalDisplayedUrl;
     if (new URL(finalUrl).pathname !== spec.path) {
       throw new Error(`${spec.path} ended on ${finalUrl}: the stored sign-in was not used`);

@@ -9,10 +9,12 @@ type Face = {
 
 describe('the web typeface loader', () => {
   const added: Face[] = [];
+  const created: Face[] = [];
   let failing: string | null = null;
 
   beforeEach(() => {
     added.length = 0;
+    created.length = 0;
     failing = null;
     class FakeFace {
       load: jest.Mock;
@@ -25,6 +27,7 @@ describe('the web typeface loader', () => {
           if (family === failing) throw new Error('network');
           return this;
         });
+        created.push(this);
       }
     }
     (globalThis as { FontFace?: unknown }).FontFace = FakeFace;
@@ -53,6 +56,19 @@ describe('the web typeface loader', () => {
       expect(face.source).toMatch(/^url\(".+"\) format\("woff2"\)$/);
       expect(face.load).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('fetches every weight at once but registers them only together, once told to swap', async () => {
+    let swap!: () => void;
+    const loading = loadFonts(new Promise<void>((resolve) => (swap = resolve)));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(created).toHaveLength(5);
+    for (const face of created) expect(face.load).toHaveBeenCalledTimes(1);
+    expect(added).toHaveLength(0);
+    swap();
+    await loading;
+    expect(added).toHaveLength(5);
   });
 
   it('fails when a weight cannot be fetched (the caller starts without it)', async () => {
