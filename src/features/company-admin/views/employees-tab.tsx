@@ -89,7 +89,8 @@ function EmployeeCard({
           {designation}
         </Text>
       ) : null}
-      <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
+      {/* Two lines: beside the longer labels of some languages a long address wraps, not cut. */}
+      <Text style={textStyle(12, 400, colors.grey)} numberOfLines={2}>
         {email !== '' ? email : phone}
       </Text>
     </ListRow>
