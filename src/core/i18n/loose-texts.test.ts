@@ -15,7 +15,7 @@ function viewFiles(): string[] {
 
 // Still to be moved into the catalogues: the roles' screens. Each file leaves this list as
 // its texts move; the list only shrinks.
-const NOT_YET = /^(features\/(admin|company-admin|guard|resident|not-found)\/|shared\/)/;
+const NOT_YET = /^(features\/(admin|company-admin|not-found)\/|shared\/)/;
 const MOVED_SHARED = new Set([
   'shared/language-switch.tsx',
   'shared/language-menu.tsx',

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
 import type { Visit } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, localTime, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
-import { couldNotLoad } from '../../../shared/texts';
 import { useTodayLog } from '../hooks/use-today-log';
 
 /** The second line of a log row; both separators stay, also around empty parts. */
@@ -20,17 +20,18 @@ export function logRowDetails(visit: Visit): string {
  */
 export function TodayLog() {
   const { data: visits, loading, error, reload } = useTodayLog();
+  const t = useT();
   if (loading) return <LoadingView inline />;
   if (visits === undefined) {
     return (
       <ErrorView
-        title={couldNotLoad("today's visits")}
+        title={t('guard.couldNotLoadToday')}
         reason={error?.reason ?? ''}
         onRetry={() => void reload()}
       />
     );
   }
-  if (visits.length === 0) return <EmptyView icon="history" message="No visits today" />;
+  if (visits.length === 0) return <EmptyView icon="history" message={t('guard.noVisitsToday')} />;
   return (
     <View>
       {visits.map((visit, i) => (

@@ -14,6 +14,7 @@ import {
 import jsQR from 'jsqr';
 
 import { UserInfo } from '../../../core/auth/user-info';
+import { translate } from '../../../core/i18n/i18n';
 import { drawnQr } from '../../../test-support/drawn-qr';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
@@ -118,7 +119,7 @@ describe('the resident home', () => {
     { name: 'no flat', user: { ...RESIDENT, flatNumber: null }, shows: 'Anita Rao' },
     { name: 'a flat that is a name', user: { ...RESIDENT, flatNumber: 'Rose Villa' }, shows: 'Flat Rose Villa' },
   ])('names the user with $name as "$shows" under the title', ({ user, shows }) => {
-    expect(residentSubtitle(UserInfo.fromJson(user))).toBe(shows);
+    expect(residentSubtitle(UserInfo.fromJson(user), translate)).toBe(shows);
   }); // prettier-ignore
 
   it('shows a failed first load as an error with "Try again" and no figures, never as empty lists', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Pass } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { StatusChip } from '../../../shared/status-chip';
@@ -10,15 +11,14 @@ import { PassQrCode } from './pass-qr-code';
 
 /** The resident's passes in the order the backend sent them, each with its QR code. */
 export function PassesTab({ passes, frame }: { passes: Pass[]; frame: HomeFrame }) {
+  const t = useT();
   return (
     <HomeList
       frame={frame}
       items={passes}
       keyOf={passId}
       renderItem={passCard}
-      empty={
-        <EmptyView icon="qrcode" iconSize={48} message="No passes yet. Tap + to create one." />
-      }
+      empty={<EmptyView icon="qrcode" iconSize={48} message={t('resident.noPasses')} />}
     />
   );
 }
