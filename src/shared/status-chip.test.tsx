@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { StatusChip, statusColor, statusLabel } from './status-chip';
+import { activateLanguage, i18n } from '../core/i18n/i18n';
+import { KNOWN_STATUSES, StatusChip, statusColor, statusLabel } from './status-chip';
 
 // WCAG relative luminance and contrast, for #RRGGBB; overWhite lays #RRGGBBAA on white.
 const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -57,4 +58,24 @@ describe('StatusChip', () => {
       expect(contrast(ink, overWhite(tint))).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  describe('in Hindi', () => {
+    beforeAll(() => activateLanguage('hi'));
+    afterAll(() => activateLanguage('en'));
+
+    it('reads every known value in Hindi and any other value as the backend wrote it', () => {
+      expect(statusLabel('PENDING_APPROVAL')).toBe('मंज़ूरी लंबित');
+      expect(statusLabel('CHECKED_IN')).toBe('चेक इन');
+      for (const status of KNOWN_STATUSES) expect(statusLabel(status)).not.toMatch(/[A-Za-z]/);
+      expect(statusLabel('ON_HOLD')).toBe('ON HOLD');
+      expect(statusLabel('Cancelled')).toBe('Cancelled');
+    });
+  });
+
+  it('reads every known value in English exactly as sent, underscores as spaces', () => {
+    expect(i18n.locale).toBe('en');
+    for (const status of KNOWN_STATUSES) {
+      expect(statusLabel(status)).toBe(status.replaceAll('_', ' '));
+    }
+  });
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { translate, type MessageId } from '../core/i18n/i18n';
+import { useT, type Translate } from '../core/i18n/use-t';
 import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 
@@ -23,17 +25,52 @@ export function statusColor(status: string): string {
   return Object.hasOwn(STATUS_COLORS, key) ? STATUS_COLORS[key] : colors.grey;
 }
 
-export function statusLabel(status: string): string {
-  return status.replaceAll('_', ' ');
+// The values the app knows, by the backend's exact spelling. In English each reads as sent,
+// underscores as spaces; any other value is shown that way in every language.
+const STATUS_LABELS: Record<string, MessageId> = {
+  CHECKED_IN: 'status.checkedIn',
+  CHECKED_OUT: 'status.checkedOut',
+  ACTIVE: 'status.active',
+  EXPIRED: 'status.expired',
+  PENDING: 'status.pending',
+  PENDING_APPROVAL: 'status.pendingApproval',
+  APPROVED: 'status.approved',
+  REJECTED: 'status.rejected',
+  CANCELLED: 'status.cancelled',
+  NEW: 'status.new',
+  CONTACTED: 'status.contacted',
+  DEMO_SCHEDULED: 'status.demoScheduled',
+  CONVERTED: 'status.converted',
+  LOST: 'status.lost',
+  VISIT: 'status.visit',
+  DELIVERY: 'status.delivery',
+  MAINTENANCE: 'status.maintenance',
+  MEETING: 'status.meeting',
+  INTERVIEW: 'status.interview',
+  OTHER: 'status.other',
+  PERSONAL_GUEST: 'status.personalGuest',
+  PERSONAL_GUEST_INVITED: 'status.personalGuestInvited',
+  STAFF: 'status.staff',
+};
+
+/** The known values, for tests. */
+export const KNOWN_STATUSES = Object.keys(STATUS_LABELS);
+
+/** What a status or a form's value reads as in the language shown. */
+export function statusLabel(status: string, t: Translate = translate): string {
+  return Object.hasOwn(STATUS_LABELS, status)
+    ? t(STATUS_LABELS[status])
+    : status.replaceAll('_', ' ');
 }
 
 /** A status text in the colour of that status (darkened where needed to read on its tint). */
 export function StatusChip({ status }: { status: string }) {
+  const t = useT();
   const color = statusColor(status);
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
       <Text style={[textStyle(11, 700, inkOnTint[color] ?? color), styles.label]}>
-        {statusLabel(status)}
+        {statusLabel(status, t)}
       </Text>
     </View>
   );

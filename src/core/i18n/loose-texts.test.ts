@@ -24,6 +24,7 @@ const MOVED_SHARED = new Set([
   'shared/primary-button.tsx',
   'shared/bottom-sheet.tsx',
   'shared/notification-row.tsx',
+  'shared/status-chip.tsx',
 ]);
 
 describe('texts outside the catalogues', () => {

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 
 import { useApi } from '../../../core/api/api-context';
 import { quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
-import type { MessageId } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
@@ -24,21 +23,6 @@ export const VISITOR_TYPES = [
   'MAINTENANCE',
   'STAFF',
 ] as const;
-
-export const spaced = (value: string) => value.replaceAll('_', ' ');
-
-// What the form shows for each value; a value the app does not know shows as it is sent.
-export const VALUE_LABELS: Partial<Record<string, MessageId>> = {
-  PERSONAL_GUEST: 'guard.typePersonalGuest',
-  PERSONAL_GUEST_INVITED: 'guard.typePersonalGuestInvited',
-  STAFF: 'guard.typeStaff',
-  VISIT: 'guard.purposeVisit',
-  DELIVERY: 'guard.purposeDelivery',
-  MAINTENANCE: 'guard.purposeMaintenance',
-  MEETING: 'guard.purposeMeeting',
-  INTERVIEW: 'guard.purposeInterview',
-  OTHER: 'guard.purposeOther',
-};
 
 type Options = {
   /** Prefills from the lookup. */

@@ -8,25 +8,14 @@ import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
 import { PrimaryButton } from '../../../shared/primary-button';
+import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
-import {
-  PURPOSES,
-  spaced,
-  useGuardCheckin,
-  VALUE_LABELS,
-  VISITOR_TYPES,
-} from '../hooks/use-guard-checkin';
+import { PURPOSES, useGuardCheckin, VISITOR_TYPES } from '../hooks/use-guard-checkin';
 
 export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: string }) {
   const router = useRouter();
   const t = useT();
-  const shown = useCallback(
-    (value: string) => {
-      const label = VALUE_LABELS[value];
-      return label === undefined ? spaced(value) : t(label);
-    },
-    [t],
-  );
+  const shown = useCallback((value: string) => statusLabel(value, t), [t]);
   const close = useCallback(() => {
     // Opened directly (a reload on the web), there is nothing to go back to.
     if (router.canGoBack()) router.back();

@@ -75,7 +75,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
           <div className="vms-avc-meta">
             {purpose !== '' ? (
               <div className="vms-avc-chip" style={chipColour(purpose)}>
-                {statusLabel(purpose)}
+                {statusLabel(purpose, t)}
               </div>
             ) : null}
             {hostName !== '' ? (

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MessageId } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { BottomSheet } from '../../../shared/bottom-sheet';
 import { DropDown } from '../../../shared/drop-down';
 import { PrimaryButton } from '../../../shared/primary-button';
+import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
 import {
   PASS_PURPOSES,
@@ -27,15 +27,6 @@ type Props = {
   onEdit: () => void;
   onSubmit: (input: PassInput) => void;
   onDismiss: () => void;
-};
-
-// What the list shows for each purpose; one the app does not know shows as it is sent.
-const PURPOSE_LABELS: Partial<Record<string, MessageId>> = {
-  VISIT: 'resident.purposeVisit',
-  DELIVERY: 'resident.purposeDelivery',
-  MAINTENANCE: 'resident.purposeMaintenance',
-  MEETING: 'resident.purposeMeeting',
-  OTHER: 'resident.purposeOther',
 };
 
 /** The pass form in a sheet over the resident home; dismissing it sends nothing. */
@@ -109,10 +100,7 @@ function PassForm({
         value={purpose}
         values={PASS_PURPOSES}
         onChange={edited(setPurpose)}
-        display={(value) => {
-          const label = PURPOSE_LABELS[value];
-          return label === undefined ? value : t(label);
-        }}
+        display={(value) => statusLabel(value, t)}
       />
       {error !== null ? (
         <Text style={[textStyle(13, 500, colors.error), styles.error]} role="alert">
