@@ -56,6 +56,11 @@ const STATUS_LABELS: Record<string, MessageId> = {
 /** The known values, for tests. */
 export const KNOWN_STATUSES = Object.keys(STATUS_LABELS);
 
+/** A known value in the language shown; any other as the backend wrote it. */
+export function valueLabel(value: string, t: Translate = translate): string {
+  return Object.hasOwn(STATUS_LABELS, value) ? t(STATUS_LABELS[value]) : value;
+}
+
 /** What a status or a form's value reads as in the language shown. */
 export function statusLabel(status: string, t: Translate = translate): string {
   return Object.hasOwn(STATUS_LABELS, status)

@@ -4,7 +4,7 @@ import type { Pass } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
-import { StatusChip } from '../../../shared/status-chip';
+import { StatusChip, valueLabel } from '../../../shared/status-chip';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { EmptyView } from '../../../shared/status-views';
 import { PassQrCode } from './pass-qr-code';
@@ -27,6 +27,7 @@ const passId = (pass: Pass) => pass.id;
 const passCard = (pass: Pass) => <PassCard pass={pass} />;
 
 function PassCard({ pass }: { pass: Pass }) {
+  const t = useT();
   return (
     <View
       style={styles.card}
@@ -45,7 +46,7 @@ function PassCard({ pass }: { pass: Pass }) {
           {pass.visitorPhone}
         </Text>
         <Text style={[textStyle(11, 500, colors.grey), styles.purpose]} numberOfLines={1}>
-          {pass.purpose}
+          {valueLabel(pass.purpose, t)}
         </Text>
       </View>
     </View>
