@@ -160,11 +160,11 @@ describe('the resident home in Hindi', () => {
     await page.getByRole('tab', { name: 'अलर्ट' }).click();
     await page.waitForTimeout(300);
     await check(page, 'resident-alerts');
-    await page.getByRole('tab', { name: 'मेरे पास' }).click();
+    await page.getByRole('tab', { name: 'मेरे गेट पास' }).click();
 
-    await page.getByRole('button', { name: 'पास बनाएँ' }).click();
+    await page.getByRole('button', { name: 'गेट पास बनाएँ' }).click();
     const sheet = page.getByRole('dialog', { name: 'विज़िटर पास बनाएँ' });
-    await sheet.getByRole('button', { name: 'पास बनाएँ' }).click();
+    await sheet.getByRole('button', { name: 'गेट पास बनाएँ' }).click();
     await sheet.getByText('विज़िटर का नाम डालें', { exact: true }).waitFor();
     await sheet.getByText('पूरा 10 अंकों का मोबाइल नंबर डालें', { exact: true }).waitFor();
     await check(page, 'resident-create-pass-empty');
@@ -174,7 +174,7 @@ describe('the resident home in Hindi', () => {
     await page.getByRole('menuitem', { name: 'डिलीवरी' }).click();
     await sheet.getByRole('combobox', { name: 'उद्देश्य' }).getByText('डिलीवरी').waitFor();
     await check(page, 'resident-create-pass');
-    await sheet.getByRole('button', { name: 'पास बनाएँ' }).click();
+    await sheet.getByRole('button', { name: 'गेट पास बनाएँ' }).click();
     await sheet.waitFor({ state: 'detached' });
     const pass = page.getByRole('group', { name: 'Meera Nair' }).first();
     await pass.getByText('डिलीवरी', { exact: true }).waitFor();

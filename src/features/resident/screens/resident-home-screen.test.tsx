@@ -331,16 +331,16 @@ describe('the pass sheet', () => {
         ...LOADED,
         { status: 400, body: { message: 'The mobile number must have 10 digits.' } },
       ]);
-      expect(await screen.findByLabelText('मेरे पास: 2')).toBeOnTheScreen();
+      expect(await screen.findByLabelText('मेरे गेट पास: 2')).toBeOnTheScreen();
       expect(screen.getByText('फ़्लैट A-101')).toBeOnTheScreen();
       const kiran = within(screen.getByLabelText('Kiran'));
       expect(kiran.getByText('डिलीवरी')).toBeOnTheScreen();
       expect(kiran.getByText('सक्रिय')).toBeOnTheScreen();
       expect(kiran.getByRole('image', { name: 'क्यूआर कोड' })).toBeOnTheScreen();
 
-      await user.press(screen.getByRole('button', { name: 'पास बनाएँ' }));
+      await user.press(screen.getByRole('button', { name: 'गेट पास बनाएँ' }));
       const form = within(screen.getByLabelText('विज़िटर पास बनाएँ'));
-      const send = () => form.getByRole('button', { name: 'पास बनाएँ' });
+      const send = () => form.getByRole('button', { name: 'गेट पास बनाएँ' });
       await user.press(send());
       expect(form.getAllByRole('alert').map((a) => a.props.children)).toEqual([
         'विज़िटर का नाम डालें',
