@@ -32,7 +32,8 @@ describe('the check for texts that do not fit', () => {
       <div style="width:80px;height:20px;overflow:hidden"><span style="white-space:nowrap">clipped by its box</span></div>
       <div style="width:300px">fits</div>
       <div style="width:80px;overflow-x:auto"><span style="white-space:nowrap">scrolls sideways instead</span></div>
-      <div style="width:80px;overflow:hidden;white-space:nowrap" aria-hidden="true">hidden from readers and eyes alike</div>`);
+      <div style="width:80px;overflow:hidden;white-space:nowrap" aria-hidden="true">hidden from readers and eyes alike</div>
+      <div style="position:absolute;width:1px;height:1px;overflow:hidden"><span style="white-space:nowrap">read out, never drawn</span></div>`);
     const found = (await overflowingTexts(page)).map((o) => o.text);
     assert.deepEqual(found, [
       'cut short by an ellipsis',

@@ -35,6 +35,8 @@ export async function overflowingTexts(page: Page): Promise<Overflow[]> {
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         // A scroller shows what sticks out by scrolling; only a box that hides it cuts.
         const r = box.getBoundingClientRect();
+        // A box of a pixel is there for screen readers only: nothing of it is meant to show.
+        if (r.width <= 1 && r.height <= 1) break;
         const cutSideways =
           s.overflowX === 'hidden' && (drawn.right > r.right + 1 || drawn.left < r.left - 1);
         const cutBelow = s.overflowY === 'hidden' && drawn.bottom > r.bottom + 1;

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { activateLanguage } from '../core/i18n/i18n';
-import { StatusChip, statusColor, statusLabel } from './status-chip';
+import { activateLanguage, i18n } from '../core/i18n/i18n';
+import { KNOWN_STATUSES, StatusChip, statusColor, statusLabel } from './status-chip';
 
 // WCAG relative luminance and contrast, for #RRGGBB; overWhite lays #RRGGBBAA on white.
 const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -58,6 +58,26 @@ describe('StatusChip', () => {
       expect(contrast(ink, overWhite(tint))).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  describe('in Hindi', () => {
+    beforeAll(() => activateLanguage('hi'));
+    afterAll(() => activateLanguage('en'));
+
+    it('reads every known value in Hindi and any other value as the backend wrote it', () => {
+      expect(statusLabel('PENDING_APPROVAL')).toBe('स्वीकृति बाकी');
+      expect(statusLabel('CHECKED_IN')).toBe('अंदर');
+      for (const status of KNOWN_STATUSES) expect(statusLabel(status)).not.toMatch(/[A-Za-z]/);
+      expect(statusLabel('ON_HOLD')).toBe('ON HOLD');
+      expect(statusLabel('Cancelled')).toBe('Cancelled');
+    });
+  });
+
+  it('reads every known value in English exactly as sent, underscores as spaces', () => {
+    expect(i18n.locale).toBe('en');
+    for (const status of KNOWN_STATUSES) {
+      expect(statusLabel(status)).toBe(status.replaceAll('_', ' '));
+    }
+  });
 });
 
 describe('StatusChip in Hindi', () => {
@@ -70,7 +90,8 @@ describe('StatusChip in Hindi', () => {
     ['REJECTED', 'अस्वीकृत'],
     // Only a status exactly as the backend sends it is known; any other is shown as sent.
     ['checked_in', 'checked in'],
-    ['DELIVERY', 'DELIVERY'],
+    ['DELIVERY', 'डिलीवरी'],
+    ['ON_HOLD', 'ON HOLD'],
     ['', ''],
   ])('shows %p as %p', async (status, label) => {
     expect(statusLabel(status)).toBe(label);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../core/i18n/i18n';
+import { translate, type MessageId } from '../core/i18n/i18n';
 import { useT, type Translate } from '../core/i18n/use-t';
 import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
@@ -25,25 +25,48 @@ export function statusColor(status: string): string {
   return Object.hasOwn(STATUS_COLORS, key) ? STATUS_COLORS[key] : colors.grey;
 }
 
-// The statuses the backend sends whose label is translated; any other is shown as sent.
-const NAMED = [
-  'CHECKED_IN',
-  'CHECKED_OUT',
-  'PENDING_APPROVAL',
-  'APPROVED',
-  'REJECTED',
-  'ACTIVE',
-  'RESOLVED',
-  'EXPIRED',
-  'CANCELLED',
-  'PENDING',
-] as const;
-type Named = (typeof NAMED)[number];
-const isNamed = (status: string): status is Named => (NAMED as readonly string[]).includes(status);
+// The values the app knows, by the backend's exact spelling. In English each reads as sent,
+// underscores as spaces; any other value is shown that way in every language.
+const STATUS_LABELS: Record<string, MessageId> = {
+  CHECKED_IN: 'status.checkedIn',
+  CHECKED_OUT: 'status.checkedOut',
+  ACTIVE: 'status.active',
+  EXPIRED: 'status.expired',
+  PENDING: 'status.pending',
+  PENDING_APPROVAL: 'status.pendingApproval',
+  APPROVED: 'status.approved',
+  REJECTED: 'status.rejected',
+  CANCELLED: 'status.cancelled',
+  NEW: 'status.new',
+  CONTACTED: 'status.contacted',
+  DEMO_SCHEDULED: 'status.demoScheduled',
+  CONVERTED: 'status.converted',
+  LOST: 'status.lost',
+  VISIT: 'status.visit',
+  DELIVERY: 'status.delivery',
+  MAINTENANCE: 'status.maintenance',
+  MEETING: 'status.meeting',
+  INTERVIEW: 'status.interview',
+  OTHER: 'status.other',
+  PERSONAL_GUEST: 'status.personalGuest',
+  PERSONAL_GUEST_INVITED: 'status.personalGuestInvited',
+  RESOLVED: 'status.resolved',
+  STAFF: 'status.staff',
+};
 
-/** The chip's text: a known status in the language shown, any other as sent, "_" as spaces. */
+/** The known values, for tests. */
+export const KNOWN_STATUSES = Object.keys(STATUS_LABELS);
+
+/** A known value in the language shown; any other as the backend wrote it. */
+export function valueLabel(value: string, t: Translate = translate): string {
+  return Object.hasOwn(STATUS_LABELS, value) ? t(STATUS_LABELS[value]) : value;
+}
+
+/** What a status or a form's value reads as in the language shown. */
 export function statusLabel(status: string, t: Translate = translate): string {
-  return isNamed(status) ? t(`status.${status}`) : status.replaceAll('_', ' ');
+  return Object.hasOwn(STATUS_LABELS, status)
+    ? t(STATUS_LABELS[status])
+    : status.replaceAll('_', ' ');
 }
 
 /** A status text in the colour of that status (darkened where needed to read on its tint). */

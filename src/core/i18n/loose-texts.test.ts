@@ -13,28 +13,6 @@ function viewFiles(): string[] {
     .filter((p) => /^features\/[^/]+\/(screens|hooks|views)\/|^shared\//.test(p));
 }
 
-// Still to be moved into the catalogues: the roles' screens. Each file leaves this list as
-// its texts move; the list only shrinks.
-const NOT_YET = /^(features\/(guard|resident)\/|shared\/)/;
-const MOVED_SHARED = new Set([
-  'shared/language-switch.tsx',
-  'shared/language-menu.tsx',
-  'shared/crash-view.tsx',
-  'shared/status-views.tsx',
-  'shared/primary-button.tsx',
-  'shared/bottom-sheet.tsx',
-  'shared/notification-row.tsx',
-  'shared/app-bar.tsx',
-  'shared/status-chip.tsx',
-  'shared/role-home/role-home.tsx',
-  'shared/role-home/home-figures.tsx',
-  'shared/role-home/home-list.tsx',
-  'shared/role-home/home-list.web.tsx',
-  'shared/role-home/list-window.ts',
-  'shared/role-home/notifications-tab.tsx',
-  'shared/role-home/row-heights.ts',
-]);
-
 describe('texts outside the catalogues', () => {
   test.each([
     ['JSX text', 'const A = () => <Text>Welcome back</Text>;', ['Welcome back']],
@@ -53,9 +31,8 @@ describe('texts outside the catalogues', () => {
     expect(looseTexts('x.tsx', source).map((t) => t.text)).toEqual(texts);
   });
 
-  test('no screen, hook or view that has moved to the catalogues writes a text of its own', () => {
+  test('no screen, hook or view writes a text of its own: every one is in the catalogues', () => {
     const loose = viewFiles()
-      .filter((f) => !NOT_YET.test(f) || MOVED_SHARED.has(f))
       .flatMap((f) => looseTexts(f, readFileSync(join(src, f), 'utf8')))
       // The brand's name is the same in every language.
       .filter((t) => t.text !== 'Vestrolind')

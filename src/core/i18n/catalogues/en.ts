@@ -4,9 +4,7 @@
 export const en = {
   'language.label': 'Language',
 
-  'failure.couldNotLoad': 'Could not load {what}.',
   'failure.couldNotRefresh': 'Could not refresh: {reason}',
-  'failure.couldNot': 'Could not {action}: {reason}',
   'failure.noConnection': 'No connection to the server',
   'failure.timedOut': 'The server took too long to answer',
   'failure.refused': 'The server refused the request ({status})',

@@ -1,6 +1,7 @@
 import { AccessibilityInfo, AppState, Platform, Vibration } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
+import { translate } from '../../../core/i18n/i18n';
 import { localTime } from '../../../shared/format';
 import { alertText } from './alerts-shown';
 import type { DeskEffects, DeskSignals } from './alert-desk';
@@ -14,7 +15,10 @@ const VIBRATION = [0, 800, 300, 800, 300, 800];
 /** What a screen reader says about a new alert. */
 export function announcement(alert: Emergency): string {
   const time = localTime(alert.createdAt);
-  return `Emergency: ${alertText(alert)}${time === '' ? '' : `, raised at ${time}`}`;
+  const text = alertText(alert);
+  return time === ''
+    ? translate('alert.announcement', { text })
+    : translate('alert.announcementAt', { text, time });
 }
 
 export const deskSignals: DeskSignals = {

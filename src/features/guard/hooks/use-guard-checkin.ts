@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useApi } from '../../../core/api/api-context';
 import { quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
+import { useT } from '../../../core/i18n/use-t';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { deskChanged } from './desk-changes';
@@ -23,8 +24,6 @@ export const VISITOR_TYPES = [
   'STAFF',
 ] as const;
 
-export const spaced = (value: string) => value.replaceAll('_', ' ');
-
 type Options = {
   /** Prefills from the lookup. */
   phone?: string;
@@ -36,6 +35,7 @@ type Options = {
 export function useGuardCheckin({ phone, name: initialName, onDone }: Options) {
   const api = useApi();
   const messages = useMessages();
+  const t = useT();
   const [name, setName] = useState(initialName ?? '');
   const [mobile, setMobile] = useState(phone ?? '');
   const [host, setHost] = useState('');
@@ -44,18 +44,18 @@ export function useGuardCheckin({ phone, name: initialName, onDone }: Options) {
 
   const checkin = useAction((body: QuickCheckinBody) => quickCheckin(api, body), {
     onSuccess: () => {
-      messages.show('Visitor checked in!', 'success');
+      messages.show(t('guard.visitorCheckedIn'), 'success');
       deskChanged();
       onDone();
     },
-    onFailure: (error) => messages.show(`Check-in failed: ${error.reason}`),
+    onFailure: (error) => messages.show(t('guard.checkInFailed', { reason: error.reason })),
   });
   const run = checkin.run;
 
   const submit = useCallback(async () => {
     const visitorName = name.trim();
     if (visitorName === '') {
-      messages.show('Visitor name is required');
+      messages.show(t('guard.visitorNameIsRequired'));
       return;
     }
     await run({
@@ -65,7 +65,7 @@ export function useGuardCheckin({ phone, name: initialName, onDone }: Options) {
       visitorType,
       hostName: host.trim(),
     });
-  }, [name, mobile, host, purpose, visitorType, messages, run]);
+  }, [name, mobile, host, purpose, visitorType, messages, run, t]);
 
   return {
     name,

@@ -7,6 +7,7 @@ import {
   getRecentVisitsTotal,
 } from '../../../core/api/endpoints';
 import type { ActiveVisitor } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
@@ -21,6 +22,7 @@ export type GuardDesk = { active: ActiveVisitor[]; today: number };
 export function useGuardHome() {
   const api = useApi();
   const messages = useMessages();
+  const t = useT();
   const [tab, setTab] = useState<GuardTab>(0);
 
   // One request after the other; the counts come from the same answers as the list.
@@ -35,9 +37,9 @@ export function useGuardHome() {
   const checkout = useAction((visitId: string) => checkoutVisit(api, visitId), {
     onSuccess: () => {
       void desk.reload();
-      messages.show('Visitor checked out', 'success');
+      messages.show(t('guard.visitorCheckedOut'), 'success');
     },
-    onFailure: () => messages.show('Checkout failed'),
+    onFailure: () => messages.show(t('guard.checkoutFailed')),
   });
 
   return {

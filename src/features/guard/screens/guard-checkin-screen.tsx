@@ -1,17 +1,21 @@
 import { useCallback } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
 import { PrimaryButton } from '../../../shared/primary-button';
+import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
-import { PURPOSES, spaced, useGuardCheckin, VISITOR_TYPES } from '../hooks/use-guard-checkin';
+import { PURPOSES, useGuardCheckin, VISITOR_TYPES } from '../hooks/use-guard-checkin';
 
 export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: string }) {
   const router = useRouter();
+  const t = useT();
+  const shown = useCallback((value: string) => statusLabel(value, t), [t]);
   const close = useCallback(() => {
     // Opened directly (a reload on the web), there is nothing to go back to.
     if (router.canGoBack()) router.back();
@@ -21,7 +25,7 @@ export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: str
 
   return (
     <View style={styles.page}>
-      <AppBar title="Quick Check-In" onBack={close} />
+      <AppBar title={t('guard.quickCheckIn')} onBack={close} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -32,10 +36,10 @@ export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: str
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.card}>
-            <SectionHeader title="Visitor Details" />
+            <SectionHeader title={t('guard.visitorDetails')} />
             {/* The keyboard's key only closes the keyboard: the button alone sends the form. */}
             <TextField
-              label="Visitor Name *"
+              label={t('guard.visitorName')}
               icon="account"
               value={form.name}
               onChangeText={form.setName}
@@ -44,7 +48,7 @@ export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: str
               returnKeyType="done"
             />
             <TextField
-              label="Mobile Number"
+              label={t('guard.mobileNumber')}
               icon="phone"
               value={form.mobile}
               onChangeText={form.setMobile}
@@ -54,26 +58,26 @@ export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: str
               returnKeyType="done"
             />
             <DropDown
-              label="Visitor Type"
+              label={t('guard.visitorType')}
               icon="badge-account"
               value={form.visitorType}
               values={VISITOR_TYPES}
               onChange={form.setVisitorType}
-              display={spaced}
+              display={shown}
             />
           </View>
           <View style={styles.card}>
-            <SectionHeader title="Visit Details" />
+            <SectionHeader title={t('guard.visitDetails')} />
             <DropDown
-              label="Purpose"
+              label={t('guard.purpose')}
               icon="information"
               value={form.purpose}
               values={PURPOSES}
               onChange={form.setPurpose}
-              display={spaced}
+              display={shown}
             />
             <TextField
-              label="Host / Flat No. (optional)"
+              label={t('guard.hostField')}
               icon="home-outline"
               value={form.host}
               onChangeText={form.setHost}
@@ -82,10 +86,10 @@ export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: str
             />
           </View>
           <PrimaryButton
-            label="Check In Visitor"
+            label={t('guard.checkInVisitor')}
             icon="check-circle"
             busy={form.submitting}
-            busyLabel="Checking in..."
+            busyLabel={t('guard.checkingIn')}
             onPress={() => void form.submit()}
           />
         </ScrollView>

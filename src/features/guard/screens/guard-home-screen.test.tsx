@@ -11,6 +11,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { activateLanguage, i18n } from '../../../core/i18n/i18n';
 import { fakeClockOnly } from '../../../test-support/fake-clock';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { type ScriptedAnswer } from '../../../test-support/scripted-api';
@@ -117,6 +118,28 @@ describe('the guard home', () => {
     const nobody = within(screen.getByLabelText('Nobody'));
     expect(nobody.getByRole('button', { name: 'Out' })).toBeDisabled();
     expect(asha.getByRole('button', { name: 'Out' })).toBeEnabled();
+  });
+
+  it('redraws the open desk in Hindi at once, names, numbers and times as they were', async () => {
+    await openHome([{ body: visitors }, { body: { totalElements: 12 } }]);
+    await screen.findByRole('tab', { name: 'Active Visitors (5)' });
+    try {
+      await act(() => activateLanguage('hi'));
+      expect(screen.getByRole('tab', { name: 'अंदर मौजूद विज़िटर (5)' })).toBeOnTheScreen();
+      expect(screen.getByText('गेट गार्ड पोर्टल')).toBeOnTheScreen();
+      expect(screen.getByText('स्वागत है, Gate Guard')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'फ़ोन से खोजें' })).toBeOnTheScreen();
+      const asha = within(screen.getByLabelText('Asha'));
+      expect(asha.getByText('डिलीवरी')).toBeOnTheScreen();
+      expect(asha.getByText('मेज़बान: A-101')).toBeOnTheScreen();
+      expect(asha.getByText('अंदर: 00:10')).toBeOnTheScreen();
+      expect(asha.getByRole('button', { name: 'बाहर' })).toBeEnabled();
+      expect(screen.queryByText(/Active Visitors|Gate Guard Portal|Host:/)).toBeNull();
+    } finally {
+      await act(() => i18n.activate('en'));
+    }
+    expect(screen.getByRole('tab', { name: 'Active Visitors (5)' })).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Asha')).getByText('Host: A-101')).toBeOnTheScreen();
   });
 
   it('keeps the card and says "Checkout failed" when the checkout fails', async () => {

@@ -1,28 +1,28 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { ActiveVisitor } from '../../../core/api/models';
 import { useSession } from '../../../core/auth/session-context';
+import { useT, type Translate } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
 import { colors } from '../../../core/theme/app-theme';
 import { HomeList } from '../../../shared/role-home/home-list';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
 import { EmptyView } from '../../../shared/status-views';
-import { couldNotLoad } from '../../../shared/texts';
 import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
 import { useSettledRows } from '../../../shared/settled-rows';
 import { ActiveVisitorCard } from '../views/active-visitor-card';
 import { QuickActions } from '../views/quick-actions';
 import { TodayLog } from '../views/today-log';
 
-const FIGURES: readonly HomeFigure<GuardDesk>[] = [
+const figures = (t: Translate): readonly HomeFigure<GuardDesk>[] => [
   {
-    label: 'Currently Inside',
+    label: t('guard.currentlyInside'),
     value: (desk) => desk.active.length,
     icon: 'account-group',
     color: colors.green,
   },
   {
-    label: "Today's Visits",
+    label: t('guard.todaysVisits'),
     value: (desk) => desk.today,
     icon: 'calendar-today',
     color: colors.blue,
@@ -35,6 +35,8 @@ const visitorId = (visitor: ActiveVisitor) => visitor.checkoutId;
 export function GuardHomeScreen() {
   const session = useSession();
   const router = useRouter();
+  const t = useT();
+  const shownFigures = useMemo(() => figures(t), [t]);
   const { desk, loading, error, load, tab, setTab, checkout } = useGuardHome();
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
@@ -49,11 +51,11 @@ export function GuardHomeScreen() {
     [act, settling],
   );
 
-  const checkIn = { icon: 'account-plus', label: 'Check In', onPress: openCheckin };
+  const checkIn = { icon: 'account-plus', label: t('guard.checkIn'), onPress: openCheckin };
   const tabs: HomeTab<GuardTab, GuardDesk>[] = [
     {
       key: 0,
-      label: `Active Visitors (${desk?.active.length ?? 0})`,
+      label: t('guard.activeVisitors', { count: desk?.active.length ?? 0 }),
       floating: checkIn,
       list: (data, frame) => (
         <HomeList
@@ -61,13 +63,13 @@ export function GuardHomeScreen() {
           items={data.active}
           keyOf={visitorId}
           renderItem={card}
-          empty={<EmptyView icon="shield-outline" message="No active visitors inside" />}
+          empty={<EmptyView icon="shield-outline" message={t('guard.noActiveVisitors')} />}
         />
       ),
     },
     {
       key: 1,
-      label: "Today's Log",
+      label: t('guard.todaysLog'),
       floating: checkIn,
       // The log loads itself each time it is placed, whatever became of the visitors inside.
       ownList: (frame) => (
@@ -85,9 +87,9 @@ export function GuardHomeScreen() {
 
   return (
     <RoleHome
-      title="Gate Guard Portal"
-      subtitle={`Welcome, ${session.user?.name ?? ''}`}
-      figures={FIGURES}
+      title={t('guard.portal')}
+      subtitle={t('guard.welcome', { name: session.user?.name ?? '' })}
+      figures={shownFigures}
       shortcuts={
         <QuickActions
           onLookup={() => router.push('/guard/lookup')}
@@ -99,7 +101,7 @@ export function GuardHomeScreen() {
       tab={tab}
       onTab={setTab}
       load={{ data: desk, loading, error, reload: load }}
-      failedTitle={couldNotLoad('the visitors inside')}
+      failedTitle={t('guard.couldNotLoadInside')}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
 import type { LookupResult } from '../../../core/api/models';
 import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
@@ -12,7 +13,6 @@ import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
-import { ENTER_MOBILE_NUMBER } from '../../../shared/texts';
 import { LOOKUP_LENGTH, useGuardLookup, type LookupOutcome } from '../hooks/use-guard-lookup';
 
 type CheckinParams = { phone?: string; name?: string };
@@ -20,6 +20,7 @@ type CheckinParams = { phone?: string; name?: string };
 export function GuardLookupScreen() {
   const router = useRouter();
   const lookup = useGuardLookup();
+  const t = useT();
   const back = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/guard');
@@ -38,12 +39,12 @@ export function GuardLookupScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Phone Lookup" onBack={back} />
+      <AppBar title={t('guard.phoneLookup')} onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.searchRow}>
           <View style={styles.field}>
             <TextField
-              label="Enter 10-digit mobile number"
+              label={t('guard.lookupField')}
               icon="phone"
               value={lookup.phone}
               onChangeText={lookup.setPhone}
@@ -52,7 +53,7 @@ export function GuardLookupScreen() {
               autoComplete="tel"
               returnKeyType="search"
               onSubmitEditing={() => void lookup.lookup()}
-              problem={lookup.tooShort ? ENTER_MOBILE_NUMBER : null}
+              problem={lookup.tooShort ? t('guard.enterMobileNumber') : null}
             />
           </View>
           <SearchButton busy={lookup.loading} onPress={() => void lookup.lookup()} />
@@ -75,6 +76,7 @@ function ResultPanel({
   phone: string;
   onCheckin: (values: { phone: string | null; name: string | null }) => void;
 }) {
+  const t = useT();
   if (outcome.kind === 'found') {
     const { visitor } = outcome;
     return (
@@ -86,10 +88,10 @@ function ResultPanel({
   }
   const newCheckin = () => onCheckin({ phone, name: null });
   return outcome.kind === 'unknown' ? (
-    <NotFoundPanel text="No record found for this number." onNewCheckin={newCheckin} />
+    <NotFoundPanel text={t('guard.noRecord')} onNewCheckin={newCheckin} />
   ) : (
     <NotFoundPanel
-      text="Could not look up this number."
+      text={t('guard.lookupFailed')}
       reason={outcome.reason}
       onNewCheckin={newCheckin}
     />
@@ -97,12 +99,13 @@ function ResultPanel({
 }
 
 function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const t = useT();
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel="Search"
-      aria-label="Search"
+      accessibilityLabel={t('guard.search')}
+      aria-label={t('guard.search')}
       disabled={busy}
       aria-disabled={busy}
       accessibilityState={{ disabled: busy, busy }}
@@ -115,8 +118,8 @@ function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void })
           color={colors.white}
           accessible
           role="progressbar"
-          aria-label="Searching"
-          accessibilityLabel="Searching"
+          aria-label={t('guard.searching')}
+          accessibilityLabel={t('guard.searching')}
         />
       ) : (
         <Icon name="magnify" size={26} color={colors.white} />
@@ -140,6 +143,7 @@ function NotFoundPanel({
   reason?: string;
   onNewCheckin: () => void;
 }) {
+  const t = useT();
   return (
     <View style={[styles.panel, styles.notFound]} role={reason ? 'alert' : undefined}>
       <View style={styles.notFoundLine}>
@@ -158,7 +162,7 @@ function NotFoundPanel({
         contentStyle={styles.minTarget}
         labelStyle={textStyle(14, 600)}
       >
-        New Check-In
+        {t('guard.newCheckIn')}
       </Button>
     </View>
   );
@@ -169,6 +173,7 @@ function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: 
   const { company } = visitor;
   const approved = visitor.preApproved;
   const accent = approved ? colors.green : colors.orange;
+  const t = useT();
   return (
     <View style={[styles.panel, styles.found]}>
       <View style={styles.person}>
@@ -181,7 +186,9 @@ function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: 
             {approved ? (
               <View style={styles.badge}>
                 <Icon name="check-circle" size={12} color={colors.green} />
-                <Text style={textStyle(11, 700, inkOnTint[colors.green])}>Pre-Approved</Text>
+                <Text style={textStyle(11, 700, inkOnTint[colors.green])}>
+                  {t('guard.preApproved')}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -193,7 +200,7 @@ function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: 
           ) : null}
         </View>
       </View>
-      <PrimaryButton label="Proceed to Check-In" icon="check-circle" onPress={onProceed} />
+      <PrimaryButton label={t('guard.proceedToCheckIn')} icon="check-circle" onPress={onProceed} />
     </View>
   );
 }

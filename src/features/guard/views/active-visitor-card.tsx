@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActiveVisitor } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
@@ -22,6 +23,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   settling = false,
 }: ActiveVisitorCardProps) {
   const { visitorName, purpose, hostName, checkoutId } = visitor;
+  const t = useT();
   const time = localTime(visitor.checkedInAt);
   return (
     <ListRow
@@ -41,10 +43,12 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
           {purpose !== '' ? <StatusChip status={purpose} /> : null}
           {hostName !== '' ? (
             // A long flat or host wraps: the guard needs all of it.
-            <Text style={textStyle(12, 500, colors.grey)}>{`Host: ${hostName}`}</Text>
+            <Text style={textStyle(12, 500, colors.grey)}>
+              {t('guard.cardHost', { host: hostName })}
+            </Text>
           ) : null}
           {time !== '' ? (
-            <Text style={textStyle(12, 500, colors.grey)}>{`In: ${time}`}</Text>
+            <Text style={textStyle(12, 500, colors.grey)}>{t('guard.cardIn', { time })}</Text>
           ) : null}
         </View>
       ) : null}
@@ -55,13 +59,14 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
 /** The card's small outlined button: a plain Pressable, since a list may hold thousands. */
 function OutButton({ onPress, settling }: { onPress: (() => void) | null; settling: boolean }) {
   const disabled = onPress === null;
+  const t = useT();
   // Settling looks the same: a button greyed after every reload would flicker.
   const unavailable = disabled || settling;
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      aria-label="Out"
+      aria-label={t('guard.out')}
       aria-disabled={unavailable}
       accessibilityState={{ disabled: unavailable }}
       disabled={disabled}
@@ -72,7 +77,9 @@ function OutButton({ onPress, settling }: { onPress: (() => void) | null; settli
         pressed ? styles.outPressed : null,
       ]}
     >
-      <Text style={textStyle(13, 600, disabled ? colors.grey : colors.error)}>Out</Text>
+      <Text style={textStyle(13, 600, disabled ? colors.grey : colors.error)}>
+        {t('guard.out')}
+      </Text>
     </Pressable>
   );
 }

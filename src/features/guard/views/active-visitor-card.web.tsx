@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { useT } from '../../../core/i18n/use-t';
 import { cardSurface, colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { webFamily, type InterWeight } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
@@ -60,6 +61,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   settling = false,
 }: ActiveVisitorCardProps) {
   const { visitorName, visitorPhone, purpose, hostName, checkoutId } = visitor;
+  const t = useT();
   const time = localTime(visitor.checkedInAt);
   return (
     <div className="vms-avc" role="group" aria-label={visitorName === '' ? undefined : visitorName}>
@@ -73,25 +75,27 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
           <div className="vms-avc-meta">
             {purpose !== '' ? (
               <div className="vms-avc-chip" style={chipColour(purpose)}>
-                {statusLabel(purpose)}
+                {statusLabel(purpose, t)}
               </div>
             ) : null}
-            {hostName !== '' ? <div className="vms-avc-host">{`Host: ${hostName}`}</div> : null}
-            {time !== '' ? <div className="vms-avc-time">{`In: ${time}`}</div> : null}
+            {hostName !== '' ? (
+              <div className="vms-avc-host">{t('guard.cardHost', { host: hostName })}</div>
+            ) : null}
+            {time !== '' ? <div className="vms-avc-time">{t('guard.cardIn', { time })}</div> : null}
           </div>
         ) : null}
       </div>
       <button
         type="button"
         className="vms-avc-out"
-        aria-label="Out"
+        aria-label={t('guard.out')}
         // Without an id the record cannot be checked out. Settling keeps the look and the
         // focus (a disabled button drops it) and only tells that taps wait.
         disabled={checkoutId === null}
         aria-disabled={settling || undefined}
         onClick={checkoutId === null ? undefined : () => onCheckout(checkoutId)}
       >
-        Out
+        {t('guard.out')}
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
@@ -9,18 +10,17 @@ import { alertKey, alertText } from '../hooks/alerts-shown';
 import { announcement } from '../hooks/desk-platform';
 import { useAlertDesk } from '../hooks/use-alert-desk';
 
-export const notCheckedSince = (time: string) => `Alerts not checked since ${time}`;
-
 /** Under the app bar of each guard screen: the "not checked" line and the alert banners. */
 export function DeskNotices() {
   const desk = useAlertDesk();
+  const t = useT();
   const shown = desk.staleSince !== null || desk.alerts.length > 0;
   return (
     // A landmark of its own while it says something, so readers can find it.
-    <View role={shown ? 'region' : undefined} aria-label={shown ? 'Emergency alerts' : undefined}>
+    <View role={shown ? 'region' : undefined} aria-label={shown ? t('alert.region') : undefined}>
       {desk.staleSince !== null ? (
         <Text style={[textStyle(12, 400, colors.grey), styles.stale]}>
-          {notCheckedSince(localTime(desk.staleSince))}
+          {t('alert.notCheckedSince', { time: localTime(desk.staleSince) })}
         </Text>
       ) : null}
       {desk.alerts.map((alert) => (
@@ -36,24 +36,25 @@ export function DeskNotices() {
 }
 
 function AlertBanner({ alert, onAcknowledge }: { alert: Emergency; onAcknowledge: () => void }) {
+  const t = useT();
   const time = localTime(alert.createdAt);
   return (
     <View style={styles.banner}>
       <Icon name="alert" size={24} color={colors.white} />
       <View style={styles.words}>
-        <Text style={textStyle(15, 700, colors.white)}>Emergency</Text>
+        <Text style={textStyle(15, 700, colors.white)}>{t('alert.emergency')}</Text>
         <Text style={textStyle(14, 400, colors.white)}>{alertText(alert)}</Text>
         {time !== '' ? <Text style={textStyle(12, 500, colors.white)}>{time}</Text> : null}
       </View>
       <Pressable
         role="button"
         accessibilityRole="button"
-        aria-label="Acknowledge"
-        accessibilityLabel="Acknowledge"
+        aria-label={t('alert.acknowledge')}
+        accessibilityLabel={t('alert.acknowledge')}
         onPress={onAcknowledge}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={textStyle(13, 700, colors.error)}>Acknowledge</Text>
+        <Text style={textStyle(13, 700, colors.error)}>{t('alert.acknowledge')}</Text>
       </Pressable>
     </View>
   );

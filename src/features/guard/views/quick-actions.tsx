@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../../core/i18n/use-t';
 import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
@@ -8,16 +9,27 @@ type Props = { onLookup: () => void; onCheckin: () => void; onLog: () => void };
 
 /** The guard's three shortcuts under the figures. */
 export function QuickActions({ onLookup, onCheckin, onLog }: Props) {
+  const t = useT();
   return (
     <View style={styles.row}>
-      <QuickAction icon="magnify" label="Phone Lookup" color={colors.blue} onPress={onLookup} />
+      <QuickAction
+        icon="magnify"
+        label={t('guard.phoneLookup')}
+        color={colors.blue}
+        onPress={onLookup}
+      />
       <QuickAction
         icon="account-plus"
-        label="Quick Check-In"
+        label={t('guard.quickCheckIn')}
         color={colors.green}
         onPress={onCheckin}
       />
-      <QuickAction icon="history" label="Today's Log" color={colors.orange} onPress={onLog} />
+      <QuickAction
+        icon="history"
+        label={t('guard.todaysLog')}
+        color={colors.orange}
+        onPress={onLog}
+      />
     </View>
   );
 }

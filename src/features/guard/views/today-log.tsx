@@ -1,17 +1,20 @@
 import { View } from 'react-native';
 
 import type { Visit } from '../../../core/api/models';
+import { translate } from '../../../core/i18n/i18n';
+import { useT, type Translate } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, localTime, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
-import { StatusChip } from '../../../shared/status-chip';
+import { StatusChip, valueLabel } from '../../../shared/status-chip';
 import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
-import { couldNotLoad } from '../../../shared/texts';
 import { useTodayLog } from '../hooks/use-today-log';
 
 /** The second line of a log row; both separators stay, also around empty parts. */
-export function logRowDetails(visit: Visit): string {
-  return [visit.visitorPhone, visit.purpose, localTime(visit.createdAt)].join(SEPARATOR);
+export function logRowDetails(visit: Visit, t: Translate = translate): string {
+  return [visit.visitorPhone, valueLabel(visit.purpose, t), localTime(visit.createdAt)].join(
+    SEPARATOR,
+  );
 }
 
 /**
@@ -20,17 +23,18 @@ export function logRowDetails(visit: Visit): string {
  */
 export function TodayLog() {
   const { data: visits, loading, error, reload } = useTodayLog();
+  const t = useT();
   if (loading) return <LoadingView inline />;
   if (visits === undefined) {
     return (
       <ErrorView
-        title={couldNotLoad("today's visits")}
+        title={t('guard.couldNotLoadToday')}
         reason={error?.reason ?? ''}
         onRetry={() => void reload()}
       />
     );
   }
-  if (visits.length === 0) return <EmptyView icon="history" message="No visits today" />;
+  if (visits.length === 0) return <EmptyView icon="history" message={t('guard.noVisitsToday')} />;
   return (
     <View>
       {visits.map((visit, i) => (
@@ -39,7 +43,7 @@ export function TodayLog() {
           avatar={{ letter: avatarLetter(visit.visitorName), color: colors.blue, size: 36 }}
           title={visit.visitorName}
           accessory={<StatusChip status={visit.status} />}
-          lines={[logRowDetails(visit)]}
+          lines={[logRowDetails(visit, t)]}
         />
       ))}
     </View>

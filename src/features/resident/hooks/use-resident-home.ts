@@ -9,11 +9,11 @@ import {
   type CreatePassBody,
 } from '../../../core/api/endpoints';
 import type { Notification, Pass, Visit } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { todayLocal } from '../../../shared/format';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
-import { couldNot } from '../../../shared/texts';
 
 export type ResidentTab = 'passes' | 'visits' | 'alerts';
 
@@ -64,6 +64,7 @@ type Sheet = {
 export function useResidentHome() {
   const api = useApi();
   const messages = useMessages();
+  const t = useT();
   const [tab, setTab] = useState<ResidentTab>('passes');
   const [sheet, setSheet] = useState<Sheet>({ open: false, opening: 0, error: null });
 
@@ -81,7 +82,7 @@ export function useResidentHome() {
       void lists.reload();
     },
     onFailure: (error) => {
-      const text = couldNot('create the pass', error.reason);
+      const text = t('resident.couldNotCreate', { reason: error.reason });
       // The sheet keeps the resident's input and says why; once dismissed, the home says it.
       if (sheet.open) setSheet((s) => ({ ...s, error: text }));
       else messages.show(text);

@@ -14,6 +14,7 @@ import {
 import jsQR from 'jsqr';
 
 import { UserInfo } from '../../../core/auth/user-info';
+import { activateLanguage, i18n, translate } from '../../../core/i18n/i18n';
 import { drawnQr } from '../../../test-support/drawn-qr';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
@@ -118,7 +119,7 @@ describe('the resident home', () => {
     { name: 'no flat', user: { ...RESIDENT, flatNumber: null }, shows: 'Anita Rao' },
     { name: 'a flat that is a name', user: { ...RESIDENT, flatNumber: 'Rose Villa' }, shows: 'Flat Rose Villa' },
   ])('names the user with $name as "$shows" under the title', ({ user, shows }) => {
-    expect(residentSubtitle(UserInfo.fromJson(user))).toBe(shows);
+    expect(residentSubtitle(UserInfo.fromJson(user), translate)).toBe(shows);
   }); // prettier-ignore
 
   it('shows a failed first load as an error with "Try again" and no figures, never as empty lists', async () => {
@@ -319,6 +320,42 @@ describe('the pass sheet', () => {
     expect(sheet().getByLabelText('Mobile Number *')).toHaveDisplayValue('');
     expect(sheet().getByRole('combobox', { name: 'Purpose' })).toHaveTextContent(/VISIT/);
     expect(sheet().queryByRole('alert')).toBeNull();
+  });
+
+  describe('in Hindi', () => {
+    beforeAll(() => activateLanguage('hi'));
+    afterAll(() => act(() => i18n.activate('en')));
+
+    it("reads the home and the sheet in Hindi, sends the backend's values, and shows its message as sent", async () => {
+      const { s, user } = await openHome([
+        ...LOADED,
+        { status: 400, body: { message: 'The mobile number must have 10 digits.' } },
+      ]);
+      expect(await screen.findByLabelText('मेरे गेट पास: 2')).toBeOnTheScreen();
+      expect(screen.getByText('फ़्लैट A-101')).toBeOnTheScreen();
+      const kiran = within(screen.getByLabelText('Kiran'));
+      expect(kiran.getByText('डिलीवरी')).toBeOnTheScreen();
+      expect(kiran.getByText('सक्रिय')).toBeOnTheScreen();
+      expect(kiran.getByRole('image', { name: 'क्यूआर कोड' })).toBeOnTheScreen();
+
+      await user.press(screen.getByRole('button', { name: 'गेट पास बनाएँ' }));
+      const form = within(screen.getByLabelText('विज़िटर पास बनाएँ'));
+      const send = () => form.getByRole('button', { name: 'गेट पास बनाएँ' });
+      await user.press(send());
+      expect(form.getAllByRole('alert').map((a) => a.props.children)).toEqual([
+        'विज़िटर का नाम डालें',
+        'पूरा 10 अंकों का मोबाइल नंबर डालें',
+      ]);
+      await user.type(form.getByLabelText('विज़िटर का नाम *'), 'Meera');
+      await user.type(form.getByLabelText('मोबाइल नंबर *'), '91234 6780');
+      await user.press(form.getByRole('combobox', { name: 'उद्देश्य' }));
+      await user.press(await screen.findByRole('menuitem', { name: 'मीटिंग' }));
+      await user.press(send());
+      expect(
+        await form.findByText('पास नहीं बन सका: The mobile number must have 10 digits.'),
+      ).toBeOnTheScreen();
+      expect(s.requests[3]).toMatchObject({ body: { purpose: 'MEETING' } });
+    });
   });
 
   it('closes an open Purpose menu on the back button, and the sheet only on the next', async () => {

@@ -1,19 +1,31 @@
+import { useMemo } from 'react';
+
 import type { UserInfo } from '../../../core/auth/user-info';
 import { useSession } from '../../../core/auth/session-context';
+import { useT, type Translate } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
-import { couldNotLoad } from '../../../shared/texts';
 import { useResidentHome, type ResidentLists, type ResidentTab } from '../hooks/use-resident-home';
 import { CreatePassSheet } from '../views/create-pass-sheet';
 import { NotificationsTab } from '../../../shared/role-home/notifications-tab';
 import { PassesTab } from '../views/passes-tab';
 import { VisitsTab } from '../views/visits-tab';
 
-const FIGURES: readonly HomeFigure<ResidentLists>[] = [
-  { label: 'My Passes', value: (l) => l.passes.length, icon: 'qrcode', color: colors.blue },
-  { label: 'Total Visits', value: (l) => l.visits.length, icon: 'history', color: colors.green },
+const figures = (t: Translate): readonly HomeFigure<ResidentLists>[] => [
   {
-    label: 'Notifications',
+    label: t('resident.myPasses'),
+    value: (l) => l.passes.length,
+    icon: 'qrcode',
+    color: colors.blue,
+  },
+  {
+    label: t('resident.totalVisits'),
+    value: (l) => l.visits.length,
+    icon: 'history',
+    color: colors.green,
+  },
+  {
+    label: t('resident.notifications'),
     value: (l) => l.notifications.length,
     icon: 'bell',
     color: colors.orange,
@@ -21,31 +33,33 @@ const FIGURES: readonly HomeFigure<ResidentLists>[] = [
 ];
 
 /** "Flat " and the flat number, else the user's name. */
-export function residentSubtitle(user: UserInfo | null): string {
+export function residentSubtitle(user: UserInfo | null, t: Translate): string {
   if (user === null) return '';
-  return user.flatNumber !== undefined ? `Flat ${user.flatNumber}` : user.name;
+  return user.flatNumber !== undefined ? t('resident.flat', { flat: user.flatNumber }) : user.name;
 }
 
 export function ResidentHomeScreen() {
   const session = useSession();
   const home = useResidentHome();
+  const t = useT();
+  const shownFigures = useMemo(() => figures(t), [t]);
   const { sheet } = home;
 
   const tabs: HomeTab<ResidentTab, ResidentLists>[] = [
     {
       key: 'passes',
-      label: 'My Passes',
-      floating: { icon: 'plus', label: 'Create Pass', onPress: home.openSheet },
+      label: t('resident.myPasses'),
+      floating: { icon: 'plus', label: t('resident.createPass'), onPress: home.openSheet },
       list: (lists, frame) => <PassesTab passes={lists.passes} frame={frame} />,
     },
     {
       key: 'visits',
-      label: 'Visits',
+      label: t('resident.visits'),
       list: (lists, frame) => <VisitsTab visits={lists.visits} frame={frame} />,
     },
     {
       key: 'alerts',
-      label: 'Alerts',
+      label: t('resident.alerts'),
       list: (lists, frame) => (
         <NotificationsTab notifications={lists.notifications} frame={frame} />
       ),
@@ -54,14 +68,14 @@ export function ResidentHomeScreen() {
 
   return (
     <RoleHome
-      title="Resident Portal"
-      subtitle={residentSubtitle(session.user)}
-      figures={FIGURES}
+      title={t('resident.portal')}
+      subtitle={residentSubtitle(session.user, t)}
+      figures={shownFigures}
       tabs={tabs}
       tab={home.tab}
       onTab={home.setTab}
       load={{ data: home.lists, loading: home.loading, error: home.error, reload: home.load }}
-      failedTitle={couldNotLoad('your passes and visits')}
+      failedTitle={t('resident.couldNotLoad')}
     >
       <CreatePassSheet
         open={sheet.open}

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { BottomSheet } from '../../../shared/bottom-sheet';
 import { DropDown } from '../../../shared/drop-down';
 import { PrimaryButton } from '../../../shared/primary-button';
+import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
-import { ENTER_MOBILE_NUMBER, ENTER_VISITOR_NAME } from '../../../shared/texts';
 import {
   PASS_PURPOSES,
   PHONE_LENGTH,
@@ -38,8 +39,9 @@ export function CreatePassSheet({
   onSubmit,
   onDismiss,
 }: Props) {
+  const t = useT();
   return (
-    <BottomSheet visible={open} onDismiss={onDismiss} label="Create Visitor Pass">
+    <BottomSheet visible={open} onDismiss={onDismiss} label={t('resident.createVisitorPass')}>
       <PassForm key={opening} error={error} busy={busy} onEdit={onEdit} onSubmit={onSubmit} />
     </BottomSheet>
   );
@@ -51,6 +53,7 @@ function PassForm({
   onEdit,
   onSubmit,
 }: Pick<Props, 'error' | 'busy' | 'onEdit' | 'onSubmit'>) {
+  const t = useT();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [purpose, setPurpose] = useState<string>(PASS_PURPOSES[0]);
@@ -74,29 +77,30 @@ function PassForm({
   return (
     <View style={styles.form}>
       <Text style={[textStyle(18, 700, colors.ink), styles.title]} role="heading" aria-level={2}>
-        Create Visitor Pass
+        {t('resident.createVisitorPass')}
       </Text>
       <TextField
-        label="Visitor Name *"
+        label={t('resident.visitorName')}
         icon="account"
         value={name}
         onChangeText={edited(setName, 'name')}
-        problem={wrong.includes('name') ? ENTER_VISITOR_NAME : null}
+        problem={wrong.includes('name') ? t('resident.enterVisitorName') : null}
       />
       <TextField
-        label="Mobile Number *"
+        label={t('resident.mobileNumber')}
         icon="phone"
         keyboardType="phone-pad"
         maxLength={PHONE_LENGTH}
         value={phone}
         onChangeText={edited(setPhone, 'phone')}
-        problem={wrong.includes('phone') ? ENTER_MOBILE_NUMBER : null}
+        problem={wrong.includes('phone') ? t('resident.enterMobileNumber') : null}
       />
       <DropDown
-        label="Purpose"
+        label={t('resident.purpose')}
         value={purpose}
         values={PASS_PURPOSES}
         onChange={edited(setPurpose)}
+        display={(value) => statusLabel(value, t)}
       />
       {error !== null ? (
         <Text style={[textStyle(13, 500, colors.error), styles.error]} role="alert">
@@ -104,7 +108,7 @@ function PassForm({
         </Text>
       ) : null}
       <View style={styles.submit}>
-        <PrimaryButton label="Create Pass" busy={busy} onPress={submit} />
+        <PrimaryButton label={t('resident.createPass')} busy={busy} onPress={submit} />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Path, Svg } from '../../../shared/vector';
 
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { Icon } from '../../../shared/icon';
 
@@ -67,6 +68,7 @@ const crisp = { shapeRendering: 'crispEdges' } as object;
 
 /** A pass's QR code: black modules on nothing, so the card shows through. */
 export const PassQrCode = memo(function PassQrCode({ passId }: { passId: string }) {
+  const t = useT();
   const symbol = useMemo(() => encodeQr(passPayload(passId)), [passId]);
   if (symbol === null) {
     // An id far too long for any symbol: say so in the code's place.
@@ -75,8 +77,8 @@ export const PassQrCode = memo(function PassQrCode({ passId }: { passId: string 
         style={styles.box}
         accessible
         role="img"
-        accessibilityLabel="qr code unavailable"
-        aria-label="qr code unavailable"
+        accessibilityLabel={t('resident.qrCodeUnavailable')}
+        aria-label={t('resident.qrCodeUnavailable')}
       >
         <View style={styles.placeholder}>
           <Icon name="qrcode-remove" size={26} color={colors.grey} />
@@ -89,8 +91,8 @@ export const PassQrCode = memo(function PassQrCode({ passId }: { passId: string 
       style={styles.box}
       accessible
       role="img"
-      accessibilityLabel="qr code"
-      aria-label="qr code"
+      accessibilityLabel={t('resident.qrCode')}
+      aria-label={t('resident.qrCode')}
     >
       <Svg
         width={SYMBOL_SIDE}

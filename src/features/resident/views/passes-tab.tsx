@@ -1,24 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Pass } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
-import { StatusChip } from '../../../shared/status-chip';
+import { StatusChip, valueLabel } from '../../../shared/status-chip';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { EmptyView } from '../../../shared/status-views';
 import { PassQrCode } from './pass-qr-code';
 
 /** The resident's passes in the order the backend sent them, each with its QR code. */
 export function PassesTab({ passes, frame }: { passes: Pass[]; frame: HomeFrame }) {
+  const t = useT();
   return (
     <HomeList
       frame={frame}
       items={passes}
       keyOf={passId}
       renderItem={passCard}
-      empty={
-        <EmptyView icon="qrcode" iconSize={48} message="No passes yet. Tap + to create one." />
-      }
+      empty={<EmptyView icon="qrcode" iconSize={48} message={t('resident.noPasses')} />}
     />
   );
 }
@@ -27,6 +27,7 @@ const passId = (pass: Pass) => pass.id;
 const passCard = (pass: Pass) => <PassCard pass={pass} />;
 
 function PassCard({ pass }: { pass: Pass }) {
+  const t = useT();
   return (
     <View
       style={styles.card}
@@ -45,7 +46,7 @@ function PassCard({ pass }: { pass: Pass }) {
           {pass.visitorPhone}
         </Text>
         <Text style={[textStyle(11, 500, colors.grey), styles.purpose]} numberOfLines={1}>
-          {pass.purpose}
+          {valueLabel(pass.purpose, t)}
         </Text>
       </View>
     </View>

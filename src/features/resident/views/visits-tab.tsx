@@ -1,4 +1,5 @@
 import type { Visit } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, localDate, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
@@ -13,13 +14,14 @@ export function visitRowDetails(visit: Visit): string {
 
 /** The flat's visits in the order the backend sent them. */
 export function VisitsTab({ visits, frame }: { visits: Visit[]; frame: HomeFrame }) {
+  const t = useT();
   return (
     <HomeList
       frame={frame}
       items={visits}
       keyOf={visitId}
       renderItem={visitRow}
-      empty={<EmptyView message="No visits yet" />}
+      empty={<EmptyView message={t('resident.noVisits')} />}
     />
   );
 }
