@@ -3,6 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '../src/core/api/api-client';
 import { ApiProvider } from '../src/core/api/api-context';
 import { SessionProvider } from '../src/core/auth/session-context';
+import { deviceOfflineKit } from '../src/core/offline/device-kit';
+import { OfflineProvider } from '../src/core/offline/offline-context';
 import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
 import { session } from '../src/core/shell/start-up';
@@ -20,13 +22,15 @@ export default function VestrolindApp() {
   return (
     <SessionProvider session={session}>
       <ApiProvider client={ApiClient.instance}>
-        <SafeAreaProvider>
-          <ThemeProvider value={navigationTheme}>
-            <MessagesProvider>
-              <GatedStack />
-            </MessagesProvider>
-          </ThemeProvider>
-        </SafeAreaProvider>
+        <OfflineProvider kit={deviceOfflineKit()}>
+          <SafeAreaProvider>
+            <ThemeProvider value={navigationTheme}>
+              <MessagesProvider>
+                <GatedStack />
+              </MessagesProvider>
+            </ThemeProvider>
+          </SafeAreaProvider>
+        </OfflineProvider>
       </ApiProvider>
     </SessionProvider>
   );

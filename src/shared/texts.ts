@@ -11,3 +11,9 @@ export const couldNot = (action: string, reason: string) => `Could not ${action}
 
 /** Shown for a figure until a load has succeeded, so a failure never reads as 0. */
 export const NO_FIGURE = '–';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The banner over kept data: the time of its load, in the device's local time. */
+export const offlineAsOf = (at: Date) =>
+  `Offline · as of ${pad(at.getHours())}:${pad(at.getMinutes())}`;

@@ -6,6 +6,8 @@ import type { ApiClient } from '../core/api/api-client';
 import { ApiProvider } from '../core/api/api-context';
 import { AuthProvider } from '../core/auth/auth-provider';
 import { SessionProvider } from '../core/auth/session-context';
+import { OfflineProvider } from '../core/offline/offline-context';
+import type { OfflineKit } from '../core/offline/offline-kit';
 import { TOKEN_KEY, USER_KEY } from '../core/storage/key-value-store';
 import { MaterialFrame } from '../shared/material-frame';
 import { MessagesContext, MessagesProvider, type Messages } from '../shared/messages';
@@ -20,21 +22,27 @@ const metrics = {
 export function Shell({
   session,
   api,
+  kit,
   children,
 }: {
   session: AuthProvider;
   api: ApiClient;
+  /** The offline services; without them the screen is always online and keeps nothing. */
+  kit?: OfflineKit;
   children: ReactNode;
 }) {
+  const inner = (
+    <ApiProvider client={api}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MaterialFrame>
+          <MessagesProvider>{children}</MessagesProvider>
+        </MaterialFrame>
+      </SafeAreaProvider>
+    </ApiProvider>
+  );
   return (
     <SessionProvider session={session}>
-      <ApiProvider client={api}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <MaterialFrame>
-            <MessagesProvider>{children}</MessagesProvider>
-          </MaterialFrame>
-        </SafeAreaProvider>
-      </ApiProvider>
+      {kit ? <OfflineProvider kit={kit}>{inner}</OfflineProvider> : inner}
     </SessionProvider>
   );
 }
@@ -42,11 +50,11 @@ export function Shell({
 export function renderInShell(
   ui: ReactElement,
   session: AuthProvider,
-  options?: RenderOptions & { api?: ApiClient },
+  options?: RenderOptions & { api?: ApiClient; kit?: OfflineKit },
 ) {
-  const { api = session.api, ...rest } = options ?? {};
+  const { api = session.api, kit, ...rest } = options ?? {};
   return render(
-    <Shell session={session} api={api}>
+    <Shell session={session} api={api} kit={kit}>
       {ui}
     </Shell>,
     rest,

@@ -1,0 +1,113 @@
+/**
+ * @jest-environment ./src/test-support/time-zone-environment.js
+ * @jest-environment-options {"timeZone": "Pacific/Kiritimati"}
+ */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { listStaff } from '../../core/api/endpoints';
+import { SessionProvider } from '../../core/auth/session-context';
+import { OfflineProvider } from '../../core/offline/offline-context';
+import { KEPT_KEY } from '../../core/offline/kept-data';
+import { signedIn } from '../../test-support/render';
+import { testOfflineKit } from '../../test-support/offline-kit';
+import type { ScriptedAnswer } from '../../test-support/scripted-api';
+import { MessagesContext } from '../messages';
+import { offlineAsOf } from '../texts';
+import { useLoad } from './use-load';
+import { ApiProvider } from '../../core/api/api-context';
+
+const page = (...names: string[]): ScriptedAnswer => ({
+  body: { content: names.map((name) => ({ name })) },
+});
+const network: ScriptedAnswer = { fail: 'network' };
+const guard = { id: 'g1', name: 'Ravi', role: 'GUARD' };
+
+async function open(user: Record<string, unknown>, answers: ScriptedAnswer[]) {
+  const { s, session } = await signedIn(user, { answers });
+  const offline = testOfflineKit(s.api);
+  const messages = { show: jest.fn() };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SessionProvider session={session}>
+      <ApiProvider client={s.api}>
+        <OfflineProvider kit={offline.kit}>
+          <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
+        </OfflineProvider>
+      </ApiProvider>
+    </SessionProvider>
+  );
+  const hook = await renderHook(
+    () => useLoad((take) => take(listStaff(s.api)), { keep: 'staff' }),
+    { wrapper },
+  );
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  const names = () => hook.result.current.data?.map((m) => m.name);
+  return { s, session, offline, messages, names, ...hook };
+}
+
+describe('a load that keeps its answer', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ now: new Date('2026-03-01T08:35:00Z'), advanceTimers: true }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the kept answer on a no-connection failure, as of the local time of its load', async () => {
+    const t = await open(guard, [page('Raju'), network, page('Sunil')]);
+    expect(t.result.current.offlineAsOf).toBeNull();
+    await waitFor(() => expect(t.offline.store.values.has(KEPT_KEY)).toBe(true));
+
+    await act(() => t.result.current.reload());
+    expect(t.names()).toEqual(['Raju']);
+    // 08:35 UTC is 22:35 on Kiritimati (UTC+14).
+    expect(offlineAsOf(t.result.current.offlineAsOf!)).toBe('Offline · as of 22:35');
+
+    await act(() => t.result.current.reload());
+    expect(t.names()).toEqual(['Sunil']);
+    expect(t.result.current.offlineAsOf).toBeNull();
+  });
+
+  it.each([
+    { name: 'a refusal', failure: { status: 500, body: {} } as ScriptedAnswer },
+    { name: 'an unreadable answer', failure: { text: '{', contentType: 'application/json' } },
+  ])('keeps the error form for $name, even with an answer kept', async ({ failure }) => {
+    const t = await open(guard, [page('Raju')]);
+    await waitFor(() => expect(t.offline.store.values.has(KEPT_KEY)).toBe(true));
+    t.unmount();
+    // A fresh screen over the same device: the first load fails another way.
+    const { s, session } = await signedIn(guard, { answers: [failure] });
+    const messages = { show: jest.fn() };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SessionProvider session={session}>
+        <ApiProvider client={s.api}>
+          <OfflineProvider kit={t.offline.kit}>
+            <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
+          </OfflineProvider>
+        </ApiProvider>
+      </SessionProvider>
+    );
+    const again = await renderHook(
+      () => useLoad((take) => take(listStaff(s.api)), { keep: 'staff' }),
+      { wrapper },
+    );
+    await waitFor(() => expect(again.result.current.loading).toBe(false));
+    expect(again.result.current.data).toBeUndefined();
+    expect(again.result.current.error).not.toBeNull();
+  });
+
+  it('keeps nothing from a failed load, and shows the error view offline with nothing kept', async () => {
+    const t = await open(guard, [network]);
+    expect(t.result.current.error?.kind).toBe('no-connection');
+    expect(t.result.current.data).toBeUndefined();
+    expect(t.offline.store.values.has(KEPT_KEY)).toBe(false);
+  });
+
+  it("never shows one user's kept answer to another, and forgets it on sign-out", async () => {
+    const t = await open(guard, [page('Raju')]);
+    await waitFor(() => expect(t.offline.store.values.has(KEPT_KEY)).toBe(true));
+    const other = await t.offline.kit.kept.read(JSON.stringify(['GUARD', 'g2', '', '']), 'staff');
+    expect(other).toBeNull();
+
+    await act(() => t.session.logout());
+    await waitFor(() => expect(t.offline.store.values.has(KEPT_KEY)).toBe(false));
+  });
+});
