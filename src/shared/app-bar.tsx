@@ -14,6 +14,8 @@ type Props = {
   /** Draws the back arrow, named "Back", on every platform (the web included). */
   onBack?: () => void;
   actions?: Action[];
+  /** A short note before the actions (the requests waiting to send), with its spoken name. */
+  status?: { text: string; label: string };
 };
 
 /** A round 44 px icon button of the bar, named by its label. */
@@ -36,7 +38,7 @@ function BarAction({ icon, label, onPress }: Pick<Action, 'icon' | 'label' | 'on
 }
 
 /** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
-export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
+export function AppBar({ title, subtitle, onBack, actions = [], status }: Props) {
   const insets = useSafeAreaInsets();
   return (
     // A banner landmark (a <header> on the web), so the bar is not loose content for readers.
@@ -53,6 +55,13 @@ export function AppBar({ title, subtitle, onBack, actions = [] }: Props) {
             </Text>
           ) : null}
         </View>
+        {status ? (
+          <View style={styles.status} role="status" aria-label={status.label}>
+            <Text style={textStyle(12, 700, colors.orange)} aria-hidden>
+              {status.text}
+            </Text>
+          </View>
+        ) : null}
         {actions.map((a) => (
           <View key={a.label}>
             <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />
@@ -81,6 +90,13 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  status: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 4,
+    borderRadius: 12,
+    backgroundColor: withOpacity(colors.orange, 0.12),
   },
   actionActive: { backgroundColor: withOpacity(colors.ink, 0.08) },
 });

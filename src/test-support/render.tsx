@@ -11,7 +11,12 @@ import type { OfflineKit } from '../core/offline/offline-kit';
 import { TOKEN_KEY, USER_KEY } from '../core/storage/key-value-store';
 import { MaterialFrame } from '../shared/material-frame';
 import { MessagesContext, MessagesProvider, type Messages } from '../shared/messages';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from './scripted-api';
+import {
+  memoryStore,
+  scriptedApi,
+  type RecordedRequest,
+  type ScriptedAnswer,
+} from './scripted-api';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -75,7 +80,11 @@ export function hookShell(api: ApiClient) {
 /** A session restored from storage as `user`, over a scripted client with these answers. */
 export async function signedIn(
   user: Record<string, unknown>,
-  script: { answers?: ScriptedAnswer[]; hold?: boolean } = {},
+  script: {
+    answers?: ScriptedAnswer[];
+    hold?: boolean;
+    respond?: (request: RecordedRequest) => ScriptedAnswer;
+  } = {},
 ) {
   const store = memoryStore({ [TOKEN_KEY]: 't', [USER_KEY]: JSON.stringify(user) });
   const s = scriptedApi({ ...script, store });

@@ -37,6 +37,18 @@ describe('kept data', () => {
     expect(await new KeptData(store).read('guard-1', 'desk')).toBeNull();
   });
 
+  it("keeps one part of a name: today's log replaces yesterday's", async () => {
+    const { store } = memoryStore();
+    const kept = new KeptData(store, () => loadedAt);
+    await kept.write('guard-1', 'log:2026-02-28', ['old']);
+    await kept.write('guard-1', 'desk', { n: 1 });
+    await kept.write('guard-1', 'log:2026-03-01', ['new']);
+    const again = new KeptData(store);
+    expect(await again.read('guard-1', 'log:2026-02-28')).toBeNull();
+    expect((await again.read('guard-1', 'log:2026-03-01'))?.value).toEqual(['new']);
+    expect((await again.read('guard-1', 'desk'))?.value).toEqual({ n: 1 });
+  });
+
   it('is deleted by clear, and a stale read does not bring it back', async () => {
     const { store, map } = memoryStore();
     const kept = new KeptData(store, () => loadedAt);

@@ -46,6 +46,11 @@ export class KeptData {
     this.writing = this.writing.then(async () => {
       const doc = await this.load();
       const entries = doc?.owner === owner ? { ...doc.entries } : {};
+      // "name:part" replaces every other part of the same name (yesterday's log).
+      const family = key.includes(':') ? key.slice(0, key.indexOf(':') + 1) : null;
+      if (family !== null) {
+        for (const k of Object.keys(entries)) if (k.startsWith(family)) delete entries[k];
+      }
       entries[key] = { at: this.now().toISOString(), value };
       const next: Document = { owner, entries };
       this.doc = next;

@@ -10,14 +10,22 @@ import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
 import { PURPOSES, spaced, useGuardCheckin, VISITOR_TYPES } from '../hooks/use-guard-checkin';
 
-export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: string }) {
+export function GuardCheckinScreen({
+  phone,
+  name,
+  edit,
+}: {
+  phone?: string;
+  name?: string;
+  edit?: string;
+}) {
   const router = useRouter();
   const close = useCallback(() => {
     // Opened directly (a reload on the web), there is nothing to go back to.
     if (router.canGoBack()) router.back();
     else router.replace('/guard');
   }, [router]);
-  const form = useGuardCheckin({ phone, name, onDone: close });
+  const form = useGuardCheckin({ phone, name, edit, onDone: close });
 
   return (
     <View style={styles.page}>

@@ -4,7 +4,7 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '../../../core/router/router';
-import type { ActiveVisitor } from '../../../core/api/models';
+import type { DeskVisitor } from '../hooks/desk-visitors';
 import { useSession } from '../../../core/auth/session-context';
 import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
@@ -12,7 +12,9 @@ import { AppBar } from '../../../shared/app-bar';
 import { Icon } from '../../../shared/icon';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
 import { ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
-import { useSignOut } from '../../../shared/sign-out';
+import { OfflineBanner } from '../../../shared/offline-banner';
+import { requestsCount, useSignOutAsking } from '../../../shared/sign-out';
+import { SignOutDialog } from '../../../shared/sign-out-dialog';
 import { StatCard } from '../../../shared/stat-card';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
 import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
@@ -24,23 +26,32 @@ import { TodayLog } from '../views/today-log';
 export function GuardHomeScreen() {
   const session = useSession();
   const router = useRouter();
-  const signOut = useSignOut();
   const insets = useSafeAreaInsets();
   // The floating button rises above a message instead of hiding under it.
   const messageVisible = useMessageVisible();
-  const { desk, loading, error, load, tab, setTab, checkout } = useGuardHome();
+  const home = useGuardHome();
+  const { desk, loading, error, load, tab, setTab, checkout, visitors, inside } = home;
+  const signOut = useSignOutAsking(home.unsent);
   const padding = useBodyPadding(true);
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
+  const { discard } = home;
+  const onPending = useCallback(
+    (itemId: string, action: 'discard' | 'edit') => {
+      if (action === 'discard') discard(itemId);
+      else router.push(`/guard/checkin?edit=${encodeURIComponent(itemId)}`);
+    },
+    [discard, router],
+  );
 
-  const active = desk?.active ?? [];
   const figure = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
   const header: ReactElement = (
     <View style={styles.header}>
+      {home.offlineAsOf !== null ? <OfflineBanner asOf={home.offlineAsOf} /> : null}
       <View style={styles.row}>
         <StatCard
           label="Currently Inside"
-          value={figure(desk?.active.length)}
+          value={figure(desk === undefined ? undefined : inside)}
           icon="account-group"
           color={colors.green}
         />
@@ -73,7 +84,7 @@ export function GuardHomeScreen() {
       </View>
       <SegmentedTabs
         tabs={[
-          { key: '0', label: `Active Visitors (${active.length})` },
+          { key: '0', label: `Active Visitors (${desk === undefined ? visitors.length : inside})` },
           { key: '1', label: "Today's Log" },
         ]}
         selected={String(tab)}
@@ -86,7 +97,7 @@ export function GuardHomeScreen() {
   let emptyList: ReactElement | null = null;
   if (tab === 0) {
     emptyList =
-      error !== null && desk === undefined ? (
+      error !== null && desk === undefined && visitors.length === 0 ? (
         <ErrorView
           title={couldNotLoad('the visitors inside')}
           reason={error.reason}
@@ -104,9 +115,17 @@ export function GuardHomeScreen() {
         <AppBar
           title="Gate Guard Portal"
           subtitle={`Welcome, ${session.user?.name ?? ''}`}
+          status={
+            home.waiting > 0
+              ? {
+                  text: `${home.waiting} waiting`,
+                  label: `${requestsCount(home.waiting)} waiting to send`,
+                }
+              : undefined
+          }
           actions={[
             { icon: 'refresh', label: 'Refresh', onPress: () => void load() },
-            { icon: 'logout', label: 'Sign out', onPress: () => void signOut() },
+            { icon: 'logout', label: 'Sign out', onPress: signOut.request },
           ]}
         />
       }
@@ -128,19 +147,27 @@ export function GuardHomeScreen() {
       ) : (
         <VisitorList
           contentStyle={padding}
-          visitors={tab === 0 ? active : noVisitors}
+          visitors={tab === 0 ? visitors : noVisitors}
           onCheckout={checkout}
+          onPending={onPending}
           header={header}
           empty={emptyList}
           footer={tab === 1 ? <TodayLog /> : null}
           onRefresh={() => void load()}
         />
       )}
+      {signOut.asking !== null ? (
+        <SignOutDialog
+          unsent={signOut.asking}
+          onCancel={signOut.cancel}
+          onSignOut={signOut.confirm}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }
 
-const noVisitors: readonly ActiveVisitor[] = [];
+const noVisitors: readonly DeskVisitor[] = [];
 
 function QuickAction({
   icon,

@@ -1,14 +1,15 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ActiveVisitor } from '../../../core/api/models';
 import { refreshControl } from '../../../shared/screen-frame';
-import { ActiveVisitorCard } from './active-visitor-card';
+import type { DeskVisitor } from '../hooks/desk-visitors';
+import { ActiveVisitorCard, type PendingAction } from './active-visitor-card';
 import { visitorKey } from './visitor-window';
 
 export type VisitorListProps = {
-  visitors: readonly ActiveVisitor[];
+  visitors: readonly DeskVisitor[];
   onCheckout: (visitId: string) => void;
+  onPending?: (itemId: string, action: PendingAction) => void;
   /** Drawn above the cards, scrolling with them. */
   header: ReactElement;
   /** Drawn in place of the cards when there are none. */
@@ -24,6 +25,7 @@ export type VisitorListProps = {
 export function VisitorList({
   visitors,
   onCheckout,
+  onPending,
   header,
   empty,
   footer,
@@ -32,10 +34,10 @@ export function VisitorList({
 }: VisitorListProps) {
   // One callback for every card, so the memoised cards draw again only when their visitor does.
   const renderItem = useCallback(
-    ({ item }: { item: ActiveVisitor }) => (
-      <ActiveVisitorCard visitor={item} onCheckout={onCheckout} />
+    ({ item }: { item: DeskVisitor }) => (
+      <ActiveVisitorCard visitor={item} onCheckout={onCheckout} onPending={onPending} />
     ),
-    [onCheckout],
+    [onCheckout, onPending],
   );
   return (
     <FlatList

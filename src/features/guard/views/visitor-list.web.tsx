@@ -12,11 +12,12 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import type { ActiveVisitor } from '../../../core/api/models';
 import { colors } from '../../../core/theme/app-theme';
 import { ActiveVisitorCard } from './active-visitor-card';
 import { CardHeights } from './card-heights';
 import type { VisitorListProps } from './visitor-list';
+import type { DeskVisitor } from '../hooks/desk-visitors';
+import type { PendingAction } from './active-visitor-card';
 import {
   heightOf,
   keptFocus,
@@ -71,6 +72,7 @@ const scrollerStyle: CSSProperties = {
 export function VisitorList({
   visitors,
   onCheckout,
+  onPending,
   header,
   empty,
   footer,
@@ -84,7 +86,12 @@ export function VisitorList({
         {visitors.length === 0 ? (
           empty
         ) : (
-          <Cards visitors={visitors} onCheckout={onCheckout} scroller={scroller} />
+          <Cards
+            visitors={visitors}
+            onCheckout={onCheckout}
+            onPending={onPending}
+            scroller={scroller}
+          />
         )}
         {footer}
       </View>
@@ -92,12 +99,12 @@ export function VisitorList({
   );
 }
 
-type CardsProps = Pick<VisitorListProps, 'visitors' | 'onCheckout'> & {
+type CardsProps = Pick<VisitorListProps, 'visitors' | 'onCheckout' | 'onPending'> & {
   scroller: RefObject<HTMLDivElement | null>;
 };
 
 /** The cards near the screen, in a box as tall as all of them. */
-const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps) {
+const Cards = memo(function Cards({ visitors, onCheckout, onPending, scroller }: CardsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [known] = useState(() => new Map<string, number>());
   const heights = useMemo(
@@ -228,6 +235,7 @@ const Cards = memo(function Cards({ visitors, onCheckout, scroller }: CardsProps
       index={i}
       visitor={visitors[i]}
       onCheckout={onCheckout}
+      onPending={onPending}
       watch={heights.watch}
       top={top}
     />
@@ -267,14 +275,15 @@ const skeleton = (cardHeight: number) => {
 
 type CellProps = {
   index: number;
-  visitor: ActiveVisitor;
+  visitor: DeskVisitor;
   onCheckout: (visitId: string) => void;
+  onPending?: (itemId: string, action: PendingAction) => void;
   watch: (cell: Element, index: number) => () => void;
   /** Set for a card drawn apart from the span: where it lies in the box. */
   top?: number;
 };
 
-const Cell = memo(function Cell({ index, visitor, onCheckout, watch, top }: CellProps) {
+const Cell = memo(function Cell({ index, visitor, onCheckout, onPending, watch, top }: CellProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const cell = ref.current;
@@ -287,7 +296,7 @@ const Cell = memo(function Cell({ index, visitor, onCheckout, watch, top }: Cell
       data-cell={index}
       style={top === undefined ? undefined : { ...apartStyle, top }}
     >
-      <ActiveVisitorCard visitor={visitor} onCheckout={onCheckout} />
+      <ActiveVisitorCard visitor={visitor} onCheckout={onCheckout} onPending={onPending} />
     </div>
   );
 });
