@@ -10,6 +10,7 @@ import { AppBar } from '../../../shared/app-bar';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
 import { refreshControl, ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
+import { OfflineBanner } from '../../../shared/offline-banner';
 import { useSignOut } from '../../../shared/sign-out';
 import { StatCard } from '../../../shared/stat-card';
 import { ErrorView, LoadingView } from '../../../shared/status-views';
@@ -50,6 +51,7 @@ export function ResidentHomeScreen() {
     list === undefined ? NO_FIGURE : String(list.length);
   const header: ReactElement = (
     <View style={styles.header}>
+      {home.offlineAsOf !== null ? <OfflineBanner asOf={home.offlineAsOf} /> : null}
       <View style={styles.figures}>
         <StatCard
           label="My Passes"
