@@ -1,12 +1,12 @@
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../src/core/api/api-client';
 import { ApiProvider } from '../src/core/api/api-context';
 import { SessionProvider } from '../src/core/auth/session-context';
-import { deviceOfflineKit } from '../src/core/offline/device-kit';
-import { OfflineProvider } from '../src/core/offline/offline-context';
 import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
+import { registerServiceWorker } from '../src/core/shell/service-worker';
 import { session } from '../src/core/shell/start-up';
 import { useStartedUp } from '../src/core/shell/use-started-up';
 import { navigationTheme } from '../src/core/theme/app-theme';
@@ -18,19 +18,20 @@ export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 /** The root view. Draws nothing until the stored sign-in is restored and the typeface loaded or waited for. */
 export default function VestrolindApp() {
   const ready = useStartedUp();
+  useEffect(() => {
+    if (ready) registerServiceWorker();
+  }, [ready]);
   if (!ready) return null;
   return (
     <SessionProvider session={session}>
       <ApiProvider client={ApiClient.instance}>
-        <OfflineProvider kit={deviceOfflineKit()}>
-          <SafeAreaProvider>
-            <ThemeProvider value={navigationTheme}>
-              <MessagesProvider>
-                <GatedStack />
-              </MessagesProvider>
-            </ThemeProvider>
-          </SafeAreaProvider>
-        </OfflineProvider>
+        <SafeAreaProvider>
+          <ThemeProvider value={navigationTheme}>
+            <MessagesProvider>
+              <GatedStack />
+            </MessagesProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
       </ApiProvider>
     </SessionProvider>
   );

@@ -31,6 +31,11 @@ export type Stack = {
   directUrl(path: string): string;
   /** A fresh browser context (own storage) at a phone's size, with one page. */
   newPage(): Promise<Page>;
+  /**
+   * Takes the page's browser offline (Playwright's offline mode) or back online. The origin
+   * mapping honours it too: without that, its fetches would still reach the backend.
+   */
+  setOffline(page: Page, offline: boolean): Promise<void>;
   /** The one-time code the backend printed for this number (waits for it). */
   otpFor(phone: string, after?: number): Promise<string>;
   /** How many console lines the backend has printed so far. */
@@ -178,6 +183,7 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
     ],
   });
   const contexts: BrowserContext[] = [];
+  const offline = new WeakSet<BrowserContext>();
 
   return {
     url: (path) => `${origin}${path}`,
@@ -192,6 +198,10 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
       });
       context.setDefaultTimeout(15_000);
       await context.route(`${origin}/**`, async (route) => {
+        if (offline.has(context)) {
+          await route.abort('internetdisconnected').catch(() => undefined);
+          return;
+        }
         const url = new URL(route.request().url());
         try {
           // No time limit of its own: a backend that never answers is the app's to give up on.
@@ -208,6 +218,12 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
       const page = watchPageErrors(await context.newPage());
       await watchCsp(page);
       return page;
+    },
+    async setOffline(page, value) {
+      const context = page.context();
+      if (value) offline.add(context);
+      else offline.delete(context);
+      await context.setOffline(value);
     },
     async otpFor(phone, after = 0) {
       const pattern = new RegExp(`OTP for ${phone}: (\\d{6})`);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
@@ -57,7 +57,7 @@ export function AppBar({ title, subtitle, onBack, actions = [], status }: Props)
         </View>
         {status ? (
           <View style={styles.status} role="status" aria-label={status.label}>
-            <Text style={textStyle(12, 700, colors.orange)} aria-hidden>
+            <Text style={textStyle(12, 700, inkOnTint[colors.orange])} aria-hidden>
               {status.text}
             </Text>
           </View>

@@ -1,4 +1,4 @@
-import { colors } from '../../../core/theme/app-theme';
+import { colors, inkOnTint } from '../../../core/theme/app-theme';
 import type { PendingMark } from '../hooks/desk-visitors';
 
 /** What a card says about its request on the device, and what the guard may do with it. */
@@ -18,7 +18,8 @@ export function pendingView(mark: PendingMark): PendingView {
     case 'sending':
       return {
         text: checkIn ? 'Waiting to send' : 'Leaving · waiting to send',
-        color: colors.orange,
+        // Darkened for small text on white (the orange itself gives 3:1).
+        color: inkOnTint[colors.orange],
         outDisabled: true,
         discard: false,
         edit: false,
