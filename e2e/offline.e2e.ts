@@ -86,7 +86,7 @@ describe('offline at the gate', () => {
     await page.getByLabel('2 requests waiting to send').waitFor();
     await page.getByText('2 waiting', { exact: true }).waitFor();
     await snap(page, 'guard-offline-waiting');
-    assert.deepEqual(posts, []);
+    assert.equal(posts.length, 0, `sent while offline: ${posts.join(', ')}`);
 
     await stack.setOffline(page, false);
     await page.getByLabel('2 requests waiting to send').waitFor({ state: 'detached' });

@@ -9,6 +9,8 @@ import { listStaff } from '../../core/api/endpoints';
 import { SessionProvider } from '../../core/auth/session-context';
 import { OfflineProvider } from '../../core/offline/offline-context';
 import { KEPT_KEY } from '../../core/offline/kept-data';
+import { ownerOf } from '../../core/offline/offline-kit';
+import { UserInfo } from '../../core/auth/user-info';
 import { signedIn } from '../../test-support/render';
 import { testOfflineKit } from '../../test-support/offline-kit';
 import type { ScriptedAnswer } from '../../test-support/scripted-api';
@@ -104,7 +106,10 @@ describe('a load that keeps its answer', () => {
   it("never shows one user's kept answer to another, and forgets it on sign-out", async () => {
     const t = await open(guard, [page('Raju')]);
     await waitFor(() => expect(t.offline.store.values.has(KEPT_KEY)).toBe(true));
-    const other = await t.offline.kit.kept.read(JSON.stringify(['GUARD', 'g2', '', '']), 'staff');
+    const other = await t.offline.kit.kept.read(
+      ownerOf(UserInfo.fromJson({ ...guard, id: 'g2' })),
+      'staff',
+    );
     expect(other).toBeNull();
 
     await act(() => t.session.logout());

@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ownerOf } from '../../../core/offline/offline-kit';
 import { fakeClockOnly } from '../../../test-support/fake-clock';
 import { testOfflineKit } from '../../../test-support/offline-kit';
 import { renderInShell, signedIn } from '../../../test-support/render';
@@ -37,7 +38,7 @@ async function openHome(respond: { current: Route }) {
   );
   const offline = testOfflineKit(s.api);
   await renderInShell(<GuardHomeScreen />, session, { kit: offline.kit });
-  await act(() => offline.kit.outbox.open(JSON.stringify(['GUARD', '1', '', ''])));
+  await act(() => offline.kit.outbox.open(ownerOf(session.user!)));
   return { s, offline, session };
 }
 
