@@ -63,8 +63,10 @@ describe('a load that keeps its answer', () => {
     // 08:35 UTC is 22:35 on Kiritimati (UTC+14).
     expect(offlineAsOf(t.result.current.offlineAsOf!)).toBe('Offline · as of 22:35');
 
-    await act(() => t.result.current.reload());
-    expect(t.names()).toEqual(['Sunil']);
+    // The network comes back: the screen tries again by itself, and the banner goes.
+    await t.offline.setOnline(false);
+    await t.offline.setOnline(true);
+    await waitFor(() => expect(t.names()).toEqual(['Sunil']));
     expect(t.result.current.offlineAsOf).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { ApiError } from '../../core/api/api-error';
 import type { ApiResult } from '../../core/api/call';
-import { useKeptSlot } from '../../core/offline/offline-context';
+import { useConnectivity, useKeptSlot } from '../../core/offline/offline-context';
 import { useMessages } from '../messages';
 import { couldNotRefresh } from '../texts';
 import { useStillShown } from '../still-shown';
@@ -131,6 +131,16 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
   useEffect(() => {
     void reload();
   }, [reload]);
+
+  // Kept data on the screen: the first sign of a network tries again, so the banner goes.
+  const connectivity = useConnectivity();
+  const showingKept = state.offlineAsOf !== null;
+  useEffect(() => {
+    if (!showingKept) return;
+    return connectivity.subscribe(() => {
+      if (connectivity.online()) void reload();
+    });
+  }, [showingKept, connectivity, reload]);
 
   return {
     data: state.data,
