@@ -125,6 +125,7 @@ describe('offline at the gate', () => {
     await stack.setOffline(page, false);
     const refused = page.getByText(/^Not sent: Only a checked-in visitor can be checked out/);
     await refused.waitFor();
+    await snap(page, 'guard-offline-not-sent');
     await page.getByRole('button', { name: 'Discard' }).click();
     await refused.waitFor({ state: 'detached' });
   });

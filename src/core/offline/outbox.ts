@@ -70,6 +70,9 @@ export class Outbox {
   async open(owner: string): Promise<void> {
     if (this.owner === owner) return;
     this.owner = owner;
+    // Another user's requests are never carried over.
+    this.items = [];
+    this.notify();
     const raw = await this.options.store.getItem(OUTBOX_KEY);
     if (this.owner !== owner) return;
     let stored: { owner?: unknown; items?: unknown } = {};
@@ -78,7 +81,9 @@ export class Outbox {
     } catch {
       stored = {};
     }
-    this.items = stored.owner === owner ? recover(readItems(stored.items)) : [];
+    // Anything added while the list was being read is newer than all of it.
+    const kept = stored.owner === owner ? recover(readItems(stored.items)) : [];
+    this.items = [...kept, ...this.items];
     await this.save();
     this.notify();
     this.unwatch ??= this.options.connectivity.subscribe(() => void this.drain());
