@@ -66,14 +66,26 @@ export function renderInShell(
   );
 }
 
-/** A spy for the bottom messages, and the wrapper that hands it and a client to a hook. */
-export function hookShell(api: ApiClient) {
+/**
+ * A spy for the bottom messages, and the wrapper that hands it and a client to a hook; with a
+ * session and offline services, those too.
+ */
+export function hookShell(api: ApiClient, offline?: { session: AuthProvider; kit: OfflineKit }) {
   const messages = { show: jest.fn() } satisfies Messages;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ApiProvider client={api}>
-      <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
-    </ApiProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => {
+    const inner = (
+      <ApiProvider client={api}>
+        <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
+      </ApiProvider>
+    );
+    return offline ? (
+      <SessionProvider session={offline.session}>
+        <OfflineProvider kit={offline.kit}>{inner}</OfflineProvider>
+      </SessionProvider>
+    ) : (
+      inner
+    );
+  };
   return { messages, wrapper };
 }
 

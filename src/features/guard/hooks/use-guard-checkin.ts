@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useApi } from '../../../core/api/api-context';
 import { quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
@@ -51,6 +51,8 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
   const [purpose, setPurpose] = useState<string>(draft?.purpose ?? 'VISIT');
   const [visitorType, setVisitorType] = useState<string>(draft?.visitorType ?? 'PERSONAL_GUEST');
   const replaced = draft === undefined ? undefined : edit;
+  // A double tap saves once, as useAction sends once.
+  const saving = useRef(false);
 
   const checkin = useAction((body: QuickCheckinBody) => quickCheckin(api, body), {
     onSuccess: () => {
@@ -77,6 +79,8 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
     };
     // Known to be offline before sending: the request waits on the device instead of failing.
     if (outbox && !connectivity.online()) {
+      if (saving.current) return;
+      saving.current = true;
       if (replaced !== undefined) await outbox.discard(replaced);
       await outbox.add({ kind: 'check-in', body });
       messages.show('Saved · will be sent when back online', 'success');

@@ -72,11 +72,13 @@ export function useGuardHome() {
   const liveRun = live.run;
   const checkout = useCallback(
     async (visitId: string) => {
-      // A check-out tried again replaces the one that did not go through.
-      const earlier = items.find(
+      // Read live, not from the last render: a second tap in the same frame sees the first.
+      const earlier = outbox?.snapshot.find(
         (i) => i.request.kind === 'check-out' && i.request.visitId === visitId,
       );
-      if (earlier) void outbox?.discard(earlier.id);
+      if (earlier && (earlier.state === 'waiting' || earlier.state === 'sending')) return;
+      // A check-out tried again replaces the one that did not go through.
+      if (earlier) await outbox?.discard(earlier.id);
       if (outbox && !connectivity.online()) {
         const visitor = desk.data?.active.find((v) => v.checkoutId === visitId);
         await outbox.add({ kind: 'check-out', visitId, visitorName: visitor?.visitorName ?? '' });
@@ -84,7 +86,7 @@ export function useGuardHome() {
       }
       await liveRun(visitId);
     },
-    [items, outbox, connectivity, desk.data, liveRun],
+    [outbox, connectivity, desk.data, liveRun],
   );
 
   const discard = useCallback((itemId: string) => void outbox?.discard(itemId), [outbox]);

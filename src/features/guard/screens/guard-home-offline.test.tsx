@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ownerOf } from '../../../core/offline/offline-kit';
+import { OUTBOX_KEY } from '../../../core/offline/outbox';
 import { fakeClockOnly } from '../../../test-support/fake-clock';
 import { testOfflineKit } from '../../../test-support/offline-kit';
 import { renderInShell, signedIn } from '../../../test-support/render';
@@ -126,5 +127,62 @@ describe('the guard home offline', () => {
     await fireEvent.press(buttons[buttons.length - 1]);
     await waitFor(() => expect(session.user).toBeNull());
     expect(offline.kit.outbox.snapshot).toEqual([]);
+  });
+});
+
+describe('requests of unknown fate', () => {
+  it('shows a check-in cut off by a restart as failed, never resends it, and opens it for editing', async () => {
+    const respond = { current: backend([]) };
+    const { s, session } = await signedIn(
+      { id: 1, name: 'Gate Guard', role: 'GUARD' },
+      { respond: (r) => respond.current(r) },
+    );
+    const offline = testOfflineKit(s.api);
+    // What the device holds after the app stopped while the check-in was going out.
+    const owner = ownerOf(session.user!);
+    const body = {
+      visitorName: 'Ojas',
+      visitorPhone: '9000011111',
+      purpose: 'VISIT',
+      visitorType: 'STAFF',
+      hostName: '',
+    };
+    await offline.store.setItem(
+      OUTBOX_KEY,
+      JSON.stringify({
+        owner,
+        items: [
+          {
+            id: 'a1',
+            request: { kind: 'check-in', body },
+            madeAt: '2025-03-07T22:00:00Z',
+            state: 'sending',
+          },
+        ],
+      }),
+    );
+    await renderInShell(<GuardHomeScreen />, session, { kit: offline.kit });
+    expect(
+      await screen.findByText('Check-in failed: The app closed while it was being sent'),
+    ).toBeOnTheScreen();
+    await offline.setOnline(true);
+    expect(posts(s)).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/guard/checkin?edit=a1');
+  });
+
+  it('says a failed first load above the requests kept on the device', async () => {
+    const respond = { current: noNetwork };
+    const { s, session } = await signedIn(
+      { id: 1, name: 'Gate Guard', role: 'GUARD' },
+      { respond: (r) => respond.current(r) },
+    );
+    const offline = testOfflineKit(s.api, { online: false });
+    await offline.kit.outbox.open(ownerOf(session.user!));
+    await offline.kit.outbox.add({ kind: 'check-out', visitId: 'v9', visitorName: 'Asha' });
+    await renderInShell(<GuardHomeScreen />, session, { kit: offline.kit });
+    expect(await screen.findByText('Could not load the visitors inside.')).toBeOnTheScreen();
+    expect(screen.getByText('Leaving · waiting to send')).toBeOnTheScreen();
   });
 });

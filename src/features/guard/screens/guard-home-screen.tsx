@@ -44,6 +44,14 @@ export function GuardHomeScreen() {
     [discard, router],
   );
 
+  const loadError =
+    error !== null && desk === undefined ? (
+      <ErrorView
+        title={couldNotLoad('the visitors inside')}
+        reason={error.reason}
+        onRetry={() => void load()}
+      />
+    ) : null;
   const figure = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
   const header: ReactElement = (
     <View style={styles.header}>
@@ -91,21 +99,16 @@ export function GuardHomeScreen() {
         onSelect={(key) => setTab(key === '1' ? 1 : 0)}
         style={styles.tabs}
       />
+      {/* Requests kept on the device fill the list, so the failure is said above them. */}
+      {tab === 0 && visitors.length > 0 ? loadError : null}
     </View>
   );
 
   let emptyList: ReactElement | null = null;
   if (tab === 0) {
-    emptyList =
-      error !== null && desk === undefined && visitors.length === 0 ? (
-        <ErrorView
-          title={couldNotLoad('the visitors inside')}
-          reason={error.reason}
-          onRetry={() => void load()}
-        />
-      ) : (
-        <EmptyView icon="shield-outline" message="No active visitors inside" />
-      );
+    emptyList = loadError ?? (
+      <EmptyView icon="shield-outline" message="No active visitors inside" />
+    );
   }
 
   return (

@@ -1,11 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { ApiProvider } from '../../../core/api/api-context';
-import { SessionProvider } from '../../../core/auth/session-context';
-import { OfflineProvider } from '../../../core/offline/offline-context';
 import { ownerOf, type OfflineKit } from '../../../core/offline/offline-kit';
-import { MessagesContext } from '../../../shared/messages';
 import { testOfflineKit } from '../../../test-support/offline-kit';
 import { hookShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
@@ -145,17 +140,8 @@ describe('the quick check-in form offline', () => {
     const offline = testOfflineKit(s.api, { online: false });
     await offline.kit.outbox.open(ownerOf(session.user!));
     const editing = edit ? await edit(offline.kit) : undefined;
-    const messages = { show: jest.fn() };
+    const { messages, wrapper } = hookShell(s.api, { session, kit: offline.kit });
     const onDone = jest.fn();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <SessionProvider session={session}>
-        <ApiProvider client={s.api}>
-          <OfflineProvider kit={offline.kit}>
-            <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
-          </OfflineProvider>
-        </ApiProvider>
-      </SessionProvider>
-    );
     const hook = await renderHook(() => useGuardCheckin({ onDone, edit: editing }), { wrapper });
     return { s, offline, messages, onDone, ...hook };
   }

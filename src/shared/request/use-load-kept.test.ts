@@ -3,21 +3,16 @@
  * @jest-environment-options {"timeZone": "Pacific/Kiritimati"}
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { listStaff } from '../../core/api/endpoints';
-import { SessionProvider } from '../../core/auth/session-context';
-import { OfflineProvider } from '../../core/offline/offline-context';
 import { KEPT_KEY } from '../../core/offline/kept-data';
 import { ownerOf } from '../../core/offline/offline-kit';
 import { UserInfo } from '../../core/auth/user-info';
-import { signedIn } from '../../test-support/render';
+import { hookShell, signedIn } from '../../test-support/render';
 import { testOfflineKit } from '../../test-support/offline-kit';
 import type { ScriptedAnswer } from '../../test-support/scripted-api';
-import { MessagesContext } from '../messages';
 import { offlineAsOf } from '../texts';
 import { useLoad } from './use-load';
-import { ApiProvider } from '../../core/api/api-context';
 
 const page = (...names: string[]): ScriptedAnswer => ({
   body: { content: names.map((name) => ({ name })) },
@@ -25,19 +20,15 @@ const page = (...names: string[]): ScriptedAnswer => ({
 const network: ScriptedAnswer = { fail: 'network' };
 const guard = { id: 'g1', name: 'Ravi', role: 'GUARD' };
 
-async function open(user: Record<string, unknown>, answers: ScriptedAnswer[]) {
+/** A load of the staff list that keeps its answer, on a device of its own or the one given. */
+async function open(
+  user: Record<string, unknown>,
+  answers: ScriptedAnswer[],
+  device?: ReturnType<typeof testOfflineKit>,
+) {
   const { s, session } = await signedIn(user, { answers });
-  const offline = testOfflineKit(s.api);
-  const messages = { show: jest.fn() };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SessionProvider session={session}>
-      <ApiProvider client={s.api}>
-        <OfflineProvider kit={offline.kit}>
-          <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
-        </OfflineProvider>
-      </ApiProvider>
-    </SessionProvider>
-  );
+  const offline = device ?? testOfflineKit(s.api);
+  const { messages, wrapper } = hookShell(s.api, { session, kit: offline.kit });
   const hook = await renderHook(
     () => useLoad((take) => take(listStaff(s.api)), { keep: 'staff' }),
     { wrapper },
@@ -78,22 +69,7 @@ describe('a load that keeps its answer', () => {
     await waitFor(() => expect(t.offline.store.values.has(KEPT_KEY)).toBe(true));
     t.unmount();
     // A fresh screen over the same device: the first load fails another way.
-    const { s, session } = await signedIn(guard, { answers: [failure] });
-    const messages = { show: jest.fn() };
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <SessionProvider session={session}>
-        <ApiProvider client={s.api}>
-          <OfflineProvider kit={t.offline.kit}>
-            <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
-          </OfflineProvider>
-        </ApiProvider>
-      </SessionProvider>
-    );
-    const again = await renderHook(
-      () => useLoad((take) => take(listStaff(s.api)), { keep: 'staff' }),
-      { wrapper },
-    );
-    await waitFor(() => expect(again.result.current.loading).toBe(false));
+    const again = await open(guard, [failure], t.offline);
     expect(again.result.current.data).toBeUndefined();
     expect(again.result.current.error).not.toBeNull();
   });
