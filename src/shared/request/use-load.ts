@@ -43,6 +43,12 @@ export type LoadOptions = {
   keep?: string;
 };
 
+/** Runs `task` once the browser is idle (soon, on phones). */
+function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
 class Failed {
   constructor(readonly error: ApiError) {}
 }
@@ -94,8 +100,9 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
       });
       if (current()) {
         apply(data);
-        // Only a whole answer is kept, and only once it was shown.
-        void slot?.write(data).catch(() => undefined);
+        // Only a whole answer is kept, once it has been drawn: sealing a long list must not
+        // hold up its first frame.
+        if (slot !== null) whenIdle(() => void slot.write(data).catch(() => undefined));
       }
     } catch (e) {
       if (e instanceof Abandoned || !current()) return;
