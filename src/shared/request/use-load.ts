@@ -43,9 +43,9 @@ export type LoadOptions = {
   keep?: string;
 };
 
-/** Runs `task` once the browser is idle (soon, on phones). */
+/** Runs `task` once the browser is idle, a scroll over (soon, on phones). */
 function whenIdle(task: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 10_000 });
   else setTimeout(task, 0);
 }
 
