@@ -16,7 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     backgroundColor: '#F8F9FC',
     ios: { supportsTablet: false, bundleIdentifier: 'app.vestrolind.vms' },
-    android: { package: 'app.vestrolind.vms' },
+    // The guard's phone vibrates when an emergency arrives.
+    android: { package: 'app.vestrolind.vms', permissions: ['android.permission.VIBRATE'] },
     web: { output: 'single', bundler: 'metro', name: 'Vestrolind VMS', shortName: 'Vestrolind' },
     plugins: [
       // No /_sitemap page: it would list every route to anyone. Route files are in the entry:

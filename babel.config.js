@@ -29,6 +29,7 @@ module.exports = function (api) {
       // Rewrites `import { X } from 'react-native-paper'` to X's own module, so the bundle
       // carries only the components the app uses.
       'react-native-paper/babel',
+      './scripts/compile-catalogues.cjs',
       ...(web ? ['./scripts/react-native-web-members.cjs'] : []),
       ...(testing ? [dynamicImportAsRequire] : []),
     ],

@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-safe-area-context|date-fns|fast-check|pure-rand|standard-navigation))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-safe-area-context|date-fns|fast-check|pure-rand|@lingui/.*|@messageformat/.*|standard-navigation))',
 ];
 
 // Component tests of the web build's own views end in .web.test.tsx: they run in a DOM, with
@@ -7,12 +7,19 @@ const transformIgnorePatterns = [
 // few .web.test.ts unit tests import their web module by name and set up what it needs).
 const WEB_COMPONENT_TEST = '\\.web\\.test\\.tsx$';
 
+// Some packages ship ES modules as .mjs only: they go through the preset's own Babel set-up.
+const withModules = (preset) => ({
+  ...preset.transform,
+  '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+});
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
       displayName: 'native',
       preset: 'jest-expo',
+      transform: withModules(require('jest-expo/jest-preset')),
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', WEB_COMPONENT_TEST],
@@ -23,6 +30,7 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: withModules(require('jest-expo/web/jest-preset')),
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.tsx'],
       transformIgnorePatterns,

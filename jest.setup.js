@@ -22,3 +22,8 @@ jest.mock('./src/core/storage/private-store', () => {
     },
   };
 });
+
+// The roles' English texts, which the app adds when their screens' script arrives.
+require('./src/core/i18n/i18n').addEnglishMessages(
+  require('./src/core/i18n/catalogues/en-roles').enRoles,
+);

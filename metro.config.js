@@ -28,6 +28,7 @@ function settingsKey(env) {
 // Metro keys its cache on Babel's configuration, not on the code of a local plugin.
 const pluginKey = createHash('sha256')
   .update(readFileSync(join(__dirname, 'scripts', 'react-native-web-members.cjs')))
+  .update(readFileSync(join(__dirname, 'scripts', 'compile-catalogues.cjs')))
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}`;

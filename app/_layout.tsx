@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '../src/core/api/api-client';
 import { ApiProvider } from '../src/core/api/api-context';
 import { SessionProvider } from '../src/core/auth/session-context';
+import { LanguageProvider } from '../src/core/i18n/language-provider';
 import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
 import { registerServiceWorker } from '../src/core/shell/service-worker';
@@ -23,16 +24,18 @@ export default function VestrolindApp() {
   }, [ready]);
   if (!ready) return null;
   return (
-    <SessionProvider session={session}>
-      <ApiProvider client={ApiClient.instance}>
-        <SafeAreaProvider>
-          <ThemeProvider value={navigationTheme}>
-            <MessagesProvider>
-              <GatedStack />
-            </MessagesProvider>
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </ApiProvider>
-    </SessionProvider>
+    <LanguageProvider>
+      <SessionProvider session={session}>
+        <ApiProvider client={ApiClient.instance}>
+          <SafeAreaProvider>
+            <ThemeProvider value={navigationTheme}>
+              <MessagesProvider>
+                <GatedStack />
+              </MessagesProvider>
+            </ThemeProvider>
+          </SafeAreaProvider>
+        </ApiProvider>
+      </SessionProvider>
+    </LanguageProvider>
   );
 }

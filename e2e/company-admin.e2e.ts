@@ -17,14 +17,6 @@ before(async () => {
 });
 after(() => stack?.stop());
 
-async function signIn(page: Page, identifier: string, home: string) {
-  await page.goto(stack.url('/login'));
-  await page.getByLabel('Email or Mobile Number').fill(identifier);
-  await page.getByLabel('Password', { exact: true }).fill('lanterns');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.waitForURL((u) => u.pathname === home);
-}
-
 /** A screenshot once the fields' labels and the sheet have finished moving. */
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(500);
@@ -41,7 +33,7 @@ async function figures(page: Page, employees: number, gateAccess: number, pendin
 describe('company administration', () => {
   test('a company admin adds an employee, grants and revokes gate access, and the guard finds the employee pre-approved', async () => {
     const page = await stack.newPage();
-    await signIn(page, 'company.admin@vestrolind.app', '/company-admin');
+    await stack.signIn(page, 'company.admin@vestrolind.app', '/company-admin');
     await page.getByText('Nimbus Software Pvt Ltd').first().waitFor();
     await figures(page, 8, 3, 5);
     await page.getByLabel('Total Employees: 8').waitFor();
@@ -115,7 +107,7 @@ describe('company administration', () => {
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.waitForURL((u) => u.pathname === '/login');
-    await signIn(page, 'guard@vestrolind.app', '/guard');
+    await stack.signIn(page, 'guard@vestrolind.app', '/guard');
     await page.getByRole('button', { name: 'Phone Lookup' }).click();
     const field = page.getByLabel('Enter 10-digit mobile number');
     await field.fill(NEW.mobile);

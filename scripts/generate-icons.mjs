@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import * as mdi from '@mdi/js';
 
 const names = [
+  'translate',
   'account',
   'account-multiple',
   'account-plus',
@@ -86,6 +87,7 @@ const shellNames = new Set([
   'phone',
   'refresh',
   'shield-check',
+  'translate',
 ]);
 const line = (name) => {
   const d = mdi[key(name)];

@@ -30,7 +30,9 @@ export type Stack = {
   /** A URL straight at the backend, bypassing the origin mapping (its API calls go nowhere). */
   directUrl(path: string): string;
   /** A fresh browser context (own storage) at a phone's size, with one page. */
-  newPage(): Promise<Page>;
+  newPage(options?: { locale?: string }): Promise<Page>;
+  /** Signs in through the login form with the demo password; resolves at the role's home. */
+  signIn(page: Page, identifier: string, home: string): Promise<void>;
   /**
    * Takes the page's browser offline (Playwright's offline mode) or back online. The origin
    * mapping honours it too: without that, its fetches would still reach the backend.
@@ -188,12 +190,12 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
   return {
     url: (path) => `${origin}${path}`,
     directUrl: (path) => `${backend}${path}`,
-    async newPage() {
+    async newPage(options = {}) {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         deviceScaleFactor: 2,
         hasTouch: true,
-        locale: 'en-US',
+        locale: options.locale ?? 'en-US',
         timezoneId: 'Asia/Kolkata',
       });
       context.setDefaultTimeout(15_000);
@@ -224,6 +226,13 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
       if (value) offline.add(context);
       else offline.delete(context);
       await context.setOffline(value);
+    },
+    async signIn(page, identifier, home) {
+      await page.goto(`${origin}/login`);
+      await page.getByLabel('Email or Mobile Number').fill(identifier);
+      await page.getByLabel('Password', { exact: true }).fill('lanterns');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForURL((u) => u.pathname === home);
     },
     async otpFor(phone, after = 0) {
       const pattern = new RegExp(`OTP for ${phone}: (\\d{6})`);

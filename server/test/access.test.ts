@@ -54,7 +54,7 @@ const ENDPOINTS: Row[] = [
   { route: 'GET /notifications', path: at('/api/notifications?page=0&size=20'), allowed: ROLES, ok: 200 },
   { route: 'GET /dashboard/stats', path: at('/api/dashboard/stats'), allowed: ADMINS, ok: 200 },
   { route: 'GET /staff', path: at('/api/staff?page=0&size=20'), allowed: ADMINS, ok: 200 },
-  { route: 'GET /emergency', path: at('/api/emergency?page=0&size=20'), allowed: ADMINS, ok: 200 },
+  { route: 'GET /emergency', path: at('/api/emergency?page=0&size=20'), allowed: ['GUARD', ...ADMINS], ok: 200 },
   { route: 'POST /emergency', path: at('/api/emergency'), allowed: ADMINS, ok: 201,
     body: { type: 'GENERAL', description: 'matrix' } },
   { route: 'GET /company/orgs', path: at('/api/company/orgs'), allowed: COMPANY, ok: 200 },

@@ -198,6 +198,33 @@ describe('emergency alerts', () => {
     assert.equal(guardNote.json.content[0].title, 'Emergency: General emergency');
   });
 
+  test("a guard reads its own society's alerts, newest first, and no other society's", async () => {
+    const db = s.app.vms.db;
+    const other = Number(
+      db.prepare("INSERT INTO societies (name) VALUES ('Other Towers')").run().lastInsertRowid,
+    );
+    s.clock.advance(60_000);
+    db.prepare(
+      `INSERT INTO emergency_alerts (society_id, raised_by, type, description, status, created_at)
+       VALUES (?, ?, 'FIRE', 'Elsewhere', 'ACTIVE', ?)`,
+    ).run(other, userId(s, ACCOUNT.SUPER_ADMIN), s.clock.now().toISOString());
+    s.clock.advance(60_000);
+    const raised = await raise({ type: 'GENERAL', description: 'Smoke at the gate' });
+
+    const list = await s.call('GET', '/api/emergency?page=0&size=20', { as: ACCOUNT.GUARD });
+    assert.equal(list.status, 200);
+    const own = countRows(s, 'SELECT COUNT(*) AS n FROM emergency_alerts WHERE society_id = 1');
+    assert.equal(list.json.totalElements, own);
+    assert.deepEqual(
+      { id: list.json.content[0].id, createdAt: list.json.content[0].createdAt },
+      { id: raised.json.id, createdAt: s.clock.now().toISOString() },
+    );
+    assert.ok(
+      !list.json.content.some((a: { description: string | null }) => a.description === 'Elsewhere'),
+      "the other society's alert is not listed",
+    );
+  });
+
   test('an empty description is stored as none; an unknown type is refused', async () => {
     const res = await raise({ type: 'GENERAL', description: '' });
     assert.equal(res.json.description, null);

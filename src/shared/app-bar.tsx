@@ -1,25 +1,34 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
+import { LanguageMenu } from './language-menu';
 
-type Action = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
+export type AppBarAction = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
 
 type Props = {
   title: string;
   subtitle?: string;
   /** Draws the back arrow, named "Back", on every platform (the web included). */
   onBack?: () => void;
-  actions?: Action[];
-  /** A short note before the actions (the requests waiting to send), with its spoken name. */
-  status?: { text: string; label: string };
+  /** A role's home bar carries the "Language" menu; a pushed screen's does not. */
+  language?: boolean;
+  actions?: AppBarAction[];
+  /** Drawn before the buttons, such as a count. */
+  item?: ReactNode;
 };
 
+/**
+ * What a group of screens draws under the app bar of each of them (the guard's desk: its
+ * emergency alerts), given once around those screens rather than by each screen.
+ */
+export const UnderAppBar = createContext<ReactNode>(null);
+
 /** A round 44 px icon button of the bar, named by its label. */
-function BarAction({ icon, label, onPress }: Pick<Action, 'icon' | 'label' | 'onPress'>) {
+function BarAction({ icon, label, onPress }: Pick<AppBarAction, 'icon' | 'label' | 'onPress'>) {
   return (
     <Pressable
       onPress={onPress}
@@ -37,39 +46,57 @@ function BarAction({ icon, label, onPress }: Pick<Action, 'icon' | 'label' | 'on
   );
 }
 
-/** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
-export function AppBar({ title, subtitle, onBack, actions = [], status }: Props) {
-  const insets = useSafeAreaInsets();
+/** A short note for the bar's `item` (the requests waiting to send), with its spoken name. */
+export function BarStatus({ text, label }: { text: string; label: string }) {
   return (
-    // A banner landmark (a <header> on the web), so the bar is not loose content for readers.
-    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
-      <View style={styles.row}>
-        {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
-        <View style={[styles.titles, !onBack && styles.titlesFlush]} role="heading" aria-level={1}>
-          <Text style={textStyle(18, 700, colors.ink)} numberOfLines={1}>
-            {title}
-          </Text>
-          {subtitle !== undefined ? (
-            <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        {status ? (
-          <View style={styles.status} role="status" aria-label={status.label}>
-            <Text style={textStyle(12, 700, inkOnTint[colors.orange])} aria-hidden>
-              {status.text}
-            </Text>
-          </View>
-        ) : null}
-        {actions.map((a) => (
-          <View key={a.label}>
-            <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />
-            {a.badge}
-          </View>
-        ))}
-      </View>
+    <View style={styles.status} role="status" aria-label={label}>
+      <Text style={textStyle(12, 700, inkOnTint[colors.orange])} aria-hidden>
+        {text}
+      </Text>
     </View>
+  );
+}
+
+/** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
+export function AppBar({ title, subtitle, onBack, language = !onBack, actions = [], item }: Props) {
+  const insets = useSafeAreaInsets();
+  const under = useContext(UnderAppBar);
+  return (
+    <>
+      {/* A banner landmark (a <header> on the web), so the bar is not loose content for readers. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+        <View style={styles.row}>
+          {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+          <View
+            style={[styles.titles, !onBack && styles.titlesFlush]}
+            role="heading"
+            aria-level={1}
+          >
+            <Text style={textStyle(18, 700, colors.ink)} numberOfLines={1}>
+              {title}
+            </Text>
+            {subtitle !== undefined ? (
+              <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          {item}
+          {language ? (
+            <LanguageMenu
+              anchor={(open, label) => <BarAction icon="translate" label={label} onPress={open} />}
+            />
+          ) : null}
+          {actions.map((a) => (
+            <View key={a.label}>
+              <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />
+              {a.badge}
+            </View>
+          ))}
+        </View>
+      </View>
+      {under}
+    </>
   );
 }
 

@@ -13,12 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme/app-theme';
 import { PopUpLayerProvider, usePopUpLayer } from './pop-up-layer';
+import { useT } from '../core/i18n/use-t';
 
 type Props = { visible: boolean; onDismiss: () => void; children: ReactNode; label?: string };
 
 /** A modal sheet from the bottom edge that rides above the on-screen keyboard. */
 export function BottomSheet({ visible, onDismiss, children, label }: Props) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   // The back button and Escape close an open menu first, the sheet only after.
   const { layer, requestClose } = usePopUpLayer(onDismiss);
   return (
@@ -30,7 +32,11 @@ export function BottomSheet({ visible, onDismiss, children, label }: Props) {
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           >
-            <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
+            <Pressable
+              style={styles.scrim}
+              onPress={onDismiss}
+              accessibilityLabel={t('common.close')}
+            />
             <View
               style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
               role="dialog"

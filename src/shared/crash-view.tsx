@@ -5,6 +5,8 @@ import { cardSurface, colors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { PrimaryButton } from './primary-button';
+// Outside the providers, maybe: it reads the language shown now rather than following it.
+import { translate } from '../core/i18n/i18n';
 
 /**
  * What a route draws in place of a screen that threw while rendering: the router's
@@ -24,13 +26,17 @@ export function CrashView({ retry }: ErrorBoundaryProps) {
           aria-level={1}
           style={[textStyle(18, 700, colors.ink), styles.centred]}
         >
-          Something went wrong
+          {translate('failure.somethingWentWrong')}
         </Text>
         <Text style={[textStyle(14, 400, colors.grey), styles.centred]}>
-          This screen could not be shown.
+          {translate('crash.notShown')}
         </Text>
         <View style={styles.retry}>
-          <PrimaryButton label="Try again" icon="refresh" onPress={() => void retry()} />
+          <PrimaryButton
+            label={translate('common.tryAgain')}
+            icon="refresh"
+            onPress={() => void retry()}
+          />
         </View>
       </View>
     </View>

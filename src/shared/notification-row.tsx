@@ -4,6 +4,7 @@ import type { Notification } from '../core/api/models';
 import { colors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
+import { useT } from '../core/i18n/use-t';
 
 /** One notification; unread (read false, absent or null) on light blue with a bold title. */
 export function NotificationRow({ notification }: { notification: Notification }) {
@@ -27,10 +28,11 @@ export function NotificationRow({ notification }: { notification: Notification }
 
 /** The empty notifications list: a large pale empty bell and "No notifications". */
 export function NoNotifications() {
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Icon name="bell-outline" size={48} color="#D1D5DB" />
-      <Text style={textStyle(14, 500, colors.grey)}>No notifications</Text>
+      <Text style={textStyle(14, 500, colors.grey)}>{t('common.noNotifications')}</Text>
     </View>
   );
 }

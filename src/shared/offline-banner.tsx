@@ -16,7 +16,10 @@ export function OfflineBanner({ asOf }: { asOf: Date }) {
 }
 
 const styles = StyleSheet.create({
+  // Over the home's body, in line with its cards.
   banner: {
+    margin: 16,
+    marginBottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
+import { useT } from '../core/i18n/use-t';
 
 type Props = {
   label: string;
@@ -26,6 +27,7 @@ export function PrimaryButton({
   icon,
   color,
 }: Props) {
+  const t = useT();
   const inactive = busy || disabled === true;
   const name = busy ? (busyLabel ?? label) : label;
   return (
@@ -53,8 +55,8 @@ export function PrimaryButton({
             color={colors.white}
             accessible
             role="progressbar"
-            aria-label="Loading"
-            accessibilityLabel="Loading"
+            aria-label={t('common.loading')}
+            accessibilityLabel={t('common.loading')}
           />
         ) : icon ? (
           <Icon name={icon} size={20} color={colors.white} />

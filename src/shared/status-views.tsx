@@ -6,9 +6,11 @@ import { colors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { PrimaryButton } from './primary-button';
+import { useT } from '../core/i18n/use-t';
 
 /** The body while a load runs. */
 export function LoadingView({ inline = false }: { inline?: boolean }) {
+  const t = useT();
   return (
     <View style={inline ? styles.inline : styles.fill}>
       <ActivityIndicator
@@ -16,8 +18,8 @@ export function LoadingView({ inline = false }: { inline?: boolean }) {
         color={colors.brand}
         accessible
         role="progressbar"
-        aria-label="Loading"
-        accessibilityLabel="Loading"
+        aria-label={t('common.loading')}
+        accessibilityLabel={t('common.loading')}
       />
     </View>
   );
@@ -51,13 +53,14 @@ export function ErrorView({
   reason: string;
   onRetry: () => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.box} role="alert">
       <Icon name="cloud-off-outline" size={56} color={colors.error} />
       <Text style={[textStyle(15, 700, colors.ink), styles.centred]}>{title}</Text>
       <Text style={[textStyle(13, 400, colors.grey), styles.centred]}>{reason}</Text>
       <View style={styles.retry}>
-        <PrimaryButton label="Try again" icon="refresh" onPress={onRetry} />
+        <PrimaryButton label={t('common.tryAgain')} icon="refresh" onPress={onRetry} />
       </View>
     </View>
   );

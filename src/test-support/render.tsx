@@ -6,6 +6,7 @@ import type { ApiClient } from '../core/api/api-client';
 import { ApiProvider } from '../core/api/api-context';
 import { AuthProvider } from '../core/auth/auth-provider';
 import { SessionProvider } from '../core/auth/session-context';
+import { LanguageProvider } from '../core/i18n/language-provider';
 import { OfflineProvider } from '../core/offline/offline-context';
 import type { OfflineKit } from '../core/offline/offline-kit';
 import { TOKEN_KEY, USER_KEY } from '../core/storage/key-value-store';
@@ -46,9 +47,11 @@ export function Shell({
     </ApiProvider>
   );
   return (
-    <SessionProvider session={session}>
-      {kit ? <OfflineProvider kit={kit}>{inner}</OfflineProvider> : inner}
-    </SessionProvider>
+    <LanguageProvider>
+      <SessionProvider session={session}>
+        {kit ? <OfflineProvider kit={kit}>{inner}</OfflineProvider> : inner}
+      </SessionProvider>
+    </LanguageProvider>
   );
 }
 
@@ -78,12 +81,16 @@ export function hookShell(api: ApiClient, offline?: { session: AuthProvider; kit
         <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>
       </ApiProvider>
     );
-    return offline ? (
-      <SessionProvider session={offline.session}>
-        <OfflineProvider kit={offline.kit}>{inner}</OfflineProvider>
-      </SessionProvider>
-    ) : (
-      inner
+    return (
+      <LanguageProvider>
+        {offline ? (
+          <SessionProvider session={offline.session}>
+            <OfflineProvider kit={offline.kit}>{inner}</OfflineProvider>
+          </SessionProvider>
+        ) : (
+          inner
+        )}
+      </LanguageProvider>
     );
   };
   return { messages, wrapper };

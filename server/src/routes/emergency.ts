@@ -7,6 +7,8 @@ import { body, oneOf, pageQuery, parse, query, text, trimBlank } from '../valida
 import { EMERGENCY_TYPES } from '../vocabulary.ts';
 
 const ADMINS = { access: SOCIETY_ADMINS } as const;
+// The gate must see what the admins raise; the list stays within the caller's own society.
+const READERS = { access: [...SOCIETY_ADMINS, 'GUARD'] } as const;
 
 const EmergencyBody = body({
   type: oneOf('type', EMERGENCY_TYPES),
@@ -37,7 +39,7 @@ export function registerEmergencyRoutes(app: FastifyInstance, ctx: AppContext): 
     'SELECT id, type, description, status, created_at FROM emergency_alerts WHERE id = ?',
   );
 
-  app.get('/emergency', { config: ADMINS }, async (request) => {
+  app.get('/emergency', { config: READERS }, async (request) => {
     const society = societyOf(request);
     const q = parse(AlertsQuery, request.query);
     const rows = list.all(society, q.size, q.page * q.size);

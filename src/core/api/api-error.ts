@@ -1,3 +1,5 @@
+import { translate } from '../i18n/i18n';
+
 /** A reply as the app sees it: the status and the body decoded by its media type. */
 export type ApiReply = { status: number; data: unknown };
 
@@ -51,13 +53,13 @@ export function failureText(error: ApiError): string {
   if (own !== null) return own;
   switch (error.kind) {
     case 'no-connection':
-      return 'No connection to the server';
+      return translate('failure.noConnection');
     case 'timed-out':
-      return 'The server took too long to answer';
+      return translate('failure.timedOut');
     case 'refused':
-      return `The server refused the request (${error.reply?.status ?? 0})`;
+      return translate('failure.refused', { status: String(error.reply?.status ?? 0) });
     case 'unexpected':
-      return 'The server sent an answer the app cannot read';
+      return translate('failure.unreadable');
   }
 }
 

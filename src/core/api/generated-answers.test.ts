@@ -130,9 +130,11 @@ const reads: Record<Exclude<ReadEndpointName, 'getRecentVisitsTotal'>, Reads> = 
   listEmergencies: {
     container: 'list',
     fields: {
+      id: id(['id']),
       type: t('type', 'Emergency'),
       description: t('description', null),
       status: t('status', 'ACTIVE'),
+      createdAt: { kind: 'date', key: 'createdAt' },
     },
   },
   listOrganisations: {

@@ -124,9 +124,17 @@ const models: Case[] = [
   {
     name: 'Emergency',
     read: readEmergency,
-    full: { type: 'FIRE', description: 'Block B', status: 'RESOLVED' },
-    value: { type: 'FIRE', description: 'Block B', status: 'RESOLVED' },
+    full: {
+      id: 9,
+      type: 'FIRE',
+      description: 'Block B',
+      status: 'RESOLVED',
+      createdAt: '2025-03-07T09:05:00Z',
+    },
+    value: { id: '9', type: 'FIRE', description: 'Block B', status: 'RESOLVED', createdAt: at },
     missing: {
+      id: { id: null },
+      createdAt: { createdAt: null },
       type: { type: 'Emergency' },
       description: { description: null },
       status: { status: 'ACTIVE' },

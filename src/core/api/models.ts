@@ -95,13 +95,23 @@ export function readStaffMember(r: JsonRecord): StaffMember {
   };
 }
 
-export type Emergency = { type: string; description: string | null; status: string };
+export type Emergency = {
+  /** Text form of `id`; null when absent. */
+  id: string | null;
+  type: string;
+  description: string | null;
+  status: string;
+  /** When it was raised; null when absent or unreadable. */
+  createdAt: Date | null;
+};
 
 export function readEmergency(r: JsonRecord): Emergency {
   return {
+    id: idText(r.id),
     type: text(r, 'type', 'Emergency'),
     description: optionalText(r, 'description'),
     status: text(r, 'status', 'ACTIVE'),
+    createdAt: parseDateTime(r.createdAt),
   };
 }
 

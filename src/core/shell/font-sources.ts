@@ -12,3 +12,7 @@ export const fontSources = {
   Inter_700Bold,
   Inter_800ExtraBold,
 };
+
+// Phones draw Devanagari from the system's own fonts.
+export const devanagariSources: Partial<Record<400 | 500 | 600 | 700 | 800, number>> = {};
+export const languageNameSources: Partial<Record<400 | 600, number>> = {};

@@ -3,6 +3,13 @@ import Inter500 from '../../../assets/fonts/Inter_500Medium.woff2';
 import Inter600 from '../../../assets/fonts/Inter_600SemiBold.woff2';
 import Inter700 from '../../../assets/fonts/Inter_700Bold.woff2';
 import Inter800 from '../../../assets/fonts/Inter_800ExtraBold.woff2';
+import Names400 from '../../../assets/fonts/LanguageNames_400Regular.woff2';
+import Names600 from '../../../assets/fonts/LanguageNames_600SemiBold.woff2';
+import Deva400 from '../../../assets/fonts/NotoSansDevanagari_400Regular.woff2';
+import Deva500 from '../../../assets/fonts/NotoSansDevanagari_500Medium.woff2';
+import Deva600 from '../../../assets/fonts/NotoSansDevanagari_600SemiBold.woff2';
+import Deva700 from '../../../assets/fonts/NotoSansDevanagari_700Bold.woff2';
+import Deva800 from '../../../assets/fonts/NotoSansDevanagari_800ExtraBold.woff2';
 
 // Browsers download the typeface, so they get Latin subsets as WOFF2
 // (scripts/generate-web-fonts.mjs): about a tenth of the TTF's size.
@@ -13,3 +20,15 @@ export const fontSources = {
   Inter_700Bold: Inter700,
   Inter_800ExtraBold: Inter800,
 };
+
+/** Devanagari, by the weight it stands beside; fetched by the browser only when drawn. */
+export const devanagariSources = {
+  400: Deva400,
+  500: Deva500,
+  600: Deva600,
+  700: Deva700,
+  800: Deva800,
+};
+
+/** The languages' own names, in the switch's two weights. */
+export const languageNameSources = { 400: Names400, 600: Names600 };

@@ -1,5 +1,12 @@
 import { loadFonts } from './load-fonts.web';
 
+// The phones' sources stand in for the web's WOFF2 files, Devanagari included.
+jest.mock('./font-sources', () => ({
+  ...jest.requireActual('./font-sources'),
+  devanagariSources: { 400: 'd400', 500: 'd500', 600: 'd600', 700: 'd700', 800: 'd800' },
+  languageNameSources: { 400: 'n400', 600: 'n600' },
+}));
+
 type Face = {
   family: string;
   source: string;
@@ -40,7 +47,8 @@ describe('the web typeface loader', () => {
 
   it('adds every weight under the family name and weight the styles use, and waits for all of them', async () => {
     await loadFonts();
-    expect(added.map((f) => [f.family, f.descriptors.weight])).toEqual([
+    const inter = added.filter((f) => f.family.startsWith('Inter_'));
+    expect(inter.map((f) => [f.family, f.descriptors.weight])).toEqual([
       ['Inter_400Regular', '400'],
       ['Inter_500Medium', '500'],
       ['Inter_600SemiBold', '600'],
@@ -51,8 +59,23 @@ describe('the web typeface loader', () => {
       // Text is drawn in the fallback until the face comes, not held invisible.
       expect(face.descriptors.display).toBe('swap');
       expect(face.source).toMatch(/^url\(".+"\) format\("woff2"\)$/);
-      expect(face.load).toHaveBeenCalledTimes(1);
     }
+    for (const face of inter) expect(face.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers Devanagari beside each weight without fetching it: English pages never pay for it', async () => {
+    await loadFonts();
+    const others = added.filter((f) => !f.family.startsWith('Inter_'));
+    expect(others.map((f) => [f.family, f.descriptors.weight])).toEqual([
+      ['NotoSansDevanagari_400Regular', '400'],
+      ['NotoSansDevanagari_500Medium', '500'],
+      ['NotoSansDevanagari_600SemiBold', '600'],
+      ['NotoSansDevanagari_700Bold', '700'],
+      ['NotoSansDevanagari_800ExtraBold', '800'],
+      ['LanguageNames', '400'],
+      ['LanguageNames', '600'],
+    ]);
+    for (const face of others) expect(face.load).not.toHaveBeenCalled();
   });
 
   it('fails when a weight cannot be fetched (the caller starts without it)', async () => {

@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import { AuthProvider } from '../auth/auth-provider';
+import { restoreLanguage } from '../i18n/language-choice';
 import { roleHome } from '../auth/user-info';
 import { preloadScreens } from '../router/screen-preload';
 import { loadFonts } from './load-fonts';
@@ -43,6 +44,12 @@ const fontsOrWaited = new Promise<void>((resolve) => {
   });
 });
 
-export const startedUp: Promise<void> = Promise.all([restored, fontsOrWaited]).then(
-  () => undefined,
-);
+// The language chosen on this device (or the device's own): a language other than English
+// fetches its catalogue first, so the first screen is drawn in it.
+export const languageRestored = restoreLanguage();
+
+export const startedUp: Promise<void> = Promise.all([
+  restored,
+  fontsOrWaited,
+  languageRestored,
+]).then(() => undefined);

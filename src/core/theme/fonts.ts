@@ -19,8 +19,39 @@ const webWeights = {
   800: '800',
 } as const;
 
+/**
+ * Devanagari on the web, weight for weight: Inter has none, so the browser takes these glyphs
+ * from Noto Sans Devanagari, whose faces it downloads only once such a letter is drawn
+ * (load-fonts.web.ts). Phones draw Devanagari from the system's fonts.
+ */
+export const devanagariFamilies = {
+  400: 'NotoSansDevanagari_400Regular',
+  500: 'NotoSansDevanagari_500Medium',
+  600: 'NotoSansDevanagari_600SemiBold',
+  700: 'NotoSansDevanagari_700Bold',
+  800: 'NotoSansDevanagari_800ExtraBold',
+} as const;
+
+/** A few kilobytes of Devanagari for the languages' own names, drawn on every sign-in page. */
+export const LANGUAGE_NAMES_FAMILY = 'LanguageNames';
+
 /** What the browser draws while Inter is still on its way: the system's own sans-serif. */
 export const WEB_FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/**
+ * A language's own name: on the web drawn from a face of just those few glyphs, so that an
+ * English page never fetches a whole Devanagari face for one word.
+ */
+export function languageNameStyle(weight: 400 | 600): TextStyle | null {
+  return Platform.OS === 'web'
+    ? { fontFamily: `${LANGUAGE_NAMES_FAMILY}, ${webFamily(weight)}` }
+    : null;
+}
+
+/** The web's font stack for one of Inter's weights, Devanagari and the fallback included. */
+export function webFamily(weight: InterWeight): string {
+  return `${interFamilies[weight]}, ${devanagariFamilies[weight]}, ${WEB_FALLBACK}`;
+}
 
 /**
  * The family and weight of one of Inter's weights. On the web each face is registered with its
@@ -32,7 +63,7 @@ export function inter(weight: InterWeight = 400): {
   fontWeight: 'normal' | (typeof webWeights)[InterWeight];
 } {
   return Platform.OS === 'web'
-    ? { fontFamily: `${interFamilies[weight]}, ${WEB_FALLBACK}`, fontWeight: webWeights[weight] }
+    ? { fontFamily: webFamily(weight), fontWeight: webWeights[weight] }
     : { fontFamily: interFamilies[weight], fontWeight: 'normal' };
 }
 

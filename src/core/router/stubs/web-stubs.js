@@ -81,6 +81,23 @@ const WEB_STUBS = [
     sha256: '953565b665aff3092cd80eee89456abf4ad80bb8126c2bee46a3a78c5b8c484e',
     replacement: stub('stack-header.tsx'),
   },
+  // Lingui's runtime takes the ICU message parser along; the catalogues come compiled.
+  {
+    original: modules('@lingui/message-utils/dist/compileMessage.mjs'),
+    sha256: '8f3c1e210bc52678d33671bd6812dd9f5271742814edb01bb9a9faa3f957bcfd',
+    replacement: stub('lingui-compile-message.ts'),
+    holds: () => {
+      const core = readFileSync(modules('@lingui/core/dist/index.mjs'));
+      if (
+        createHash('sha256').update(core).digest('hex') !==
+        'f399ce1e9c3833386450cd61c46d49612f9dbe7bfd8be14645c2f99310a93130'
+      ) {
+        return '@lingui/core changed: check it still compiles messages only outside production';
+      }
+      const user = sourcesUsing(/@lingui\/message-utils/);
+      return user === null ? null : `${user} uses the message parser`;
+    },
+  },
   // react-native-web's Animated brings FlatList and SectionList along for Animated.FlatList
   // and Animated.SectionList, which nothing here draws (the app's code is checked too).
   ...[

@@ -1,70 +1,63 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 import { PrimaryButton } from '../../../shared/primary-button';
-import { refreshControl } from '../../../shared/screen-frame';
+import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { StatusChip } from '../../../shared/status-chip';
 import { ErrorView, LoadingView } from '../../../shared/status-views';
 import { couldNotLoad } from '../../../shared/texts';
 import { useAlertsTab } from '../hooks/use-alerts-tab';
 import type { EmergencyTrigger } from '../hooks/use-emergency-trigger';
 import { EmergencyDialog } from './emergency-dialog';
-import { useTabListPadding } from './tab-list';
 
 type Props = {
   /** Pulling the list reloads the whole screen. */
-  onRefresh: () => void;
+  frame: HomeFrame;
   /** The screen's emergency trigger, which outlives this tab. */
   trigger: EmergencyTrigger;
 };
 
 /** The society's emergency alerts, loaded by the tab itself, and the emergency trigger. */
-export function AlertsTab({ onRefresh, trigger }: Props) {
+export function AlertsTab({ frame, trigger }: Props) {
   const tab = useAlertsTab(trigger);
-  const padding = useTabListPadding();
 
-  let body;
-  if (tab.firstLoading) body = <LoadingView />;
+  let empty;
+  if (tab.firstLoading) empty = <LoadingView inline />;
   else if (tab.alerts === undefined) {
-    body = (
+    empty = (
       <ErrorView
         title={couldNotLoad('the alerts')}
         reason={tab.error?.reason ?? ''}
         onRetry={() => void tab.reload()}
       />
     );
-  } else {
-    body = (
-      <FlatList
-        style={styles.fill}
-        contentContainerStyle={padding}
-        data={tab.alerts}
-        keyExtractor={(_a, index) => String(index)}
-        renderItem={({ item }) => <AlertRow alert={item} />}
-        ListEmptyComponent={<NoAlerts />}
-        alwaysBounceVertical
-        refreshControl={refreshControl(onRefresh)}
-      />
-    );
-  }
+  } else empty = <NoAlerts />;
 
   return (
-    <View style={styles.fill}>
-      <View style={styles.trigger}>
-        <PrimaryButton
-          label="Trigger Emergency Alert"
-          icon="alert"
-          color={colors.error}
-          // While one alert goes out, the trigger waits: a second tap sends nothing.
-          busy={tab.sending}
-          busyLabel="Trigger Emergency Alert"
-          onPress={tab.openDialog}
-        />
-      </View>
-      {body}
+    <>
+      <HomeList
+        frame={frame}
+        items={tab.alerts ?? noAlerts}
+        keyOf={noKey}
+        renderItem={alertRow}
+        above={
+          <View style={styles.trigger}>
+            <PrimaryButton
+              label="Trigger Emergency Alert"
+              icon="alert"
+              color={colors.error}
+              // While one alert goes out, the trigger waits: a second tap sends nothing.
+              busy={tab.sending}
+              busyLabel="Trigger Emergency Alert"
+              onPress={tab.openDialog}
+            />
+          </View>
+        }
+        empty={empty}
+      />
       {tab.confirming ? (
         <EmergencyDialog
           initialDescription={tab.draft}
@@ -72,9 +65,14 @@ export function AlertsTab({ onRefresh, trigger }: Props) {
           onSend={tab.send}
         />
       ) : null}
-    </View>
+    </>
   );
 }
+
+const noAlerts: readonly Emergency[] = [];
+// Alerts carry no id: the index keeps them apart.
+const noKey = () => null;
+const alertRow = (alert: Emergency) => <AlertRow alert={alert} />;
 
 function AlertRow({ alert }: { alert: Emergency }) {
   return (
@@ -101,8 +99,7 @@ function NoAlerts() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  trigger: { paddingHorizontal: 16, paddingTop: 12 },
+  trigger: { marginBottom: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,44 +1,33 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-
 import type { StaffMember } from '../../../core/api/models';
 import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { ListRow } from '../../../shared/list-row';
-import { refreshControl } from '../../../shared/screen-frame';
+import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { EmptyView } from '../../../shared/status-views';
-import { useTabListPadding } from './tab-list';
 
-type Props = {
-  staff: readonly StaffMember[];
-  onRefresh: () => void;
-  /** Shown in place of the rows when there are none to show (a failed load). */
-  failure?: ReactElement | null;
-};
+type Props = { frame: HomeFrame; staff: readonly StaffMember[] };
 
 /** The society's staff; the rows only show, they do not open anything. */
-export function StaffTab({ staff, onRefresh, failure }: Props) {
-  const padding = useTabListPadding();
+export function StaffTab({ frame, staff }: Props) {
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={padding}
-      data={staff}
-      keyExtractor={(_member, index) => String(index)}
-      renderItem={({ item }) => (
-        <ListRow
-          avatar={{ letter: avatarLetter(item.name, 'S'), color: colors.orange, size: 40 }}
-          title={item.name}
-          lines={[`${item.role}${SEPARATOR}${item.phone}`]}
-          trailing={<Icon name="chevron-right" size={22} color="#D1D5DB" />}
-        />
-      )}
-      ListEmptyComponent={failure ?? <EmptyView icon="badge-account" message="No staff found" />}
-      alwaysBounceVertical
-      refreshControl={refreshControl(onRefresh)}
+    <HomeList
+      frame={frame}
+      items={staff}
+      keyOf={noKey}
+      renderItem={staffRow}
+      empty={<EmptyView icon="badge-account" message="No staff found" />}
     />
   );
 }
 
-const styles = StyleSheet.create({ list: { flex: 1 } });
+// Staff records carry no id: the index keeps them apart.
+const noKey = () => null;
+const staffRow = (member: StaffMember) => (
+  <ListRow
+    avatar={{ letter: avatarLetter(member.name, 'S'), color: colors.orange, size: 40 }}
+    title={member.name}
+    lines={[`${member.role}${SEPARATOR}${member.phone}`]}
+    trailing={<Icon name="chevron-right" size={22} color="#D1D5DB" />}
+  />
+);

@@ -1,16 +1,14 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Visit } from '../../../core/api/models';
 import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
-import { refreshControl } from '../../../shared/screen-frame';
+import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView } from '../../../shared/status-views';
 import type { VisitAction } from '../hooks/use-admin-home';
-import { useTabListPadding } from './tab-list';
 
 type Button = { action: VisitAction; label: string; icon: string; color: string };
 
@@ -41,31 +39,27 @@ export function actionsFor(status: string): readonly Button[] {
 }
 
 type Props = {
+  frame: HomeFrame;
   visits: readonly Visit[];
   /** An action is running: the others wait for it and for the reload it starts. */
   busy: boolean;
   onAction: (action: VisitAction, visitId: string) => void;
-  onRefresh: () => void;
-  /** Shown in place of the rows when there are none to show (a failed load). */
-  failure?: ReactElement | null;
 };
 
 /** The most recent visits, each with the actions its status offers. */
-export function VisitorsTab({ visits, busy, onAction, onRefresh, failure }: Props) {
-  const padding = useTabListPadding();
+export function VisitorsTab({ frame, visits, busy, onAction }: Props) {
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={padding}
-      data={visits}
-      keyExtractor={(visit, index) => `${visit.id ?? ''}#${index}`}
-      renderItem={({ item }) => <VisitRow visit={item} busy={busy} onAction={onAction} />}
-      ListEmptyComponent={failure ?? <EmptyView icon="account-group" message="No recent visits" />}
-      alwaysBounceVertical
-      refreshControl={refreshControl(onRefresh)}
+    <HomeList
+      frame={frame}
+      items={visits}
+      keyOf={visitId}
+      renderItem={(visit) => <VisitRow visit={visit} busy={busy} onAction={onAction} />}
+      empty={<EmptyView icon="account-group" message="No recent visits" />}
     />
   );
 }
+
+const visitId = (visit: Visit) => visit.id;
 
 function VisitRow({
   visit,
@@ -112,7 +106,6 @@ function VisitRow({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   buttons: { flexDirection: 'row' },
   button: { width: 44, height: 44, margin: 0 },
   chip: { flexDirection: 'row', marginTop: 4 },

@@ -1,7 +1,8 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../../core/auth/auth-provider';
 import type { DemoAccount } from '../../../core/config/build-settings';
+import { activateLanguage, i18n } from '../../../core/i18n/i18n';
 import { renderInShell } from '../../../test-support/render';
 import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { LoginScreen } from './login-screen';
@@ -288,5 +289,29 @@ describe('LoginScreen', () => {
     await new Promise((r) => setTimeout(r, 0));
     await new Promise((r) => setTimeout(r, 0));
     expect(session.isAuthenticated).toBe(true);
+  });
+
+  describe('language', () => {
+    // The catalogue is fetched once; from then on a switch is drawn in the tap's own turn.
+    beforeAll(() => activateLanguage('hi').then(() => activateLanguage('en')));
+    afterEach(() => act(() => i18n.activate('en')));
+
+    test('"हिन्दी" redraws the open form in Hindi at once, typed text kept; "English" brings it back', async () => {
+      const { user } = await showLogin();
+      await user.type(field('Email or Mobile Number'), 'gate@example.test');
+      expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+
+      await user.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+      expect(await screen.findByText('फिर से स्वागत है')).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+      expect(button('साइन इन करें')).toBeOnTheScreen();
+      expect(tab('OTP से लॉगिन')).toBeOnTheScreen();
+      expect(field('ईमेल या मोबाइल नंबर')).toHaveProp('value', 'gate@example.test');
+      expect(screen.queryByText('Welcome back')).toBeNull();
+
+      await user.press(screen.getByRole('radio', { name: 'English' }));
+      expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+      expect(button('Sign In')).toBeOnTheScreen();
+    });
   });
 });

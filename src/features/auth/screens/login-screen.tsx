@@ -12,6 +12,8 @@ import { ErrorBanner } from '../views/error-banner';
 import { LoginModeSwitch } from '../views/login-mode-switch';
 import { OtpForm } from '../views/otp-form';
 import { PasswordForm } from '../views/password-form';
+import { useT } from '../../../core/i18n/use-t';
+import { LanguageSwitch } from '../../../shared/language-switch';
 
 type Props = {
   /** Build settings by default; an empty list draws no demo box (production builds). */
@@ -24,6 +26,7 @@ export function LoginScreen({
   demoPassword = settings.demoPassword,
 }: Props) {
   const login = useLoginScreen(demoPassword);
+  const t = useT();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <KeyboardAvoidingView
@@ -39,9 +42,9 @@ export function LoginScreen({
             <BrandRow />
             <View style={styles.welcome}>
               <Text style={textStyle(28, 800, colors.ink)} role="heading" aria-level={1}>
-                Welcome back
+                {t('login.welcome')}
               </Text>
-              <Text style={textStyle(14, 400, colors.grey)}>Sign in to your account</Text>
+              <Text style={textStyle(14, 400, colors.grey)}>{t('login.subtitle')}</Text>
             </View>
             <LoginModeSwitch mode={login.mode} onSelect={login.selectMode} />
             {login.error !== null ? <ErrorBanner text={login.error} /> : null}
@@ -53,6 +56,7 @@ export function LoginScreen({
             {demoAccounts.length > 0 ? (
               <DemoBox accounts={demoAccounts} password={demoPassword} onPick={login.fillDemo} />
             ) : null}
+            <LanguageSwitch />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -61,6 +65,7 @@ export function LoginScreen({
 }
 
 function BrandRow() {
+  const t = useT();
   return (
     <View style={styles.brandRow}>
       <View style={styles.brandMark}>
@@ -68,7 +73,7 @@ function BrandRow() {
       </View>
       <View>
         <Text style={textStyle(22, 800, colors.ink)}>Vestrolind</Text>
-        <Text style={textStyle(12, 400, colors.grey)}>Visitor Management System</Text>
+        <Text style={textStyle(12, 400, colors.grey)}>{t('login.brandTagline')}</Text>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DemoAccount } from '../../../core/config/build-settings';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
+import { useT } from '../../../core/i18n/use-t';
 
 /** The demo accounts of the build; a tap on an identifier fills the password form. */
 export function DemoBox({
@@ -14,9 +15,12 @@ export function DemoBox({
   password: string;
   onPick: (identifier: string) => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.box}>
-      <Text style={[textStyle(10, 700, colors.grey), styles.heading]}>DEMO CREDENTIALS</Text>
+      <Text style={[textStyle(10, 700, colors.grey), styles.heading]}>
+        {t('login.demoHeading')}
+      </Text>
       {accounts.map((a) => (
         <DemoRow
           key={`${a.label}:${a.identifier}`}
@@ -25,9 +29,9 @@ export function DemoBox({
           onPress={() => onPick(a.identifier)}
         />
       ))}
-      <Text
-        style={[textStyle(11, 400, colors.grey), styles.password]}
-      >{`Password: ${password}`}</Text>
+      <Text style={[textStyle(11, 400, colors.grey), styles.password]}>
+        {t('login.demoPassword', { password })}
+      </Text>
     </View>
   );
 }

@@ -3,11 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../../core/theme/app-theme';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
 import type { LoginMode } from '../hooks/use-login-screen';
-
-const MODES = [
-  { key: 'password', label: 'Password' },
-  { key: 'otp', label: 'OTP Login' },
-] as const;
+import { useT } from '../../../core/i18n/use-t';
 
 export function LoginModeSwitch({
   mode,
@@ -16,9 +12,14 @@ export function LoginModeSwitch({
   mode: LoginMode;
   onSelect: (mode: LoginMode) => void;
 }) {
+  const t = useT();
+  const modes = [
+    { key: 'password', label: t('login.modePassword') },
+    { key: 'otp', label: t('login.modeOtp') },
+  ];
   return (
     <SegmentedTabs
-      tabs={MODES}
+      tabs={modes}
       selected={mode}
       onSelect={(key) => onSelect(key === 'otp' ? 'otp' : 'password')}
       animated

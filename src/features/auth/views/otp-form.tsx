@@ -5,6 +5,7 @@ import { textStyle } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
 import type { OtpFormState } from '../hooks/use-login-screen';
 import { PrimaryButton } from '../../../shared/primary-button';
+import { useT } from '../../../core/i18n/use-t';
 
 const MOBILE_LENGTH = 10;
 const CODE_LENGTH = 6;
@@ -13,10 +14,11 @@ const sentGreen = { background: '#DCFCE7', text: '#166534' };
 
 /** Number entry, then, once a code was sent, the code step with the number locked. */
 export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
+  const t = useT();
   return (
     <View style={styles.form}>
       <TextField
-        label="Mobile Number"
+        label={t('login.mobile')}
         icon="phone"
         value={form.mobile}
         onChangeText={form.setMobile}
@@ -29,12 +31,12 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
       {form.sent ? (
         <>
           <View style={styles.sent}>
-            <Text
-              style={textStyle(13, 500, sentGreen.text)}
-            >{`OTP sent to +91 ${form.mobile}`}</Text>
+            <Text style={textStyle(13, 500, sentGreen.text)}>
+              {t('login.otpSent', { mobile: form.mobile })}
+            </Text>
           </View>
           <TextField
-            label="Enter 6-digit OTP"
+            label={t('login.otp')}
             value={form.code}
             onChangeText={form.setCode}
             keyboardType="number-pad"
@@ -48,7 +50,7 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
         </>
       ) : null}
       <PrimaryButton
-        label={form.sent ? 'Verify & Sign In' : 'Send OTP'}
+        label={t(form.sent ? 'login.verify' : 'login.sendOtp')}
         busy={busy}
         onPress={() => void (form.sent ? form.verify() : form.sendCode())}
       />
@@ -58,7 +60,7 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
           onPress={form.changeNumber}
           style={({ pressed }) => [styles.changeNumber, pressed && styles.changeNumberPressed]}
         >
-          <Text style={textStyle(14, 600, colors.brand)}>Change number</Text>
+          <Text style={textStyle(14, 600, colors.brand)}>{t('login.changeNumber')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { TextField } from '../../../shared/text-field';
 import type { PasswordFormState } from '../hooks/use-login-screen';
 import { PrimaryButton } from '../../../shared/primary-button';
+import { useT } from '../../../core/i18n/use-t';
 
 export function PasswordForm({ form, busy }: { form: PasswordFormState; busy: boolean }) {
-  const eyeLabel = form.obscure ? 'Show password' : 'Hide password';
+  const t = useT();
+  const eyeLabel = t(form.obscure ? 'login.showPassword' : 'login.hidePassword');
   return (
     <View style={styles.form}>
       <TextField
-        label="Email or Mobile Number"
+        label={t('login.identifier')}
         icon="account"
         value={form.identifier}
         onChangeText={form.setIdentifier}
@@ -19,7 +21,7 @@ export function PasswordForm({ form, busy }: { form: PasswordFormState; busy: bo
         returnKeyType="next"
       />
       <TextField
-        label="Password"
+        label={t('login.password')}
         icon="lock"
         value={form.password}
         onChangeText={form.setPassword}
@@ -35,7 +37,7 @@ export function PasswordForm({ form, busy }: { form: PasswordFormState; busy: bo
           onPress: form.toggleObscure,
         }}
       />
-      <PrimaryButton label="Sign In" busy={busy} onPress={() => void form.signIn()} />
+      <PrimaryButton label={t('login.signIn')} busy={busy} onPress={() => void form.signIn()} />
     </View>
   );
 }

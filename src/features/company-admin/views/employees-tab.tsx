@@ -6,11 +6,11 @@ import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
+import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { EmptyView } from '../../../shared/status-views';
-import { TabList, type TabFrame } from './tab-list';
 
 type Props = {
-  frame: TabFrame;
+  frame: HomeFrame;
   employees: Employee[];
   preApproved: Employee[];
   onGrant: (employeeId: string) => void;
@@ -21,15 +21,15 @@ export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) 
   // Built once per drawing; each card's test is then a lookup.
   const approved = new Set(preApproved.map((e) => e.id));
   return (
-    <TabList
+    <HomeList
       frame={frame}
-      data={employees}
-      keyOf={(e) => e.id}
-      renderItem={({ item }) => {
-        const id = item.id;
+      items={employees}
+      keyOf={employeeId}
+      renderItem={(employee) => {
+        const id = employee.id;
         return (
           <EmployeeCard
-            employee={item}
+            employee={employee}
             preApproved={id !== null && approved.has(id)}
             onGrant={id === null ? null : () => onGrant(id)}
           />
@@ -39,6 +39,8 @@ export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) 
     />
   );
 }
+
+const employeeId = (employee: Employee) => employee.id;
 
 function EmployeeCard({
   employee,

@@ -6,11 +6,11 @@ import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
+import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { ListRow } from '../../../shared/list-row';
-import { TabList, type TabFrame } from './tab-list';
 
 type Props = {
-  frame: TabFrame;
+  frame: HomeFrame;
   preApproved: Employee[];
   onRevoke: (employeeId: string) => void;
 };
@@ -18,14 +18,14 @@ type Props = {
 /** The employees with standing gate access, each with "Revoke". */
 export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
   return (
-    <TabList
+    <HomeList
       frame={frame}
-      data={preApproved}
-      keyOf={(e) => e.id}
-      renderItem={({ item }) => {
-        const id = item.id;
+      items={preApproved}
+      keyOf={employeeId}
+      renderItem={(employee) => {
+        const id = employee.id;
         return (
-          <GateAccessCard employee={item} onRevoke={id === null ? null : () => onRevoke(id)} />
+          <GateAccessCard employee={employee} onRevoke={id === null ? null : () => onRevoke(id)} />
         );
       }}
       empty={
@@ -42,6 +42,8 @@ export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
     />
   );
 }
+
+const employeeId = (employee: Employee) => employee.id;
 
 function GateAccessCard({
   employee,

@@ -7,13 +7,13 @@ import { textStyle } from '../../../core/theme/fonts';
 import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
+import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { EmptyView } from '../../../shared/status-views';
-import { TabList, type TabFrame } from './tab-list';
 
 const RECENT = 5;
 
 type Props = {
-  frame: TabFrame;
+  frame: HomeFrame;
   org: Organisation | null;
   employees: Employee[];
   preApproved: Employee[];
@@ -23,22 +23,22 @@ type Props = {
 export function OverviewTab({ frame, org, employees, preApproved }: Props) {
   if (org === null) {
     return (
-      <TabList
+      <HomeList
         frame={frame}
-        data={[]}
-        renderItem={() => null}
-        keyOf={() => null}
+        items={noEmployees}
+        renderItem={employeeRow}
+        keyOf={employeeId}
         empty={<EmptyView icon="domain" message="No company found" />}
       />
     );
   }
   return (
-    <TabList
+    <HomeList
       frame={frame}
-      data={employees.slice(0, RECENT)}
-      keyOf={(e) => e.id}
-      renderItem={({ item }) => <EmployeeRow employee={item} />}
-      header={
+      items={employees.slice(0, RECENT)}
+      keyOf={employeeId}
+      renderItem={employeeRow}
+      above={
         <View style={styles.top}>
           <OrgCard org={org} employees={employees.length} preApproved={preApproved.length} />
           <Text style={textStyle(16, 700, colors.ink)} role="heading" aria-level={2}>
@@ -50,6 +50,10 @@ export function OverviewTab({ frame, org, employees, preApproved }: Props) {
     />
   );
 }
+
+const noEmployees: readonly Employee[] = [];
+const employeeId = (employee: Employee) => employee.id;
+const employeeRow = (employee: Employee) => <EmployeeRow employee={employee} />;
 
 function OrgCard({
   org,

@@ -1,47 +1,67 @@
-import { useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useMemo } from 'react';
 
-import { useRouter } from '../../../core/router/router';
-import type { DeskVisitor } from '../hooks/desk-visitors';
 import { useSession } from '../../../core/auth/session-context';
-import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { AppBar } from '../../../shared/app-bar';
-import { Icon } from '../../../shared/icon';
-import { MESSAGE_CLEARANCE, useMessageVisible } from '../../../shared/messages';
-import { ScreenFrame, useBodyPadding } from '../../../shared/screen-frame';
+import { useRouter } from '../../../core/router/router';
+import { colors } from '../../../core/theme/app-theme';
+import { BarStatus } from '../../../shared/app-bar';
 import { OfflineBanner } from '../../../shared/offline-banner';
+import { HomeList } from '../../../shared/role-home/home-list';
+import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
 import { requestsCount, useSignOutAsking } from '../../../shared/sign-out';
 import { SignOutDialog } from '../../../shared/sign-out-dialog';
-import { StatCard } from '../../../shared/stat-card';
-import { SegmentedTabs } from '../../../shared/segmented-tabs';
-import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
-import { couldNotLoad, NO_FIGURE } from '../../../shared/texts';
-import { VisitorList } from '../views/visitor-list';
-import { useGuardHome } from '../hooks/use-guard-home';
+import { EmptyView, ErrorView } from '../../../shared/status-views';
+import { couldNotLoad } from '../../../shared/texts';
+import type { DeskVisitor } from '../hooks/desk-visitors';
+import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
+import { ActiveVisitorCard, type PendingAction } from '../views/active-visitor-card';
+import { QuickActions } from '../views/quick-actions';
 import { TodayLog } from '../views/today-log';
+
+const noVisitors: readonly DeskVisitor[] = [];
+// A check-in made offline has no visit id yet: its request keeps its card apart.
+const visitorId = (visitor: DeskVisitor) =>
+  visitor.checkoutId ?? (visitor.pending ? `outbox:${visitor.pending.itemId}` : null);
 
 export function GuardHomeScreen() {
   const session = useSession();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  // The floating button rises above a message instead of hiding under it.
-  const messageVisible = useMessageVisible();
   const home = useGuardHome();
-  const { desk, loading, error, load, tab, setTab, checkout, visitors, inside } = home;
+  const { desk, loading, error, load, tab, setTab, checkout, discard, visitors, inside } = home;
   const signOut = useSignOutAsking(home.unsent);
-  const padding = useBodyPadding(true);
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
-  const { discard } = home;
   const onPending = useCallback(
-    (itemId: string, action: 'discard' | 'edit') => {
+    (itemId: string, action: PendingAction) => {
       if (action === 'discard') discard(itemId);
       else router.push(`/guard/checkin?edit=${encodeURIComponent(itemId)}`);
     },
     [discard, router],
+  );
+  // One callback for every card, so the memoised cards draw again only when their visitor does.
+  const card = useCallback(
+    (visitor: DeskVisitor) => (
+      <ActiveVisitorCard visitor={visitor} onCheckout={checkout} onPending={onPending} />
+    ),
+    [checkout, onPending],
+  );
+
+  // Who is inside counts the check-ins still on the device.
+  const figures = useMemo(
+    (): HomeFigure<GuardDesk>[] => [
+      {
+        label: 'Currently Inside',
+        value: () => inside,
+        icon: 'account-group',
+        color: colors.green,
+      },
+      {
+        label: "Today's Visits",
+        value: (d) => d.today,
+        icon: 'calendar-today',
+        color: colors.blue,
+      },
+    ],
+    [inside],
   );
 
   const loadError =
@@ -52,113 +72,74 @@ export function GuardHomeScreen() {
         onRetry={() => void load()}
       />
     ) : null;
-  const figure = (n: number | undefined) => (n === undefined ? NO_FIGURE : String(n));
-  const header: ReactElement = (
-    <View style={styles.header}>
-      {home.offlineAsOf !== null ? <OfflineBanner asOf={home.offlineAsOf} /> : null}
-      <View style={styles.row}>
-        <StatCard
-          label="Currently Inside"
-          value={figure(desk === undefined ? undefined : inside)}
-          icon="account-group"
-          color={colors.green}
-        />
-        <StatCard
-          label="Today's Visits"
-          value={figure(desk?.today)}
-          icon="calendar-today"
-          color={colors.blue}
-        />
-      </View>
-      <View style={styles.row}>
-        <QuickAction
-          icon="magnify"
-          label="Phone Lookup"
-          color={colors.blue}
-          onPress={() => router.push('/guard/lookup')}
-        />
-        <QuickAction
-          icon="account-plus"
-          label="Quick Check-In"
-          color={colors.green}
-          onPress={openCheckin}
-        />
-        <QuickAction
-          icon="history"
-          label="Today's Log"
-          color={colors.orange}
-          onPress={() => setTab(1)}
-        />
-      </View>
-      <SegmentedTabs
-        tabs={[
-          { key: '0', label: `Active Visitors (${desk === undefined ? visitors.length : inside})` },
-          { key: '1', label: "Today's Log" },
-        ]}
-        selected={String(tab)}
-        onSelect={(key) => setTab(key === '1' ? 1 : 0)}
-        style={styles.tabs}
-      />
-      {/* Requests kept on the device fill the list, so the failure is said above them. */}
-      {tab === 0 && visitors.length > 0 ? loadError : null}
-    </View>
-  );
 
-  let emptyList: ReactElement | null = null;
-  if (tab === 0) {
-    emptyList = loadError ?? (
-      <EmptyView icon="shield-outline" message="No active visitors inside" />
-    );
-  }
+  const checkIn = { icon: 'account-plus', label: 'Check In', onPress: openCheckin };
+  const tabs: HomeTab<GuardTab, GuardDesk>[] = [
+    {
+      key: 0,
+      label: `Active Visitors (${desk === undefined ? visitors.length : inside})`,
+      floating: checkIn,
+      // Requests kept on the device are drawn even when the first load failed; the failure
+      // is then said above them.
+      ownList: (frame) => (
+        <HomeList
+          frame={frame}
+          items={visitors}
+          keyOf={visitorId}
+          renderItem={card}
+          above={visitors.length > 0 ? loadError : null}
+          empty={
+            loadError ?? <EmptyView icon="shield-outline" message="No active visitors inside" />
+          }
+        />
+      ),
+    },
+    {
+      key: 1,
+      label: "Today's Log",
+      floating: checkIn,
+      // The log loads itself each time it is placed, whatever became of the visitors inside.
+      ownList: (frame) => (
+        <HomeList
+          frame={frame}
+          items={noVisitors}
+          keyOf={visitorId}
+          renderItem={card}
+          empty={null}
+          below={<TodayLog />}
+        />
+      ),
+    },
+  ];
 
   return (
-    <ScreenFrame
-      scroll={false}
-      appBar={
-        <AppBar
-          title="Gate Guard Portal"
-          subtitle={`Welcome, ${session.user?.name ?? ''}`}
-          status={
-            home.waiting > 0
-              ? {
-                  text: `${home.waiting} waiting`,
-                  label: `${requestsCount(home.waiting)} waiting to send`,
-                }
-              : undefined
-          }
-          actions={[
-            { icon: 'refresh', label: 'Refresh', onPress: () => void load() },
-            { icon: 'logout', label: 'Sign out', onPress: signOut.request },
-          ]}
+    <RoleHome
+      title="Gate Guard Portal"
+      subtitle={`Welcome, ${session.user?.name ?? ''}`}
+      barItem={
+        home.waiting > 0 ? (
+          <BarStatus
+            text={`${home.waiting} waiting`}
+            label={`${requestsCount(home.waiting)} waiting to send`}
+          />
+        ) : null
+      }
+      banner={home.offlineAsOf !== null ? <OfflineBanner asOf={home.offlineAsOf} /> : null}
+      figures={figures}
+      shortcuts={
+        <QuickActions
+          onLookup={() => router.push('/guard/lookup')}
+          onCheckin={openCheckin}
+          onLog={() => setTab(1)}
         />
       }
-      floating={
-        <FAB
-          icon="account-plus"
-          label="Check In"
-          color={colors.white}
-          style={[
-            styles.fab,
-            { bottom: 16 + insets.bottom + (messageVisible ? MESSAGE_CLEARANCE : 0) },
-          ]}
-          onPress={openCheckin}
-        />
-      }
+      tabs={tabs}
+      tab={tab}
+      onTab={setTab}
+      load={{ data: desk, loading, error, reload: load }}
+      failedTitle={couldNotLoad('the visitors inside')}
+      onSignOut={signOut.request}
     >
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <VisitorList
-          contentStyle={padding}
-          visitors={tab === 0 ? visitors : noVisitors}
-          onCheckout={checkout}
-          onPending={onPending}
-          header={header}
-          empty={emptyList}
-          footer={tab === 1 ? <TodayLog /> : null}
-          onRefresh={() => void load()}
-        />
-      )}
       {signOut.asking !== null ? (
         <SignOutDialog
           unsent={signOut.asking}
@@ -166,64 +147,6 @@ export function GuardHomeScreen() {
           onSignOut={signOut.confirm}
         />
       ) : null}
-    </ScreenFrame>
+    </RoleHome>
   );
 }
-
-const noVisitors: readonly DeskVisitor[] = [];
-
-function QuickAction({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <Icon name={icon} size={22} color={color} />
-      </View>
-      <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: { gap: 16, marginBottom: 16 },
-  row: { flexDirection: 'row', gap: 12 },
-  tile: {
-    flex: 1,
-    minHeight: 88,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 14,
-    ...cardSurface,
-  },
-  tileIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  centred: { textAlign: 'center' },
-  tabs: { marginTop: 4 },
-  fab: { position: 'absolute', right: 16, backgroundColor: colors.brand },
-});

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { cardSurface, colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
-import { interFamilies, WEB_FALLBACK, type InterWeight } from '../../../core/theme/fonts';
+import { webFamily, type InterWeight } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { statusColor, statusLabel } from '../../../shared/status-chip';
 import type { ActiveVisitorCardProps } from './active-visitor-card';
@@ -13,11 +13,10 @@ import { pendingView } from './pending-mark';
 // frame. The card matches the native one in look, roles and names.
 
 const font = (weight: InterWeight, size: number, lineHeight: number, color: string) =>
-  `font-family:${interFamilies[weight]},${WEB_FALLBACK};font-weight:${weight};font-size:${size}px;line-height:${lineHeight}px;color:${color};`;
+  `font-family:${webFamily(weight)};font-weight:${weight};font-size:${size}px;line-height:${lineHeight}px;color:${color};`;
 const oneLine = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;';
 
 const CSS = `
-.vms-avc-cell{display:flow-root;}
 .vms-avc{display:flex;flex-direction:row;align-items:center;gap:12px;box-sizing:border-box;
 margin:0 0 10px;padding:12px 14px;background:${cardSurface.backgroundColor};
 border:${cardSurface.borderWidth}px solid ${cardSurface.borderColor};border-radius:${cardSurface.borderRadius}px;

@@ -1,28 +1,30 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Pass } from '../../../core/api/models';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { StatusChip } from '../../../shared/status-chip';
+import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { EmptyView } from '../../../shared/status-views';
 import { PassQrCode } from './pass-qr-code';
-import type { TabFrame } from './tab-frame';
 
 /** The resident's passes in the order the backend sent them, each with its QR code. */
-export function PassesTab({ passes, frame }: { passes: Pass[]; frame: TabFrame }) {
+export function PassesTab({ passes, frame }: { passes: Pass[]; frame: HomeFrame }) {
   return (
-    <FlatList
-      {...frame}
-      data={passes}
-      keyExtractor={(pass, index) => `${pass.id}#${index}`}
-      renderItem={({ item }) => <PassCard pass={item} />}
-      ListEmptyComponent={
+    <HomeList
+      frame={frame}
+      items={passes}
+      keyOf={passId}
+      renderItem={passCard}
+      empty={
         <EmptyView icon="qrcode" iconSize={48} message="No passes yet. Tap + to create one." />
       }
-      alwaysBounceVertical
     />
   );
 }
+
+const passId = (pass: Pass) => pass.id;
+const passCard = (pass: Pass) => <PassCard pass={pass} />;
 
 function PassCard({ pass }: { pass: Pass }) {
   return (

@@ -8,38 +8,36 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactElement,
   type RefObject,
 } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../../../core/theme/app-theme';
-import { ActiveVisitorCard } from './active-visitor-card';
-import { CardHeights } from './card-heights';
-import type { VisitorListProps } from './visitor-list';
-import type { DeskVisitor } from '../hooks/desk-visitors';
-import type { PendingAction } from './active-visitor-card';
+import { colors } from '../../core/theme/app-theme';
+import type { HomeListProps } from './home-list';
 import {
   heightOf,
   keptFocus,
   nextMotion,
   nextSpan,
+  rowKey,
   spanAt,
-  visitorKey,
   type Motion,
   type Span,
-} from './visitor-window';
+} from './list-window';
+import { RowHeights } from './row-heights';
 
 // The web's own list. React Native Web's list re-renders every cell on each batch, measures
 // through forced layouts and answers each scroll event in React; a full gate then drops
-// frames. Here a plain scroller holds only the cards near the screen, after a spacer that
+// frames. Here a plain scroller holds only the rows near the screen, after a spacer that
 // stands for those above, in a box as tall as the whole list; a scroll builds the few new
-// cards in the same frame, and the cards already drawn are left alone.
+// rows in the same frame, and the rows already drawn are left alone.
 
-/** Cards drawn first, before the list knows where the screen is. */
+/** Rows drawn first, before the list knows where the screen is. */
 const INITIAL = 8;
-/** New cards built in one frame at most. */
+/** New rows built in one frame at most. */
 const MOST = 2;
-/** Drawn beyond the screen's edges, in pixels; a card goes only once past the larger. */
+/** Drawn beyond the screen's edges, in pixels; a row goes only once past the larger. */
 const AHEAD = 600;
 const KEEP = 1200;
 
@@ -69,54 +67,44 @@ const scrollerStyle: CSSProperties = {
   transform: 'translateZ(0)',
 };
 
-export function VisitorList({
-  visitors,
-  onCheckout,
-  onPending,
-  header,
+export function HomeList<T>({
+  frame,
+  items,
+  keyOf,
+  renderItem,
+  above,
   empty,
-  footer,
-  contentStyle,
-}: VisitorListProps) {
+  below,
+}: HomeListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} style={scrollerStyle}>
-      <View style={contentStyle}>
-        {header}
-        {visitors.length === 0 ? (
+      <View style={frame.padding}>
+        {frame.header}
+        {above}
+        {items.length === 0 ? (
           empty
         ) : (
-          <Cards
-            visitors={visitors}
-            onCheckout={onCheckout}
-            onPending={onPending}
-            scroller={scroller}
-          />
+          <Rows items={items} keyOf={keyOf} renderItem={renderItem} scroller={scroller} />
         )}
-        {footer}
+        {below}
       </View>
     </div>
   );
 }
 
-type CardsProps = Pick<VisitorListProps, 'visitors' | 'onCheckout' | 'onPending'> & {
+type RowsProps<T> = Pick<HomeListProps<T>, 'items' | 'keyOf' | 'renderItem'> & {
   scroller: RefObject<HTMLDivElement | null>;
 };
 
-/** The cards near the screen, in a box as tall as all of them. */
-const Cards = memo(function Cards({ visitors, onCheckout, onPending, scroller }: CardsProps) {
+/** The rows near the screen, in a box as tall as all of them. */
+const Rows = memo(function Rows<T>({ items, keyOf, renderItem, scroller }: RowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [known] = useState(() => new Map<string, number>());
-  const heights = useMemo(
-    () =>
-      new CardHeights(
-        visitors.map((v) => v.checkoutId),
-        known,
-      ),
-    [visitors, known],
-  );
+  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
+  const heights = useMemo(() => new RowHeights(keys, known), [keys, known]);
   const [drawn, setDrawn] = useState({ start: 0, end: INITIAL, version: 0 });
-  const n = visitors.length;
+  const n = items.length;
   const start = Math.min(drawn.start, n);
   const end = Math.min(Math.max(drawn.end, start), n);
 
@@ -130,7 +118,7 @@ const Cards = memo(function Cards({ visitors, onCheckout, onPending, scroller }:
   const idle = useRef(0);
   const motion = useRef<Motion>({ top: 0, at: 0, flungUntil: 0 });
   const settle = useRef(0);
-  // `margins`: false in a frame, which builds only the cards on screen; true when the
+  // `margins`: false in a frame, which builds only the rows on screen; true when the
   // browser is idle, which fills the margins around it as a transition that yields to frames.
   const update = useCallback(
     function update(margins: boolean) {
@@ -184,7 +172,7 @@ const Cards = memo(function Cards({ visitors, onCheckout, onPending, scroller }:
     if (view === null) return;
     heights.listen(schedule);
     const onScroll = () => {
-      // Cards flying past are not built: nobody reads them, and the time goes to keeping
+      // Rows flying past are not built: nobody reads them, and the time goes to keeping
       // every frame on time. The blocks behind stand in until the list slows down.
       motion.current = nextMotion(motion.current, view.scrollTop, performance.now());
       schedule();
@@ -205,23 +193,23 @@ const Cards = memo(function Cards({ visitors, onCheckout, onPending, scroller }:
   // After every draw, carry on until the screen and then its margins are full.
   useEffect(schedule, [schedule, drawn]);
 
-  // The card holding the focus, known by its key too: after a reload its index may be another's.
+  // The row holding the focus, known by its key too: after a reload its index may be another's.
   const [focused, setFocused] = useState<{ index: number; key: string } | null>(null);
   const followFocus = useCallback(() => {
     const cell = document.activeElement?.closest('[data-cell]');
     const index = Number(cell?.getAttribute('data-cell') ?? -1);
     setFocused((prev) => {
-      if (index < 0 || index >= visitors.length) return null;
-      const key = visitorKey(visitors[index], index);
+      if (index < 0 || index >= keys.length) return null;
+      const key = rowKey(keys[index], index);
       return prev?.index === index && prev.key === key ? prev : { index, key };
     });
-  }, [visitors]);
+  }, [keys]);
   // Where the focus went is known only once it got there (a blur leaving the window keeps it).
   const afterBlur = useCallback(() => void setTimeout(followFocus, 0), [followFocus]);
   const focusIndex =
     focused !== null &&
     focused.index < n &&
-    visitorKey(visitors[focused.index], focused.index) === focused.key
+    rowKey(keys[focused.index], focused.index) === focused.key
       ? focused.index
       : -1;
   const kept = keptFocus({ start, end }, focusIndex, n);
@@ -231,25 +219,24 @@ const Cards = memo(function Cards({ visitors, onCheckout, onPending, scroller }:
   const total = above + heightOf(heights.sizes, guess, start, n);
   const cell = (i: number, top?: number) => (
     <Cell
-      key={visitorKey(visitors[i], i)}
+      key={rowKey(keys[i], i)}
       index={i}
-      visitor={visitors[i]}
-      onCheckout={onCheckout}
-      onPending={onPending}
+      item={items[i]}
+      renderItem={renderItem}
       watch={heights.watch}
       top={top}
     />
   );
   const cells = [];
-  // A focused card scrolled far away stays, in its place, in list order among its siblings so
+  // A focused row scrolled far away stays, in its place, in list order among its siblings so
   // that React never moves it (a moved element loses the focus).
   const keptCell = kept && cell(kept.index, heightOf(heights.sizes, guess, 0, kept.index));
   if (kept?.before) cells.push(keptCell);
   for (let i = start; i < end; i++) cells.push(cell(i));
   if (kept && !kept.before) cells.push(keptCell);
   return (
-    // Sized from the heights, so building or dropping a card lays out only this box. Where
-    // no card is built yet (above, below, or all along a fling) it shows card-sized blocks.
+    // Sized from the heights, so building or dropping a row lays out only this box. Where
+    // no row is built yet (above, below, or all along a fling) it shows row-sized blocks.
     <div
       ref={box}
       style={{ ...boxStyle, height: total, backgroundImage: skeleton(guess) }}
@@ -260,30 +247,32 @@ const Cards = memo(function Cards({ visitors, onCheckout, onPending, scroller }:
       <div style={cellsStyle}>{cells}</div>
     </div>
   );
-});
+}) as <T>(props: RowsProps<T>) => ReactElement;
 
-// Its containment makes it the box that a card drawn apart is placed in.
+// Its containment makes it the box that a row drawn apart is placed in.
 const boxStyle: CSSProperties = { flexShrink: 0, contain: 'strict' };
 const apartStyle: CSSProperties = { position: 'absolute', left: 0, right: 0 };
-// The built cards cover the blocks behind them.
+// The built rows cover the blocks behind them.
 const cellsStyle: CSSProperties = { backgroundColor: colors.page, display: 'flow-root' };
-const skeleton = (cardHeight: number) => {
+const skeleton = (rowHeight: number) => {
   const gap = 10;
-  const block = Math.max(0, cardHeight - gap);
-  return `repeating-linear-gradient(to bottom, ${colors.strip} 0 ${block}px, transparent ${block}px ${cardHeight}px)`;
+  const block = Math.max(0, rowHeight - gap);
+  return `repeating-linear-gradient(to bottom, ${colors.strip} 0 ${block}px, transparent ${block}px ${rowHeight}px)`;
 };
+// Its own formatting context, so a row's margins stay inside the height measured.
+const cellStyle: CSSProperties = { display: 'flow-root' };
+const apartCellStyle: CSSProperties = { ...cellStyle, ...apartStyle };
 
-type CellProps = {
+type CellProps<T> = {
   index: number;
-  visitor: DeskVisitor;
-  onCheckout: (visitId: string) => void;
-  onPending?: (itemId: string, action: PendingAction) => void;
+  item: T;
+  renderItem: (item: T) => ReactElement;
   watch: (cell: Element, index: number) => () => void;
-  /** Set for a card drawn apart from the span: where it lies in the box. */
+  /** Set for a row drawn apart from the span: where it lies in the box. */
   top?: number;
 };
 
-const Cell = memo(function Cell({ index, visitor, onCheckout, onPending, watch, top }: CellProps) {
+const Cell = memo(function Cell<T>({ index, item, renderItem, watch, top }: CellProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const cell = ref.current;
@@ -292,11 +281,10 @@ const Cell = memo(function Cell({ index, visitor, onCheckout, onPending, watch, 
   return (
     <div
       ref={ref}
-      className="vms-avc-cell"
       data-cell={index}
-      style={top === undefined ? undefined : { ...apartStyle, top }}
+      style={top === undefined ? cellStyle : { ...apartCellStyle, top }}
     >
-      <ActiveVisitorCard visitor={visitor} onCheckout={onCheckout} onPending={onPending} />
+      {renderItem(item)}
     </div>
   );
-});
+}) as <T>(props: CellProps<T>) => ReactElement;

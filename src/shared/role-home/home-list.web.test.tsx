@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import type { ActiveVisitor } from '../../../core/api/models';
-import { fakeResizeObserver, layOutScroller } from '../../../test-support/web-scroller';
-import { VisitorList } from './visitor-list';
+import { fakeResizeObserver, layOutScroller } from '../../test-support/web-scroller';
+import { HomeList } from './home-list';
 
-// The guard's list on the web draws only the cards near the screen. jsdom lays nothing out,
-// so the page is a stand-in: a 600 px scroller with a 120 px header above the cards, and
-// cards as tall as the fixture says.
+// A home's list on the web draws only the rows near the screen. jsdom lays nothing out,
+// so the page is a stand-in: a 600 px scroller with a 120 px header above the rows, and
+// rows as tall as the fixture says. The rows stand for the guard's visitor cards.
 
 const VIEWPORT = 600;
 const HEADER = 120;
@@ -15,15 +14,10 @@ const HEADER = 120;
 const AHEAD = 600;
 const KEEP = 1200;
 
-const visitor = (i: number): ActiveVisitor => ({
-  checkoutId: `v${i}`,
-  visitorName: `Visitor ${i}`,
-  visitorPhone: '9876543210',
-  purpose: 'DELIVERY',
-  hostName: `Flat ${i}`,
-  checkedInAt: new Date(2025, 2, 7, 9, 5),
-});
+type Visitor = { checkoutId: string | null; visitorName: string };
+const visitor = (i: number): Visitor => ({ checkoutId: `v${i}`, visitorName: `Visitor ${i}` });
 const gate = (n: number) => Array.from({ length: n }, (_, i) => visitor(i));
+const checkoutIdOf = (v: Visitor) => v.checkoutId;
 
 /** Card heights by name as the page lays them out: 100 px, unless the test says otherwise. */
 let tall: Record<string, number> = {};
@@ -54,16 +48,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function showList(visitors: readonly ActiveVisitor[], onCheckout = jest.fn()) {
-  const list = (items: readonly ActiveVisitor[]) => (
-    <VisitorList
-      visitors={items}
-      onCheckout={onCheckout}
-      header={<Text>Inside now</Text>}
+function showList(visitors: readonly Visitor[], onCheckout = jest.fn()) {
+  const card = (v: Visitor) => (
+    <View role="group" aria-label={v.visitorName}>
+      <Text>{v.visitorName}</Text>
+      <Pressable role="button" onPress={() => onCheckout(v.checkoutId)}>
+        <Text>Out</Text>
+      </Pressable>
+    </View>
+  );
+  const frame = { header: <Text>Inside now</Text>, padding: { padding: 16 }, onRefresh: () => {} };
+  const list = (items: readonly Visitor[]) => (
+    <HomeList
+      frame={frame}
+      items={items}
+      keyOf={checkoutIdOf}
+      renderItem={card}
       empty={<Text>No active visitors inside</Text>}
-      footer={<View />}
-      onRefresh={() => {}}
-      contentStyle={{ padding: 16 }}
+      below={<View />}
     />
   );
   const view = render(list(visitors));
@@ -72,7 +74,7 @@ function showList(visitors: readonly ActiveVisitor[], onCheckout = jest.fn()) {
   return {
     ...view,
     scroller,
-    reload: (items: readonly ActiveVisitor[]) => view.rerender(list(items)),
+    reload: (items: readonly Visitor[]) => view.rerender(list(items)),
   };
 }
 
@@ -92,7 +94,7 @@ const names = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `Visitor ${from + i}`);
 /** The box as tall as the whole list, and the spacer in it that stands for the cards above. */
 const box = (scroller: HTMLElement) => {
-  const cells = scroller.querySelector('.vms-avc-cell')?.parentElement;
+  const cells = scroller.querySelector('[data-cell]')?.parentElement;
   const outer = cells?.parentElement as HTMLElement;
   return {
     height: parseFloat(outer.style.height),
@@ -132,7 +134,7 @@ function expectWindowAround(scroller: HTMLElement, count: number, scrollTop: num
   expect(box(scroller).above).toBe(tops[shown[0]]);
 }
 
-describe("the guard's visitor list on the web", () => {
+describe("a home's list on the web, with a full gate", () => {
   it('draws the first cards at once, then fills the screen and a screen below it', () => {
     const { scroller } = showList(gate(200));
     expect(drawn()).toEqual(names(0, 8));
@@ -247,7 +249,7 @@ describe("the guard's visitor list on the web", () => {
     expect(screen.getByText('Inside now')).toBeTruthy();
     expect(screen.getByText('No active visitors inside')).toBeTruthy();
     expect(drawn()).toEqual([]);
-    expect(scroller.querySelector('.vms-avc-cell')).toBeNull();
+    expect(scroller.querySelector('[data-cell]')).toBeNull();
   });
 
   it('checks out the visitor whose card was pressed', () => {
@@ -255,7 +257,7 @@ describe("the guard's visitor list on the web", () => {
     showList(gate(20), onCheckout);
     settle();
     const card = screen.getByRole('group', { name: 'Visitor 4' });
-    act(() => card.querySelector('button')?.click());
+    act(() => card.querySelector<HTMLElement>('[role="button"]')?.click());
     expect(onCheckout).toHaveBeenCalledWith('v4');
   });
 

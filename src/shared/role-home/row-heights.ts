@@ -1,12 +1,12 @@
-/** A card's height with its gap, before one has been measured. */
+/** A row's height with its gap, before one has been measured (a visitor card). */
 const FIRST_GUESS = 104;
 
 /**
- * The cards' heights as the browser lays them out, watched while they are drawn. `known`
- * outlives one read of the gate: heights measured before are kept by visit, so a reload
+ * The rows' heights as the browser lays them out, watched while they are drawn. `known`
+ * outlives one set of rows: heights measured before are kept by the row's key, so a reload
  * (after every check-out) lays the list out as it was, instead of at the guess.
  */
-export class CardHeights {
+export class RowHeights {
   readonly sizes: Float64Array;
   /** Grows with every change, so the list knows when to draw its spacer again. */
   version = 0;
@@ -31,16 +31,16 @@ export class CardHeights {
       this.sum += size;
       this.count++;
     });
-    // Only the visitors still inside.
+    // Only the rows still listed.
     for (const id of known.keys()) if (!here.has(id)) known.delete(id);
   }
 
-  /** The height of a card not measured yet: the average so far. */
+  /** The height of a row not measured yet: the average so far. */
   guess(): number {
     return this.count === 0 ? FIRST_GUESS : this.sum / this.count;
   }
 
-  /** Watches the cell of card `index` until the returned function is called. */
+  /** Watches the cell of row `index` until the returned function is called. */
   watch = (cell: Element, index: number): (() => void) => {
     if (typeof ResizeObserver === 'undefined') return () => {};
     this.observer ??= new ResizeObserver(this.report);
@@ -52,7 +52,7 @@ export class CardHeights {
     };
   };
 
-  /** Calls `listener` after a card's height changed. */
+  /** Calls `listener` after a row's height changed. */
   listen(listener: () => void) {
     this.onChange = listener;
   }

@@ -6,7 +6,7 @@ import {
   nextSpan,
   spanAt,
   type Span,
-} from './visitor-window';
+} from './list-window';
 
 // Ten cards of 100 px, but the fourth is 300 px (a host that wraps).
 const heights = [100, 100, 100, 300, 100, 100, 100, 100, 100, 100];

@@ -1,23 +1,20 @@
-import type { ActiveVisitor } from '../../../core/api/models';
+/** A row's key: its record's own key and its index, so a record without one is still apart. */
+export const rowKey = (key: string | null, index: number) => `${key ?? ''}#${index}`;
 
-/** A card's key: a visit without an id still gets one of its own. */
-export const visitorKey = (item: ActiveVisitor, index: number) =>
-  `${item.checkoutId ?? ''}#${index}`;
-
-/** The cards drawn: indices from `start` up to, not including, `end`. */
+/** The rows drawn: indices from `start` up to, not including, `end`. */
 export type Span = { start: number; end: number };
 
-/** A card's height; one not measured yet (0) counts as `guess`. */
+/** A row's height; one not measured yet (0) counts as `guess`. */
 const heightAt = (heights: ArrayLike<number>, i: number, guess: number) => heights[i] || guess;
 
-/** The height of the cards from `from` up to, not including, `to`. */
+/** The height of the rows from `from` up to, not including, `to`. */
 export function heightOf(heights: ArrayLike<number>, guess: number, from: number, to: number) {
   let sum = 0;
   for (let i = from; i < to; i++) sum += heightAt(heights, i, guess);
   return sum;
 }
 
-/** The cards that reach into the band from `top` to `bottom`, in the list's own pixels. */
+/** The rows that reach into the band from `top` to `bottom`, in the list's own pixels. */
 export function spanAt(heights: ArrayLike<number>, guess: number, top: number, bottom: number) {
   const n = heights.length;
   let start = 0;
@@ -31,8 +28,8 @@ export function spanAt(heights: ArrayLike<number>, guess: number, top: number, b
 }
 
 /**
- * The cards to draw next, coming from `current`: at most `most` new cards a frame, those on
- * screen (`visible`) first, then the margins around it (`wanted`), below before above. Cards
+ * The rows to draw next, coming from `current`: at most `most` new rows a frame, those on
+ * screen (`visible`) first, then the margins around it (`wanted`), below before above. Rows
  * stay while they are within `kept`, so scrolling back and forth does not rebuild them.
  */
 export function nextSpan(
@@ -77,9 +74,9 @@ export function nextMotion(last: Motion, top: number, now: number): Motion {
 }
 
 /**
- * The card that holds the focus, when it lies outside the drawn span (-1 for none): it stays
+ * The row that holds the focus, when it lies outside the drawn span (-1 for none): it stays
  * drawn, before or after the span as in the list, so scrolling away never takes it from under
- * the focus. A card past the end of the list (the list shrank) holds nothing.
+ * the focus. A row past the end of the list (the list shrank) holds nothing.
  */
 export function keptFocus(span: Span, focused: number, count: number) {
   if (focused < 0 || focused >= count || (focused >= span.start && focused < span.end)) {

@@ -1,0 +1,41 @@
+// The app's own texts in English, exactly as they have always read. Messages are ICU
+// MessageFormat ("{name}" a placeholder); they are compiled at build time. Every other
+// language is a file beside this one with the same keys and placeholders.
+export const en = {
+  'language.label': 'Language',
+
+  'failure.couldNotLoad': 'Could not load {what}.',
+  'failure.couldNotRefresh': 'Could not refresh: {reason}',
+  'failure.couldNot': 'Could not {action}: {reason}',
+  'failure.noConnection': 'No connection to the server',
+  'failure.timedOut': 'The server took too long to answer',
+  'failure.refused': 'The server refused the request ({status})',
+  'failure.unreadable': 'The server sent an answer the app cannot read',
+  'failure.somethingWentWrong': 'Something went wrong',
+  'failure.network': 'Network error. Please try again.',
+
+  'crash.notShown': 'This screen could not be shown.',
+  'common.tryAgain': 'Try again',
+  'common.loading': 'Loading',
+  'common.close': 'Close',
+  'common.noNotifications': 'No notifications',
+
+  'login.brandTagline': 'Visitor Management System',
+  'login.welcome': 'Welcome back',
+  'login.subtitle': 'Sign in to your account',
+  'login.modePassword': 'Password',
+  'login.modeOtp': 'OTP Login',
+  'login.identifier': 'Email or Mobile Number',
+  'login.password': 'Password',
+  'login.showPassword': 'Show password',
+  'login.hidePassword': 'Hide password',
+  'login.signIn': 'Sign In',
+  'login.mobile': 'Mobile Number',
+  'login.otp': 'Enter 6-digit OTP',
+  'login.otpSent': 'OTP sent to +91 {mobile}',
+  'login.sendOtp': 'Send OTP',
+  'login.verify': 'Verify & Sign In',
+  'login.changeNumber': 'Change number',
+  'login.demoHeading': 'DEMO CREDENTIALS',
+  'login.demoPassword': 'Password: {password}',
+} as const;

@@ -1,0 +1,62 @@
+import { setupI18n, type Messages } from '@lingui/core';
+import { Platform } from 'react-native';
+
+import { en } from './catalogues/en';
+import type { enRoles } from './catalogues/en-roles';
+import { isLanguage, type Language } from './languages';
+
+export type MessageId = keyof typeof en | keyof typeof enRoles;
+/** Values of a message's placeholders: `{name}` takes `{ name: '…' }`. */
+export type MessageValues = Record<string, string | number>;
+
+// The catalogues hold compiled messages (scripts/compile-catalogues.cjs), whatever their
+// source type says.
+const compiled = (catalogue: object) => catalogue as unknown as Messages;
+
+// English is in the bundle; every other language is a script of its own, fetched when shown.
+const loaders: Record<Exclude<Language, 'en'>, () => Promise<Messages>> = {
+  hi: () => import('./catalogues/hi').then((m) => compiled(m.hi)),
+};
+
+/** The app's one message catalogue in use; screens read it through useT(). */
+// A copy: Lingui adds later messages into the object it holds.
+export const i18n = setupI18n({ locale: 'en', messages: { en: { ...compiled(en) } } });
+
+const loaded = new Set<Language>(['en']);
+
+/**
+ * Shows `language` from now on: its catalogue is fetched first if need be, else the switch
+ * happens before this returns, in the same turn as the tap that asked for it.
+ */
+export function activateLanguage(language: Language): Promise<void> {
+  if (loaded.has(language) || language === 'en') {
+    show(language);
+    return Promise.resolve();
+  }
+  return loaders[language]().then((messages) => {
+    i18n.load(language, messages);
+    loaded.add(language);
+    show(language);
+  });
+}
+
+function show(language: Language) {
+  i18n.activate(language);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = language === 'en' ? 'en-US' : language;
+  }
+}
+
+export function currentLanguage(): Language {
+  return isLanguage(i18n.locale) ? i18n.locale : 'en';
+}
+
+/** The text of `id` in the language shown, for code outside a component. */
+export function translate(id: MessageId, values?: MessageValues): string {
+  return i18n._(id, values);
+}
+
+/** Adds English messages that arrive with a later script (the roles' screens). */
+export function addEnglishMessages(messages: Partial<Record<MessageId, string>>): void {
+  i18n.load('en', compiled(messages));
+}

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
+import { textStyle } from '../../../core/theme/fonts';
+import { Icon } from '../../../shared/icon';
+
+type Props = { onLookup: () => void; onCheckin: () => void; onLog: () => void };
+
+/** The guard's three shortcuts under the figures. */
+export function QuickActions({ onLookup, onCheckin, onLog }: Props) {
+  return (
+    <View style={styles.row}>
+      <QuickAction icon="magnify" label="Phone Lookup" color={colors.blue} onPress={onLookup} />
+      <QuickAction
+        icon="account-plus"
+        label="Quick Check-In"
+        color={colors.green}
+        onPress={onCheckin}
+      />
+      <QuickAction icon="history" label="Today's Log" color={colors.orange} onPress={onLog} />
+    </View>
+  );
+}
+
+function QuickAction({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <Icon name={icon} size={22} color={color} />
+      </View>
+      <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  tile: {
+    flex: 1,
+    minHeight: 88,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 14,
+    ...cardSurface,
+  },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+import { useCallback, useState } from 'react';
+import { Menu } from 'react-native-paper';
+
+import { LANGUAGE_LIST, LANGUAGES } from '../core/i18n/languages';
+import { useLanguage, useT } from '../core/i18n/use-t';
+import { colors, withOpacity } from '../core/theme/app-theme';
+import { languageNameStyle, textStyle } from '../core/theme/fonts';
+
+type Props = {
+  /** Draws the button that opens the menu. */
+  anchor: (open: () => void, label: string) => React.ReactNode;
+};
+
+/** The app bar's "Language" menu: every language, named in itself, the one shown marked. */
+export function LanguageMenu({ anchor }: Props) {
+  const t = useT();
+  const [language, choose] = useLanguage();
+  const [open, setOpen] = useState(false);
+  // A fresh menu per opening, as the drop-downs do: Paper's first closing animation would
+  // otherwise take an early-opened menu away.
+  const [openings, setOpenings] = useState(0);
+  const close = useCallback(() => setOpen(false), []);
+  return (
+    <Menu
+      key={openings}
+      visible={open}
+      onDismiss={close}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: colors.white, borderRadius: 12 }}
+      anchor={anchor(() => {
+        setOpenings((n) => n + 1);
+        setOpen(true);
+      }, t('language.label'))}
+    >
+      {LANGUAGE_LIST.map((l) => (
+        <Menu.Item
+          key={l}
+          title={LANGUAGES[l]}
+          accessibilityLabel={LANGUAGES[l]}
+          aria-selected={l === language}
+          accessibilityState={{ selected: l === language }}
+          titleStyle={[
+            textStyle(15, l === language ? 600 : 400, l === language ? colors.brand : colors.ink),
+            languageNameStyle(l === language ? 600 : 400),
+          ]}
+          style={l === language ? { backgroundColor: withOpacity(colors.brand, 0.1) } : undefined}
+          onPress={() => {
+            setOpen(false);
+            choose(l);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
