@@ -30,7 +30,9 @@ module.exports = function (api) {
       // carries only the components the app uses.
       'react-native-paper/babel',
       './scripts/compile-catalogues.cjs',
-      ...(web ? ['./scripts/react-native-web-members.cjs'] : []),
+      ...(web
+        ? ['./scripts/react-native-web-members.cjs', './scripts/paper-web-animations.cjs']
+        : []),
       ...(testing ? [dynamicImportAsRequire] : []),
     ],
   };

@@ -26,11 +26,15 @@ function settingsKey(env) {
     .slice(0, 16);
 }
 // Metro keys its cache on Babel's configuration, not on the code of a local plugin.
-const pluginKey = createHash('sha256')
-  .update(readFileSync(join(__dirname, 'scripts', 'react-native-web-members.cjs')))
-  .update(readFileSync(join(__dirname, 'scripts', 'compile-catalogues.cjs')))
-  .digest('hex')
-  .slice(0, 16);
+const pluginHash = createHash('sha256');
+for (const plugin of [
+  'react-native-web-members.cjs',
+  'paper-web-animations.cjs',
+  'compile-catalogues.cjs',
+]) {
+  pluginHash.update(readFileSync(join(__dirname, 'scripts', plugin)));
+}
+const pluginKey = pluginHash.digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}`;
 
 // On the web only, a few expo-router modules the app never runs are swapped for small local

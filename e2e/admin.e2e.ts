@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { startStack, type Stack } from './support/stack';
 
 // The two visits the seed leaves waiting at the gate.
@@ -59,6 +60,7 @@ describe('the society administration', () => {
     const active = await page.getByLabel(/^Active Now: \d+$/).getAttribute('aria-label');
     const inside = Number(/(\d+)$/.exec(active ?? '')?.[1]);
     await snap(page, 'admin-visitors');
+    await expectAccessible(page, 'the visitors');
 
     // Approving lets Harish in: after the reload his row offers the check-out.
     await row(page, HARISH).getByRole('button', { name: 'Approve' }).click();
@@ -71,17 +73,22 @@ describe('the society administration', () => {
     await row(page, FAISAL).getByText('REJECTED', { exact: true }).waitFor();
     assert.deepEqual(await buttonsOf(page, FAISAL), []);
     await snap(page, 'admin-visitors-after');
+    await expectAccessible(page, 'the visitors after the decisions');
 
     await page.getByRole('tab', { name: 'Staff' }).click();
     await row(page, 'Lakshmi Devi').getByText('HOUSEKEEPING  ·  9000000012').waitFor();
-    assert.equal(await page.getByRole('group').count(), 5);
+    // The staff rows: every group but the row of figures.
+    const staffRows = page.getByRole('group').filter({ hasNot: page.getByLabel(/^Total Visits/) });
+    assert.equal(await staffRows.count(), 5);
     await snap(page, 'admin-staff');
+    await expectAccessible(page, 'the staff');
 
     // The emergency: the seed's drill is listed; the new alert joins it.
     await page.getByRole('tab', { name: 'Alerts' }).click();
     await row(page, 'FIRE').getByText('Monthly fire drill at Block B').waitFor();
     await row(page, 'FIRE').getByText('RESOLVED', { exact: true }).waitFor();
     await snap(page, 'admin-alerts');
+    await expectAccessible(page, 'the alerts');
 
     await page.getByRole('button', { name: 'Trigger Emergency Alert' }).click();
     const dialog = page.getByRole('dialog', { name: 'Trigger Emergency Alert' });
@@ -104,6 +111,7 @@ describe('the society administration', () => {
     assert.equal(await dialog.getByLabel('Description (optional)').inputValue(), '');
     await dialog.getByLabel('Description (optional)').fill('Smoke near the B block lifts');
     await snap(page, 'admin-emergency-dialog');
+    await expectAccessible(page, 'the emergency dialog');
     await dialog.getByRole('button', { name: 'Send Alert' }).click();
     await page.getByText('Emergency alert sent!').waitFor();
     const raised = row(page, 'GENERAL');
@@ -111,6 +119,7 @@ describe('the society administration', () => {
     await raised.getByText('ACTIVE', { exact: true }).waitFor();
     await row(page, 'FIRE').waitFor();
     await snap(page, 'admin-alerts-raised');
+    await expectAccessible(page, 'the alerts with the new one');
 
     // The bell opens the notifications; they are not marked read, so the dot stays.
     await page.getByRole('button', { name: 'Notifications' }).click();
@@ -121,13 +130,33 @@ describe('the society administration', () => {
     await page.getByText('Faisal Zomato is waiting at the gate for B-101.').waitFor();
     await page.getByRole('img', { name: 'Unread notifications' }).waitFor();
     await snap(page, 'admin-notifications');
+    await expectAccessible(page, 'the notifications');
 
-    // The figures scroll sideways: the last one can be brought into view.
+    // The figures scroll sideways, from the keyboard too: the row takes the focus, and the
+    // arrow keys bring the last figure into view.
     const residents = page.getByLabel(/^Residents: \d+$/);
-    await residents.scrollIntoViewIfNeeded();
+    const figures = page.getByRole('group', { name: 'Figures' });
+    const hidden = await residents.boundingBox();
+    assert.ok(
+      hidden !== null && hidden.x + hidden.width > 390,
+      'the last figure starts off screen',
+    );
+    await figures.focus();
+    assert.ok(
+      await figures.evaluate((el) => el === document.activeElement),
+      'the row takes the focus',
+    );
+    for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => {
+      const el = document.activeElement;
+      return (
+        el !== null && el.scrollLeft > 0 && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1
+      );
+    });
     const box = await residents.boundingBox();
     assert.ok(box !== null && box.x + box.width <= 390, 'the last figure can be scrolled to');
     assert.equal(await page.evaluate(() => window.scrollX), 0);
+    await snap(page, 'admin-figures-scrolled');
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.waitForURL((u) => u.pathname === '/login');

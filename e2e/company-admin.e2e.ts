@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { startStack, type Stack } from './support/stack';
 
 const NEW = {
@@ -41,6 +42,7 @@ describe('company administration', () => {
     await page.getByRole('heading', { name: 'Recent Employees' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Add Employee' }).count(), 0);
     await snap(page, 'company-admin-overview');
+    await expectAccessible(page, 'the company overview');
 
     await page.getByRole('tab', { name: 'Employees' }).click();
     const priya = page.getByRole('group', { name: 'Priya Sharma' });
@@ -51,12 +53,18 @@ describe('company administration', () => {
       .getByRole('button', { name: 'Grant' })
       .waitFor();
     await snap(page, 'company-admin-employees');
+    await expectAccessible(page, 'the employees');
 
-    // The sheet: an empty name sends nothing.
+    // The sheet: an empty name sends nothing, and says what is missing until a name is typed.
     await page.getByRole('button', { name: 'Add Employee' }).click();
     const sheet = page.getByRole('dialog', { name: 'Add Employee' });
     await sheet.getByRole('button', { name: 'Add Employee' }).click();
+    const noName = sheet.getByText("Enter the employee's name", { exact: true });
+    await noName.waitFor();
+    await snap(page, 'company-admin-add-employee-no-name');
+    await expectAccessible(page, 'the add-employee sheet without a name');
     await sheet.getByLabel('Full Name *').fill(`  ${NEW.name} `);
+    await noName.waitFor({ state: 'detached' });
     await sheet.getByLabel('Email').fill(NEW.email);
     await sheet.getByLabel('Mobile Number').fill(`${NEW.mobile}123`);
     assert.equal(await sheet.getByLabel('Mobile Number').inputValue(), NEW.mobile);
@@ -69,6 +77,7 @@ describe('company administration', () => {
     await sheet.getByText(/^Could not add the employee: .+/).waitFor();
     assert.equal(await sheet.getByLabel('Full Name *').inputValue(), `  ${NEW.name} `);
     await snap(page, 'company-admin-add-employee-refused');
+    await expectAccessible(page, 'the add-employee sheet refused');
     await figures(page, 8, 3, 5);
 
     await sheet.getByLabel('Email').fill(NEW.email);
@@ -94,6 +103,7 @@ describe('company administration', () => {
     await granted.getByText(NEW.mobile).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Add Employee' }).count(), 0);
     await snap(page, 'company-admin-gate-access');
+    await expectAccessible(page, 'the gate access');
 
     await granted.getByRole('button', { name: 'Revoke' }).click();
     await page.getByText('Access revoked').waitFor();
@@ -115,5 +125,36 @@ describe('company administration', () => {
     await page.getByText('Pre-Approved', { exact: true }).waitFor();
     await page.getByText(NEW.name, { exact: true }).waitFor();
     await page.getByText('Nimbus Software Pvt Ltd').waitFor();
+  });
+
+  test('two taps on "Revoke" 250 ms apart revoke one access, though the next card slides up under the finger', async () => {
+    const page = await stack.newPage();
+    await stack.signIn(page, 'company.admin@vestrolind.app', '/company-admin');
+    await page.getByRole('tab', { name: 'Gate Access' }).click();
+    const revokes = page.getByRole('button', { name: 'Revoke' });
+    await revokes.nth(1).waitFor();
+    const before = await revokes.count();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE') sent.push(r.url());
+    });
+
+    // Where the finger is: the first card's "Revoke".
+    const box = await revokes.first().boundingBox();
+    assert.ok(box !== null);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(250);
+    await page.mouse.click(x, y);
+
+    await page.getByText('Access revoked').waitFor();
+    await page
+      .getByLabel(`Gate Access: ${before - 1}`, { exact: true })
+      .first()
+      .waitFor();
+    // Past the moment the list holds its taps back: a second revoke would have gone by now.
+    await page.waitForTimeout(1000);
+    assert.equal(sent.length, 1, sent.join('\n'));
+    assert.equal(await revokes.count(), before - 1);
   });
 });

@@ -49,12 +49,26 @@ describe('the guard desk', () => {
     await page.getByRole('button', { name: 'Phone Lookup' }).click();
     await page.waitForURL((u) => u.pathname === '/guard/lookup');
     const field = page.getByLabel('Enter 10-digit mobile number');
+    // A short number sends nothing and says what is missing, until it is changed.
+    await field.fill('12345');
+    await field.press('Enter');
+    const short = page.getByText('Enter a 10-digit mobile number', { exact: true });
+    await short.waitFor();
+    await snap(page, 'guard-lookup-short-number');
+    await expectAccessible(page, 'the lookup with a short number');
     await field.fill(PRIYA.mobile);
+    await short.waitFor({ state: 'detached' });
     await field.press('Enter');
     await page.getByText('Pre-Approved', { exact: true }).waitFor();
     await page.getByText(PRIYA.name, { exact: true }).waitFor();
     await snap(page, 'guard-lookup');
     await expectAccessible(page, 'the lookup with a pre-approved visitor');
+    // The answer is about that number: an edit takes it away, a new search brings it back.
+    await field.fill(PRIYA.mobile.slice(0, 9));
+    await page.getByText(PRIYA.name, { exact: true }).waitFor({ state: 'detached' });
+    await field.fill(PRIYA.mobile);
+    await field.press('Enter');
+    await page.getByText(PRIYA.name, { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Proceed to Check-In' }).click();
     await page.waitForURL((u) => u.pathname === '/guard/checkin');
@@ -64,8 +78,19 @@ describe('the guard desk', () => {
       PRIYA.mobile,
     );
 
-    await page.getByRole('combobox', { name: 'Purpose' }).click();
-    await page.getByRole('menuitem', { name: 'MEETING' }).click();
+    const purpose = page.getByRole('combobox', { name: 'Purpose' });
+    await purpose.click();
+    // The list is as wide as its field, once it has grown open.
+    const meeting = page.getByRole('menuitem', { name: 'MEETING' });
+    await snap(page, 'guard-checkin-purpose-menu');
+    const [fieldBox, itemBox] = [await purpose.boundingBox(), await meeting.boundingBox()];
+    assert.ok(fieldBox !== null && itemBox !== null);
+    assert.ok(
+      Math.abs(fieldBox.width - itemBox.width) <= 1,
+      `${itemBox.width} ≠ ${fieldBox.width}`,
+    );
+    assert.ok(Math.abs(fieldBox.x - itemBox.x) <= 1, `${itemBox.x} ≠ ${fieldBox.x}`);
+    await meeting.click();
     await page.getByRole('combobox', { name: 'Purpose' }).getByText('MEETING').waitFor();
     await page.getByRole('menuitem', { name: 'VISIT' }).waitFor({ state: 'detached' });
     await page.getByLabel('Host / Flat No. (optional)').fill('A-101');
@@ -80,7 +105,7 @@ describe('the guard desk', () => {
     await page.waitForURL((u) => u.pathname === '/guard');
     await page.getByText('Visitor checked in!').waitFor();
 
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    // The home under the form loaded again after the check-in: no refresh needed.
     await page.getByRole('tab', { name: `Active Visitors (${before + 1})` }).waitFor();
     await page.getByLabel(`Currently Inside: ${before + 1}`).waitFor();
     const card = page.getByRole('group', { name: PRIYA.name });
@@ -150,5 +175,31 @@ describe('the guard desk', () => {
     assert.ok(await out.evaluate((button) => button === document.activeElement));
     const [a, b] = await Promise.all([first.boundingBox(), second.boundingBox()]);
     assert.ok(a !== null && b !== null && a.y < b.y, 'the first card is above the second');
+  });
+
+  test('two taps on "Out" 250 ms apart check out one visitor, though the next card slides up under the finger', async () => {
+    const page = await stack.newPage();
+    await signInAsGuard(page);
+    const before = await visitorsInside(page);
+    assert.ok(before >= 2, `${before} visitors inside`);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/checkout')) sent.push(r.url());
+    });
+
+    // Where the finger is: the first card's "Out".
+    const box = await page.getByRole('button', { name: 'Out', exact: true }).first().boundingBox();
+    assert.ok(box !== null);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(250);
+    await page.mouse.click(x, y);
+
+    await page.getByText('Visitor checked out').waitFor();
+    await page.getByLabel(`Currently Inside: ${before - 1}`).waitFor();
+    // Past the moment the list holds its taps back: a second checkout would have gone by now.
+    await page.waitForTimeout(1000);
+    assert.equal(sent.length, 1, sent.join('\n'));
+    await page.getByRole('tab', { name: `Active Visitors (${before - 1})` }).waitFor();
   });
 });

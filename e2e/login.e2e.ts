@@ -83,11 +83,22 @@ describe('signing in', () => {
     const page = await openLogin();
     await identifierField(page).fill(GUARD);
     await passwordField(page).fill('not the password');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    const signIn = page.getByRole('button', { name: 'Sign In' });
+    const formAt = async () =>
+      (
+        await Promise.all(
+          [identifierField(page), passwordField(page), signIn].map((e) => e.boundingBox()),
+        )
+      ).map((box) => box?.y);
+    const before = await formAt();
+    await signIn.click();
 
     const banner = page.getByRole('alert');
     await banner.waitFor();
     assert.equal((await banner.textContent())?.trim(), 'Invalid email/mobile number or password');
+    // The banner comes in below the form, which stays where it was.
+    assert.deepEqual(await formAt(), before);
+    await stack.screenshot(page, 'login-error-banner');
     await expectAccessible(page, 'the login with its error banner');
     assert.equal(await identifierField(page).inputValue(), GUARD);
     assert.equal(await passwordField(page).inputValue(), 'not the password');
@@ -141,6 +152,7 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Verify & Sign In' }).click();
     await page.waitForURL((u) => u.pathname === '/resident');
     await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    await page.getByLabel(/^My Passes: \d+$/).waitFor();
     await expectAccessible(page, 'the resident home');
   });
 });
@@ -158,7 +170,34 @@ describe('signed in', () => {
 
     await page.goto(stack.url('/no/such/page?x=1&y=two'));
     await page.getByText('Page not found: /no/such/page?x=1&y=two', { exact: true }).waitFor();
+    await stack.screenshot(page, 'not-found');
     await expectAccessible(page, 'the not-found page');
+    // Its one way on: the signed-in user's own home.
+    await page.getByRole('button', { name: 'Go to home' }).click();
+    await page.waitForURL((u) => u.pathname === '/guard');
+    await page.getByLabel(/^Currently Inside: \d+$/).waitFor();
+  });
+});
+
+describe('the address the demo backend prints', () => {
+  test('a page opened at 127.0.0.1 goes to the origin of its API, and signs in there', async () => {
+    const page = await stack.newPage();
+    // Straight at the backend by its address, as someone would type it.
+    const asked = stack.directUrl('/login?from=printed');
+    assert.equal(new URL(asked).hostname, '127.0.0.1');
+    const answer = await page.request.get(asked, { maxRedirects: 0 });
+    assert.equal(answer.status(), 307);
+    const location = answer.headers().location;
+    assert.equal(location, stack.url('/login?from=printed'));
+    // The browser context maps the app's origin onto the backend, but Chromium sends a
+    // redirect's next request past that mapping: the journey takes the hop itself.
+    await page.goto(location);
+    await identifierField(page).fill(GUARD);
+    await passwordField(page).fill('lanterns');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL((u) => u.pathname === '/guard');
+    await page.getByLabel(/^Currently Inside: \d+$/).waitFor();
+    assert.equal(new URL(page.url()).origin, new URL(stack.url('/')).origin);
   });
 });
 
@@ -169,7 +208,9 @@ describe('the page itself', () => {
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
     });
-    const html = await (await page.request.get(stack.directUrl('/login'))).text();
+    const html = await (
+      await page.request.get(stack.directUrl('/login'), { headers: stack.directHeaders })
+    ).text();
     assert.match(html, /<div id="splash"[^>]*>[\s\S]*Vestrolind/, 'the splash is in the page');
 
     await page.goto(stack.url('/login'));
@@ -182,19 +223,29 @@ describe('the page itself', () => {
       ['/icon-192.png', 'image/png'],
       ['/manifest.webmanifest', ''],
     ] as const) {
-      const answer = await page.request.get(stack.directUrl(path));
+      const answer = await page.request.get(stack.directUrl(path), {
+        headers: stack.directHeaders,
+      });
       assert.equal(answer.status(), 200, path);
       assert.ok((answer.headers()['content-type'] ?? '').startsWith(type), path);
     }
     const manifest = (await (
-      await page.request.get(stack.directUrl('/manifest.webmanifest'))
+      await page.request.get(stack.directUrl('/manifest.webmanifest'), {
+        headers: stack.directHeaders,
+      })
     ).json()) as {
       name: string;
       icons: { src: string }[];
     };
     assert.equal(manifest.name, 'Vestrolind VMS');
     for (const icon of manifest.icons) {
-      assert.equal((await page.request.get(stack.directUrl(icon.src))).status(), 200, icon.src);
+      assert.equal(
+        (
+          await page.request.get(stack.directUrl(icon.src), { headers: stack.directHeaders })
+        ).status(),
+        200,
+        icon.src,
+      );
     }
     assert.deepEqual(failed, [], 'nothing the page asked for was missing');
   });

@@ -14,7 +14,8 @@ const PAGE = `<!doctype html><title>planted</title><body><script>
   Promise.reject(new Error('planted rejection'));
   console.error('planted console error');
   console.error('an error the journey provokes');
-  console.warn('a warning is no error');
+  console.warn('planted warning');
+  console.info('information is neither');
   fetch('/api/visits').catch(() => {});
   const img = new Image(); img.src = '/missing.png'; document.body.append(img);
 </script></body>`;
@@ -28,7 +29,7 @@ before(async () => {
 after(() => browser?.close());
 
 describe('the page-error watcher', () => {
-  test('records throws, rejections, console errors and failed assets; not refused API calls', async () => {
+  test('records throws, rejections, console errors and warnings and failed assets; not refused API calls', async () => {
     const context = await browser.newContext();
     await context.route(`${ORIGIN}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
@@ -51,10 +52,11 @@ describe('the page-error watcher', () => {
       errors.join('\n'),
     );
     assert.ok(errors.includes('console error: planted console error'), errors.join('\n'));
+    assert.ok(errors.includes('console warning: planted warning'), errors.join('\n'));
     assert.ok(
       errors.some((e) => /Failed to load resource.*404/.test(e)),
       errors.join('\n'),
     );
-    assert.equal(errors.length, 4, errors.join('\n'));
+    assert.equal(errors.length, 5, errors.join('\n'));
   });
 });

@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { expectAccessible } from './support/axe';
 import { startStack, type Stack } from './support/stack';
 
 const MEERA = { name: 'Meera Nair', mobile: '9123456789' };
@@ -67,19 +68,31 @@ describe('the resident portal', () => {
     assert.equal(await seeded.count(), passes);
     assert.match((await readQr(seeded.first())) ?? '', /^vestrolind:pass:\d+$/);
     await snap(page, 'resident-passes');
+    await expectAccessible(page, 'the passes');
 
     await page.getByRole('button', { name: 'Create Pass' }).click();
     const sheet = page.getByRole('dialog', { name: 'Create Visitor Pass' });
+    // Nothing typed: nothing is sent, and each field says what it needs.
+    await sheet.getByRole('button', { name: 'Create Pass' }).click();
+    const noName = sheet.getByText("Enter the visitor's name", { exact: true });
+    const noNumber = sheet.getByText('Enter a 10-digit mobile number', { exact: true });
+    await noName.waitFor();
+    await noNumber.waitFor();
+    await snap(page, 'resident-create-pass-empty');
+    await expectAccessible(page, 'the pass sheet with its field texts');
     await sheet.getByLabel('Visitor Name *').fill(MEERA.name);
+    await noName.waitFor({ state: 'detached' });
+    await noNumber.waitFor();
     // Ten characters pass the form; the backend refuses them, and the sheet says so over itself.
     await sheet.getByLabel('Mobile Number *').fill('98765 4321');
     await sheet.getByRole('button', { name: 'Create Pass' }).click();
     await sheet
       .getByRole('alert')
-      .getByText('Could not create the pass: visitorPhone must be a 10-digit mobile number')
+      .getByText('Could not create the pass: The mobile number must have 10 digits.')
       .waitFor();
     assert.equal(await sheet.getByLabel('Visitor Name *').inputValue(), MEERA.name);
     await snap(page, 'resident-create-pass-refused');
+    await expectAccessible(page, 'the pass sheet refused');
     // The failure speaks of the number that was there: it goes as soon as a field changes.
     await sheet.getByLabel('Mobile Number *').fill(MEERA.mobile);
     await sheet.getByRole('alert').waitFor({ state: 'detached' });
@@ -116,6 +129,7 @@ describe('the resident portal', () => {
       `vestrolind:pass:${pass.id}`,
     );
     await snap(page, 'resident-passes-created');
+    await expectAccessible(page, 'the passes with the new one');
 
     await page.getByRole('tab', { name: 'Visits' }).click();
     assert.equal(
@@ -131,12 +145,14 @@ describe('the resident portal', () => {
       .first()
       .waitFor();
     await snap(page, 'resident-visits');
+    await expectAccessible(page, 'the visits');
 
     await page.getByRole('tab', { name: 'Alerts' }).click();
     const notifications = await figure(page, 'Notifications');
     assert.ok(notifications > 0, 'the resident has seeded notifications');
     assert.equal(await page.getByRole('group').count(), notifications);
     await snap(page, 'resident-alerts');
+    await expectAccessible(page, 'the notifications');
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.waitForURL((u) => u.pathname === '/login');

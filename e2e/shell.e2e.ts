@@ -44,7 +44,11 @@ describe('the app shell, signed out', () => {
     assert.ok(before > 0);
 
     release();
-    await page.waitForFunction(() => [...document.fonts].every((f) => f.status === 'loaded'));
+    await page.waitForFunction(() =>
+      [...document.fonts]
+        .filter((f) => f.family.startsWith('Inter_'))
+        .every((f) => f.status === 'loaded'),
+    );
     assert.equal((await loadedFaces(page)).length, 5);
     // The same words, now in Inter: they measure differently without anything drawn again.
     let after = before;
@@ -56,10 +60,12 @@ describe('the app shell, signed out', () => {
   });
 });
 
-/** The families of the typeface's faces the page has in hand. */
+/** The families of Inter's faces the page has in hand (Devanagari comes only when drawn). */
 const loadedFaces = (page: Page) =>
   page.evaluate(() =>
-    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+    [...document.fonts]
+      .filter((f) => f.family.startsWith('Inter_') && f.status === 'loaded')
+      .map((f) => f.family),
   );
 
 /** How wide a text of the page is drawn, as laid out in its font; -1 when it is not there. */

@@ -32,6 +32,7 @@ const inputs = [
   'package-lock.json',
   'metro.config.js',
   'scripts/react-native-web-members.cjs',
+  'scripts/paper-web-animations.cjs',
 ];
 
 function newestIn(path) {

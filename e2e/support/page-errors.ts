@@ -2,7 +2,8 @@ import { afterEach } from 'node:test';
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 // A journey fails at its end when one of its pages threw, left a promise rejection unhandled
-// or logged an error (a CSP violation is logged as one), even if every step it checked held.
+// or logged an error or a warning (a CSP violation is logged as an error), even if every step
+// it checked held.
 
 type Watch = { errors: string[]; allowed: RegExp[] };
 const watches = new Map<Page, Watch>();
@@ -20,16 +21,18 @@ function isRefusedApiCall(message: ConsoleMessage): boolean {
   }
 }
 
-/** Records the page's uncaught errors and console errors, to fail the journey at its end. */
+const REPORTED = new Set(['error', 'warning']);
+
+/** Records the page's uncaught errors, console errors and warnings, to fail the journey at its end. */
 export function watchPageErrors(page: Page): Page {
   const watch: Watch = { errors: [], allowed: [] };
   watches.set(page, watch);
   page.on('pageerror', (error) => watch.errors.push(`uncaught ${error.name}: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() !== 'error' || isRefusedApiCall(message)) return;
+    if (!REPORTED.has(message.type()) || isRefusedApiCall(message)) return;
     const text = message.text();
     if (watch.allowed.some((pattern) => pattern.test(text))) return;
-    watch.errors.push(`console error: ${text}`);
+    watch.errors.push(`console ${message.type()}: ${text}`);
   });
   page.on('close', () => {
     if (watch.errors.length === 0) watches.delete(page);
@@ -37,7 +40,7 @@ export function watchPageErrors(page: Page): Page {
   return page;
 }
 
-/** A console error this journey provokes on purpose. */
+/** A console error or warning this journey provokes on purpose. */
 export function allowConsoleError(page: Page, pattern: RegExp): void {
   watches.get(page)?.allowed.push(pattern);
 }

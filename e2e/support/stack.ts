@@ -29,6 +29,11 @@ export type Stack = {
   url(path: string): string;
   /** A URL straight at the backend, bypassing the origin mapping (its API calls go nowhere). */
   directUrl(path: string): string;
+  /**
+   * Headers of a request at directUrl that stands for the app's origin: a page asked for
+   * under another name is sent to that origin, which only the browser context maps.
+   */
+  directHeaders: Record<string, string>;
   /** A fresh browser context (own storage) at a phone's size, with one page. */
   newPage(options?: { locale?: string }): Promise<Page>;
   /** Signs in through the login form with the demo password; resolves at the role's home. */
@@ -190,6 +195,7 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
   return {
     url: (path) => `${origin}${path}`,
     directUrl: (path) => `${backend}${path}`,
+    directHeaders: { host: new URL(origin).host },
     async newPage(options = {}) {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
@@ -207,8 +213,10 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
         const url = new URL(route.request().url());
         try {
           // No time limit of its own: a backend that never answers is the app's to give up on.
+          // The backend sees the origin the page is at, as it does under `npm start`.
           const response = await route.fetch({
             url: `${backend}${url.pathname}${url.search}`,
+            headers: { ...route.request().headers(), host: url.host },
             timeout: 0,
           });
           await route.fulfill({ response });

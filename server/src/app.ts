@@ -19,7 +19,13 @@ import { DEFAULT_COST } from './passwords.ts';
 import { WindowLimits } from './rate-limit.ts';
 import { ReadGate } from './read-gate.ts';
 import { persistentSecret } from './secret.ts';
-import { API_POLICY, appPolicy, exportApiOrigin } from './web-policy.ts';
+import {
+  API_POLICY,
+  appPolicy,
+  DEFAULT_API_ORIGIN,
+  exportApiOrigin,
+  loopbackPageOrigin,
+} from './web-policy.ts';
 import { prepareSeed, writeSeed } from './seed.ts';
 import { consoleSmsSender, type SmsSender } from './sms.ts';
 import { isValidTimeZone } from './config.ts';
@@ -319,6 +325,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const serveFiles = webRoot !== null && fs.existsSync(webRoot);
   // Checked per request, since the export can be (re)built while the server runs.
   const hasWebApp = () => serveFiles && fs.existsSync(path.join(webRoot, 'index.html'));
+  // A page asked for at 127.0.0.1 goes to localhost (or wherever on this machine the export
+  // calls its API), so the page and its API share one origin.
+  if (serveFiles) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      if (!hasWebApp()) return;
+      if (pathOf(request.url).startsWith('/api')) return;
+      const target = loopbackPageOrigin(
+        request.headers.host,
+        apiOrigin() ?? DEFAULT_API_ORIGIN,
+        options.corsOrigins,
+      );
+      if (target !== null) return reply.redirect(`${target}${request.url}`, 307);
+    });
+  }
+
   if (serveFiles) {
     await app.register(fastifyStatic, {
       root: webRoot,

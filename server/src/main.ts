@@ -27,8 +27,16 @@ async function main() {
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  console.log(`Vestrolind demo backend listening on http://${host}:${port}`);
+  console.log(`Vestrolind demo backend listening on http://${shownHost(config.host)}:${port}`);
+}
+
+/**
+ * The name to open the app at. On this machine that is localhost, the name the export calls
+ * its API at by default (a page at 127.0.0.1 would be another origin and is sent there anyway).
+ */
+function shownHost(host: string): string {
+  if (['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::'].includes(host)) return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 main().catch((err: unknown) => {

@@ -3,8 +3,10 @@ import { badRequest } from './errors.ts';
 import { isCalendarDate } from './time.ts';
 
 /**
- * Field rules with messages that name the field. The app sends every member as a string,
- * empty fields as "", so "optional" here means "may be empty", never "may be missing".
+ * Field rules with messages for the person who filled the form in: each rule takes the field
+ * as a reader would call it ("The mobile number"), never the member's name, since the app shows
+ * the message as it comes. The app sends every member as a string, empty fields as "", so
+ * "optional" here means "may be empty", never "may be missing".
  */
 
 // With the u flag, \p{Cs} matches only a surrogate without its partner; stored, it would become
@@ -48,26 +50,29 @@ function typed(field: string) {
   return z
     .string({
       error: (issue) =>
-        issue.input === undefined ? `${field} is required` : `${field} must be a string`,
+        issue.input === undefined ? `${field} is missing.` : `${field} must be text.`,
     })
     .refine(
       (value) => !LONE_SURROGATE.test(value) && !hasNoncharacter(value),
-      `${field} is not valid Unicode text`,
+      `${field} holds characters that are not valid text.`,
     )
-    .refine((value) => !CONTROL.test(value), `${field} must not contain control characters`)
+    .refine(
+      (value) => !CONTROL.test(value),
+      `${field} must not contain line breaks, tabs or other control characters.`,
+    )
     .refine(
       (value) => !BIDI_CONTROL.test(value),
-      `${field} must not contain text direction controls`,
+      `${field} must not contain marks that change the direction of the text.`,
     );
 }
 
 export function text(field: string, max: number) {
-  return typed(field).max(max, `${field} must be at most ${max} characters`);
+  return typed(field).max(max, `${field} can have at most ${max} characters.`);
 }
 
 /** A name or a reason: something a reader can see, stored without blanks at either end. */
 export function requiredText(field: string, max: number) {
-  return text(field, max).transform(trimBlank).refine(hasVisible, `${field} must not be blank`);
+  return text(field, max).transform(trimBlank).refine(hasVisible, `${field} must not be blank.`);
 }
 
 /** Text that may be empty, stored without blanks at either end; if not empty, it can be seen. */
@@ -76,71 +81,74 @@ export function trimmedText(field: string, max: number) {
     .transform(trimBlank)
     .refine(
       (value) => value === '' || hasVisible(value),
-      `${field} must be empty or hold a letter, digit or symbol`,
+      `${field} must be left empty or hold a letter, digit or symbol.`,
     );
 }
 
 export function mobile(field: string) {
   return typed(field)
     .transform((value) => value.trim())
-    .refine((value) => /^\d{10}$/.test(value), `${field} must be a 10-digit mobile number`);
+    .refine((value) => /^\d{10}$/.test(value), `${field} must have 10 digits.`);
 }
 
+/** A number that may be left out; one that is given has 10 digits (the message says only that). */
 export function optionalMobile(field: string) {
   return typed(field)
     .transform((value) => value.trim())
-    .refine(
-      (value) => value === '' || /^\d{10}$/.test(value),
-      `${field} must be empty or a 10-digit mobile number`,
-    );
+    .refine((value) => value === '' || /^\d{10}$/.test(value), `${field} must have 10 digits.`);
 }
 
 export function optionalEmail(field: string) {
   return typed(field)
     .transform((value) => value.trim())
-    .refine((value) => value.length <= 254, `${field} must be at most 254 characters`)
+    .refine((value) => value.length <= 254, `${field} can have at most 254 characters.`)
     .refine(
       (value) => value === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value),
-      `${field} must be empty or a valid e-mail address`,
+      `${field} is not valid.`,
     );
 }
 
+/** One of the app's choices; the message lists them as the app shows them. */
 export function oneOf<const T extends readonly [string, ...string[]]>(field: string, values: T) {
+  const shown = values.map((value) => value.replaceAll('_', ' ')).join(', ');
   return typed(field).refine(
     (value): value is T[number] => (values as readonly string[]).includes(value),
-    `${field} must be one of ${values.join(', ')}`,
+    `${field} must be one of ${shown}.`,
   );
 }
 
 export function calendarDate(field: string) {
-  return typed(field).refine(isCalendarDate, `${field} must be a date written YYYY-MM-DD`);
+  return typed(field).refine(isCalendarDate, `${field} must be a date written YYYY-MM-DD.`);
 }
 
 export function body<S extends z.ZodRawShape>(shape: S) {
-  return z.object(shape, { error: 'The request body must be a JSON object' });
+  return z.object(shape, { error: 'The request must carry its fields as a JSON object.' });
 }
+
+const PAGE = 'The page number must be a whole number.';
+const SIZE = 'The page size must be a whole number from 1 to 100.';
 
 /** Page and size of a list query; both optional, given as decimal digits. */
 export function pageQuery(defaultSize: number) {
   return {
     page: z
-      .string({ error: 'page must be a whole number' })
-      .regex(/^\d{1,9}$/, 'page must be a whole number')
+      .string({ error: PAGE })
+      .regex(/^\d{1,9}$/, PAGE)
       .transform(Number)
       .optional()
       .default(0),
     size: z
-      .string({ error: 'size must be a whole number from 1 to 100' })
-      .regex(/^\d{1,3}$/, 'size must be a whole number from 1 to 100')
+      .string({ error: SIZE })
+      .regex(/^\d{1,3}$/, SIZE)
       .transform(Number)
-      .refine((n) => n >= 1 && n <= 100, 'size must be a whole number from 1 to 100')
+      .refine((n) => n >= 1 && n <= 100, SIZE)
       .optional()
       .default(defaultSize),
   };
 }
 
 export function query<S extends z.ZodRawShape>(shape: S) {
-  return z.object(shape, { error: 'The query is malformed' });
+  return z.object(shape, { error: 'The address of the request is not one the server can read.' });
 }
 
 export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {

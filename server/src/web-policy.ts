@@ -61,3 +61,36 @@ function readOrigin(file: string): string | null {
     return null;
   }
 }
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The app's API when the export names none: its default, this server under its usual name. */
+export const DEFAULT_API_ORIGIN = 'http://localhost:8080';
+
+/**
+ * Where a page asked for under another name of this machine belongs: the export talks to its
+ * API at one origin, and a page at 127.0.0.1 when that is localhost (or the other way round)
+ * would be another origin, whose calls the browser refuses. Null when the page is where it
+ * belongs, the API is not on this machine, the host is not a loopback name, or the page's
+ * origin is one the backend allows calls from anyway (`allowed`, its CORS list).
+ */
+export function loopbackPageOrigin(
+  host: string | undefined,
+  apiOrigin: string,
+  allowed: readonly string[] = [],
+): string | null {
+  if (host === undefined || host === '') return null;
+  let asked: URL;
+  let api: URL;
+  try {
+    asked = new URL(`http://${host}`);
+    api = new URL(apiOrigin);
+  } catch {
+    return null;
+  }
+  if (asked.host !== host.toLowerCase()) return null;
+  if (!LOOPBACK_NAMES.has(asked.hostname) || !LOOPBACK_NAMES.has(api.hostname)) return null;
+  if (asked.hostname === api.hostname) return null;
+  if (allowed.includes(`${api.protocol}//${asked.host}`)) return null;
+  return api.origin;
+}

@@ -70,19 +70,19 @@ describe('company administration', () => {
     assert.equal(minimal.status, 201);
   });
 
-  test('a bad employee is refused with the field named, and nothing is stored', async () => {
+  test('a bad employee is refused with what is wrong, and nothing is stored', async () => {
     const count = (await roster()).length;
     const cases: [Record<string, unknown>, string][] = [
-      [employee({ name: '' }), 'name must not be blank'],
-      [employee({ name: '   ' }), 'name must not be blank'],
-      [employee({ name: 'x'.repeat(101) }), 'name must be at most 100 characters'],
-      [employee({ email: 'not-an-email' }), 'email must be empty or a valid e-mail address'],
-      [employee({ email: 'a@b' }), 'email must be empty or a valid e-mail address'],
-      [employee({ phone: '12345' }), 'phone must be empty or a 10-digit mobile number'],
-      [employee({ phone: '91234000001' }), 'phone must be empty or a 10-digit mobile number'],
-      [employee({ phone: '91234abcde' }), 'phone must be empty or a 10-digit mobile number'],
-      [{ name: 'No Rest' }, 'email is required'],
-      [{ ...employee(), designation: 7 }, 'designation must be a string'],
+      [employee({ name: '' }), 'The name must not be blank.'],
+      [employee({ name: '   ' }), 'The name must not be blank.'],
+      [employee({ name: 'x'.repeat(101) }), 'The name can have at most 100 characters.'],
+      [employee({ email: 'not-an-email' }), 'The e-mail address is not valid.'],
+      [employee({ email: 'a@b' }), 'The e-mail address is not valid.'],
+      [employee({ phone: '12345' }), 'The mobile number must have 10 digits.'],
+      [employee({ phone: '91234000001' }), 'The mobile number must have 10 digits.'],
+      [employee({ phone: '91234abcde' }), 'The mobile number must have 10 digits.'],
+      [{ name: 'No Rest' }, 'The e-mail address is missing.'],
+      [{ ...employee(), designation: 7 }, 'The designation must be text.'],
     ];
     for (const [body, message] of cases) {
       const res = await s.call('POST', base, { ...ADMIN, body });

@@ -137,7 +137,7 @@ describe('quick check-in and check-out', () => {
 
     const again = await s.call('POST', `/api/visits/${visit.id}/checkout`, GUARD);
     assert.equal(again.status, 409);
-    assert.match(again.json.message, /this visit is CHECKED_OUT/);
+    assert.match(again.json.message, /this visit is checked out\.$/);
     for (const status of ['PENDING_APPROVAL', 'REJECTED']) {
       const res = await s.call('POST', `/api/visits/${insertVisit(s, { status })}/checkout`, GUARD);
       assert.equal(res.status, 409, status);
@@ -245,7 +245,7 @@ describe('active list and visit lists', () => {
         if (status === 400) {
           assert.equal(
             res.json.message,
-            'page and size reach past the latest 1000 visits; use dateFrom and dateTo to reach older ones',
+            'The list reaches back to the latest 1000 visits only; choose the days to see older ones.',
           );
         }
       }
@@ -568,10 +568,10 @@ describe('phone lookup', () => {
     }
     const bad = await lookup('12345');
     assert.equal(bad.status, 400);
-    assert.equal(bad.json.message, 'phone must be a 10-digit mobile number');
+    assert.equal(bad.json.message, 'The mobile number must have 10 digits.');
     assert.equal(
       (await s.call('GET', '/api/gateguard/lookup', GUARD)).json.message,
-      'phone is required',
+      'The mobile number is missing.',
     );
   });
 

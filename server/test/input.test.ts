@@ -26,6 +26,169 @@ const without = (member: keyof typeof good) => {
   return copy;
 };
 
+// Every member of every body and query the app sends, with a value of each kind the rules refuse.
+const MEMBERS = [
+  'visitorName',
+  'visitorPhone',
+  'purpose',
+  'visitorType',
+  'hostName',
+  'validFrom',
+  'name',
+  'email',
+  'phone',
+  'designation',
+  'reason',
+  'type',
+  'description',
+  'identifier',
+  'password',
+  'otp',
+  'page',
+  'size',
+  'dateFrom',
+  'dateTo',
+];
+
+describe('every validation message', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  test('is a sentence for a person, never naming a member', async () => {
+    const pending = insertVisit(s, { status: 'PENDING_APPROVAL' });
+    const resident = { as: ACCOUNT.RESIDENT };
+    const company = { as: ACCOUNT.COMPANY_ADMIN };
+    const admin = { as: ACCOUNT.SOCIETY_ADMIN };
+    const pass = {
+      visitorName: 'Kiran',
+      visitorPhone: '9800000001',
+      purpose: 'VISIT',
+      validFrom: '2025-03-07',
+    };
+    const employee = { name: 'Asha', email: '', phone: '', designation: '' };
+    const forms: {
+      url: string;
+      init: CallInit;
+      body: Record<string, unknown>;
+      bad: Record<string, unknown[]>;
+    }[] = [
+      {
+        url: CHECKIN,
+        init: GUARD,
+        body: good,
+        bad: {
+          visitorName: ['', 'x'.repeat(101), 'a\nb', 'a\u202eb', '\ud800'],
+          visitorPhone: ['12345'],
+          purpose: ['PARTY'],
+          visitorType: ['VIP'],
+          hostName: ['\u00ad'],
+        },
+      },
+      {
+        url: '/api/passes',
+        init: resident,
+        body: pass,
+        bad: {
+          visitorName: [''],
+          visitorPhone: ['', '12345'],
+          purpose: ['INTERVIEW'],
+          validFrom: ['today', '2020-01-01', '2030-01-01'],
+        },
+      },
+      {
+        url: '/api/company/orgs/1/employees',
+        init: company,
+        body: employee,
+        bad: {
+          name: ['   '],
+          email: ['a@b', 'x'.repeat(250) + '@b.in'],
+          phone: ['91234abcde'],
+          designation: ['x'.repeat(101)],
+        },
+      },
+      {
+        url: '/api/emergency',
+        init: admin,
+        body: { type: 'FIRE', description: '' },
+        bad: { type: ['FLOOD'], description: ['x'.repeat(501)] },
+      },
+      {
+        url: `/api/visits/${pending}/reject`,
+        init: admin,
+        body: { reason: 'No host' },
+        bad: { reason: [''] },
+      },
+      {
+        url: '/api/auth/login',
+        init: {},
+        body: { identifier: 'a@b.in', password: 'x' },
+        bad: { identifier: ['', 'x'.repeat(255)], password: [''] },
+      },
+      {
+        url: '/api/auth/login/otp/send',
+        init: {},
+        body: { phone: '9000000004' },
+        bad: { phone: ['', '123'] },
+      },
+      {
+        url: '/api/auth/login/otp/verify',
+        init: {},
+        body: { phone: '9000000004', otp: '123456' },
+        bad: { otp: ['', '12'] },
+      },
+    ];
+    const messages: [string, string][] = [];
+    const refused = async (method: string, url: string, init: CallInit, what: string) => {
+      const res = await s.call(method, url, init);
+      assert.equal(res.status, 400, `${what}: ${res.body}`);
+      messages.push([what, res.json.message]);
+    };
+    for (const { url, init, body, bad } of forms) {
+      for (const member of Object.keys(body)) {
+        const rest: Record<string, unknown> = { ...body };
+        delete rest[member];
+        await refused('POST', url, { ...init, body: rest }, `${url} without ${member}`);
+        await refused(
+          'POST',
+          url,
+          { ...init, body: { ...body, [member]: 42 } },
+          `${url} ${member}: 42`,
+        );
+        for (const value of bad[member] ?? []) {
+          const what = `${url} ${member}: ${JSON.stringify(value).slice(0, 20)}`;
+          await refused('POST', url, { ...init, body: { ...body, [member]: value } }, what);
+        }
+      }
+      await refused('POST', url, { ...init, body: [body] }, `${url} as a list`);
+    }
+    for (const query of [
+      'size=0',
+      'page=x',
+      'dateFrom=2025-13-01',
+      'dateTo=today',
+      'dateFrom=2025-03-08&dateTo=2025-03-07',
+      'page=100&size=100',
+    ]) {
+      await refused('GET', `/api/visits?${query}`, admin, `/api/visits?${query}`);
+    }
+    await refused('GET', '/api/gateguard/lookup?phone=12345', GUARD, 'lookup of 12345');
+    await refused('GET', '/api/gateguard/lookup', GUARD, 'lookup of nothing');
+
+    for (const [what, message] of messages) {
+      assert.match(message, /^[A-Z][^]*[^.\s]\.$/, `${what}: "${message}" is a sentence`);
+      for (const member of MEMBERS) {
+        // "The name", "The page size": a member that is an English word may appear as one.
+        const asMember = new RegExp(`(^|[^A-Za-z ])${member}\\b|\\b${member}[A-Z]|[a-z]${member}`);
+        assert.doesNotMatch(message, asMember, `${what}: "${message}" names ${member}`);
+        if (/[A-Z]/.test(member)) assert.ok(!message.includes(member), `${what}: "${message}"`);
+      }
+    }
+  });
+});
+
 describe('bad request bodies', () => {
   let s: TestServer;
   before(async () => {
@@ -36,39 +199,39 @@ describe('bad request bodies', () => {
   const visits = () => countRows(s, 'SELECT COUNT(*) AS n FROM visits');
   const notes = () => countRows(s, 'SELECT COUNT(*) AS n FROM notifications');
 
-  test('each bad check-in is 400 with a message naming the member, and stores nothing', async () => {
+  test('each bad check-in is 400 with a sentence saying what is wrong, and stores nothing', async () => {
     const [visitsBefore, notesBefore] = [visits(), notes()];
     const cases: [{ body?: unknown; raw?: string }, string][] = [
-      [{ body: without('visitorName') }, 'visitorName is required'],
-      [{ body: without('visitorPhone') }, 'visitorPhone is required'],
-      [{ body: without('purpose') }, 'purpose is required'],
-      [{ body: without('visitorType') }, 'visitorType is required'],
-      [{ body: without('hostName') }, 'hostName is required'],
-      [{ body: { ...good, visitorName: 42 } }, 'visitorName must be a string'],
-      [{ body: { ...good, visitorName: null } }, 'visitorName must be a string'],
-      [{ body: { ...good, hostName: ['A-101'] } }, 'hostName must be a string'],
-      [{ body: { ...good, visitorName: '' } }, 'visitorName must not be blank'],
+      [{ body: without('visitorName') }, 'The name is missing.'],
+      [{ body: without('visitorPhone') }, 'The mobile number is missing.'],
+      [{ body: without('purpose') }, 'The purpose is missing.'],
+      [{ body: without('visitorType') }, 'The visitor type is missing.'],
+      [{ body: without('hostName') }, 'The host is missing.'],
+      [{ body: { ...good, visitorName: 42 } }, 'The name must be text.'],
+      [{ body: { ...good, visitorName: null } }, 'The name must be text.'],
+      [{ body: { ...good, hostName: ['A-101'] } }, 'The host must be text.'],
+      [{ body: { ...good, visitorName: '' } }, 'The name must not be blank.'],
       [
         { body: { ...good, visitorName: 'x'.repeat(10 * 1024) } },
-        'visitorName must be at most 100 characters',
+        'The name can have at most 100 characters.',
       ],
-      [{ body: { ...good, hostName: 'x'.repeat(101) } }, 'hostName must be at most 100 characters'],
       [
-        { body: { ...good, visitorPhone: '98450' } },
-        'visitorPhone must be empty or a 10-digit mobile number',
+        { body: { ...good, hostName: 'x'.repeat(101) } },
+        'The host can have at most 100 characters.',
       ],
+      [{ body: { ...good, visitorPhone: '98450' } }, 'The mobile number must have 10 digits.'],
       [
         { body: { ...good, purpose: 'visit' } },
-        'purpose must be one of VISIT, DELIVERY, MAINTENANCE, MEETING, INTERVIEW, OTHER',
+        'The purpose must be one of VISIT, DELIVERY, MAINTENANCE, MEETING, INTERVIEW, OTHER.',
       ],
       [
         { body: { ...good, visitorType: 'VIP' } },
-        'visitorType must be one of PERSONAL_GUEST, PERSONAL_GUEST_INVITED, DELIVERY, MAINTENANCE, STAFF',
+        'The visitor type must be one of PERSONAL GUEST, PERSONAL GUEST INVITED, DELIVERY, MAINTENANCE, STAFF.',
       ],
-      [{ body: [good] }, 'The request body must be a JSON object'],
-      [{ body: 'Sam' }, 'The request body must be a JSON object'],
-      [{ raw: 'null' }, 'The request body must be a JSON object'],
-      [{}, 'The request body must be a JSON object'],
+      [{ body: [good] }, 'The request must carry its fields as a JSON object.'],
+      [{ body: 'Sam' }, 'The request must carry its fields as a JSON object.'],
+      [{ raw: 'null' }, 'The request must carry its fields as a JSON object.'],
+      [{}, 'The request must carry its fields as a JSON object.'],
       [{ raw: '{"visitorName": "Sam",' }, 'The request body is not valid JSON'],
       [{ raw: '{"__proto__": {"admin": true}}' }, 'The request body is not valid JSON'],
     ];
@@ -102,15 +265,15 @@ describe('bad request bodies', () => {
 
   test('list queries are validated: page, size and dates', async () => {
     const cases: [string, string][] = [
-      ['size=0', 'size must be a whole number from 1 to 100'],
-      ['size=101', 'size must be a whole number from 1 to 100'],
-      ['size=ten', 'size must be a whole number from 1 to 100'],
-      ['size=1&size=2', 'size must be a whole number from 1 to 100'],
-      ['page=-1', 'page must be a whole number'],
-      ['page=1.5', 'page must be a whole number'],
-      ['dateFrom=2025-13-01', 'dateFrom must be a date written YYYY-MM-DD'],
-      ['dateTo=today', 'dateTo must be a date written YYYY-MM-DD'],
-      ['dateFrom=2025-03-08&dateTo=2025-03-07', 'dateFrom must not be after dateTo'],
+      ['size=0', 'The page size must be a whole number from 1 to 100.'],
+      ['size=101', 'The page size must be a whole number from 1 to 100.'],
+      ['size=ten', 'The page size must be a whole number from 1 to 100.'],
+      ['size=1&size=2', 'The page size must be a whole number from 1 to 100.'],
+      ['page=-1', 'The page number must be a whole number.'],
+      ['page=1.5', 'The page number must be a whole number.'],
+      ['dateFrom=2025-13-01', 'The first day must be a date written YYYY-MM-DD.'],
+      ['dateTo=today', 'The last day must be a date written YYYY-MM-DD.'],
+      ['dateFrom=2025-03-08&dateTo=2025-03-07', 'The first day must not be after the last day.'],
     ];
     for (const [query, message] of cases) {
       const res = await s.call('GET', `/api/visits?${query}`, GUARD);
@@ -152,10 +315,10 @@ describe('text that would mislead or be stored altered', () => {
   });
   after(() => s.close());
 
-  const BLANK = 'visitorName must not be blank';
-  const CONTROL = 'visitorName must not contain control characters';
-  const DIRECTION = 'visitorName must not contain text direction controls';
-  const BROKEN = 'visitorName is not valid Unicode text';
+  const BLANK = 'The name must not be blank.';
+  const CONTROL = 'The name must not contain line breaks, tabs or other control characters.';
+  const DIRECTION = 'The name must not contain marks that change the direction of the text.';
+  const BROKEN = 'The name holds characters that are not valid text.';
 
   test('names refused, with the reason, and nothing stored', async () => {
     const before = countRows(s, 'SELECT COUNT(*) AS n FROM visits');
@@ -236,13 +399,13 @@ describe('text that would mislead or be stored altered', () => {
         'POST',
         CHECKIN,
         (visitorName) => ({ ...GUARD, body: { ...good, visitorName } }),
-        'visitorName must not be blank',
+        'The name must not be blank.',
       ],
       [
         'POST',
         CHECKIN,
         (hostName) => ({ ...GUARD, body: { ...good, hostName } }),
-        'hostName must be empty or hold a letter, digit or symbol',
+        'The host must be left empty or hold a letter, digit or symbol.',
       ],
       [
         'POST',
@@ -251,25 +414,25 @@ describe('text that would mislead or be stored altered', () => {
           as: ACCOUNT.RESIDENT,
           body: { ...pass, visitorName, validFrom: '2025-03-07' },
         }),
-        'visitorName must not be blank',
+        'The name must not be blank.',
       ],
       [
         'POST',
         '/api/company/orgs/1/employees',
         (name) => ({ as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, name } }),
-        'name must not be blank',
+        'The name must not be blank.',
       ],
       [
         'POST',
         '/api/company/orgs/1/employees',
         (designation) => ({ as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, designation } }),
-        'designation must be empty or hold a letter, digit or symbol',
+        'The designation must be left empty or hold a letter, digit or symbol.',
       ],
       [
         'POST',
         `/api/visits/${pending}/reject`,
         (reason) => ({ ...ADMIN, body: { reason } }),
-        'reason must not be blank',
+        'The reason must not be blank.',
       ],
     ];
     const stored = () =>
@@ -315,55 +478,55 @@ describe('text that would mislead or be stored altered', () => {
         'POST',
         CHECKIN,
         { ...GUARD, body: { ...good, hostName: 'A-101\u202e' } },
-        'hostName must not contain text direction controls',
+        'The host must not contain marks that change the direction of the text.',
       ],
       [
         'POST',
         `/api/visits/${pending}/reject`,
         { ...ADMIN, body: { reason: '\u200b\u200b' } },
-        'reason must not be blank',
+        'The reason must not be blank.',
       ],
       [
         'POST',
         `/api/visits/${pending}/reject`,
         { ...ADMIN, body: { reason: 'No\u001b[2J' } },
-        'reason must not contain control characters',
+        'The reason must not contain line breaks, tabs or other control characters.',
       ],
       [
         'POST',
         '/api/emergency',
         { ...ADMIN, body: { type: 'FIRE', description: 'Block B\u0000' } },
-        'description must not contain control characters',
+        'The description must not contain line breaks, tabs or other control characters.',
       ],
       [
         'POST',
         '/api/emergency',
         { ...ADMIN, body: { type: 'FIRE', description: '\u2067B\u2069' } },
-        'description must not contain text direction controls',
+        'The description must not contain marks that change the direction of the text.',
       ],
       [
         'POST',
         '/api/passes',
         { as: ACCOUNT.RESIDENT, body: { ...pass, visitorName: '\ufeff', validFrom: '2025-03-07' } },
-        'visitorName must not be blank',
+        'The name must not be blank.',
       ],
       [
         'POST',
         '/api/company/orgs/1/employees',
         { as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, name: '\u2060 \u200c' } },
-        'name must not be blank',
+        'The name must not be blank.',
       ],
       [
         'POST',
         '/api/company/orgs/1/employees',
         { as: ACCOUNT.COMPANY_ADMIN, body: { ...employee, designation: 'Lead\udbff' } },
-        'designation is not valid Unicode text',
+        'The designation holds characters that are not valid text.',
       ],
       [
         'POST',
         '/api/auth/login',
         { body: { identifier: 'guard@vestrolind.app\u0000', password: 'x' } },
-        'identifier must not contain control characters',
+        'The e-mail address or mobile number must not contain line breaks, tabs or other control characters.',
       ],
     ];
     for (const [method, url, init, message] of cases) {

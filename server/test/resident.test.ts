@@ -68,23 +68,32 @@ describe('visitor passes', () => {
     assert.deepEqual(statuses, ['ACTIVE', 'ACTIVE', 'EXPIRED']);
   });
 
-  test('bad passes are refused with the field named, and none is stored', async () => {
+  test('bad passes are refused with what is wrong, and none is stored', async () => {
     s = await startServer();
     const count = () => s.app.vms.db.prepare('SELECT COUNT(*) FROM passes').pluck().get();
     const before = count();
     const cases: [Record<string, unknown>, string][] = [
-      [pass({ visitorName: '   ' }), 'visitorName must not be blank'],
-      [pass({ visitorPhone: '97000' }), 'visitorPhone must be a 10-digit mobile number'],
-      [pass({ visitorPhone: '' }), 'visitorPhone must be a 10-digit mobile number'],
+      [pass({ visitorName: '   ' }), 'The name must not be blank.'],
+      [pass({ visitorPhone: '97000' }), 'The mobile number must have 10 digits.'],
+      [pass({ visitorPhone: '' }), 'The mobile number must have 10 digits.'],
       [
         pass({ purpose: 'INTERVIEW' }),
-        'purpose must be one of VISIT, DELIVERY, MAINTENANCE, MEETING, OTHER',
+        'The purpose must be one of VISIT, DELIVERY, MAINTENANCE, MEETING, OTHER.',
       ],
-      [pass({ validFrom: '2025-02-30' }), 'validFrom must be a date written YYYY-MM-DD'],
-      [pass({ validFrom: '07/03/2025' }), 'validFrom must be a date written YYYY-MM-DD'],
-      [pass({ validFrom: '2025-03-05' }), 'validFrom must not be in the past'],
-      [pass({ validFrom: '2026-03-08' }), 'validFrom must be within a year from today'],
-      [{ visitorName: 'A', visitorPhone: '9700000001', purpose: 'VISIT' }, 'validFrom is required'],
+      [
+        pass({ validFrom: '2025-02-30' }),
+        'The first day of the pass must be a date written YYYY-MM-DD.',
+      ],
+      [
+        pass({ validFrom: '07/03/2025' }),
+        'The first day of the pass must be a date written YYYY-MM-DD.',
+      ],
+      [pass({ validFrom: '2025-03-05' }), 'The pass cannot start in the past.'],
+      [pass({ validFrom: '2026-03-08' }), 'The pass must start within a year from today.'],
+      [
+        { visitorName: 'A', visitorPhone: '9700000001', purpose: 'VISIT' },
+        'The first day of the pass is missing.',
+      ],
     ];
     for (const [body, message] of cases) {
       const res = await s.call('POST', '/api/passes', { ...RESIDENT, body });

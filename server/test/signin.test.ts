@@ -74,14 +74,14 @@ describe('password sign-in', () => {
     }
   });
 
-  test('blank or missing members are 400 with a message naming the field', async () => {
+  test('blank or missing members are 400 with a sentence saying which field', async () => {
     s = await startServer();
     const cases: [unknown, string][] = [
-      [{ identifier: '', password: PASSWORD }, 'Email or mobile number is required'],
-      [{ identifier: ACCOUNT.GUARD, password: '' }, 'Password is required'],
-      [{ password: PASSWORD }, 'identifier is required'],
-      [{ identifier: ACCOUNT.GUARD, password: 42 }, 'password must be a string'],
-      [['identifier', 'password'], 'The request body must be a JSON object'],
+      [{ identifier: '', password: PASSWORD }, 'The e-mail address or mobile number is missing.'],
+      [{ identifier: ACCOUNT.GUARD, password: '' }, 'The password is missing.'],
+      [{ password: PASSWORD }, 'The e-mail address or mobile number is missing.'],
+      [{ identifier: ACCOUNT.GUARD, password: 42 }, 'The password must be text.'],
+      [['identifier', 'password'], 'The request must carry its fields as a JSON object.'],
     ];
     for (const [body, message] of cases) {
       const res = await s.call('POST', '/api/auth/login', { body });
@@ -412,11 +412,11 @@ describe('one-time code sign-in', () => {
   test('bad numbers, unknown numbers, codes never sent and too many requests', async () => {
     s = await startServer();
     const cases: [Answer, number, string][] = [
-      [await sendOtp(s, ''), 400, 'Mobile number is required'],
-      [await sendOtp(s, '98765'), 400, 'Mobile number must be 10 digits'],
+      [await sendOtp(s, ''), 400, 'The mobile number is missing.'],
+      [await sendOtp(s, '98765'), 400, 'The mobile number must have 10 digits.'],
       [await sendOtp(s, '9111111111'), 404, 'No account found for this mobile number'],
-      [await verifyOtp(s, '9876543210', '12345'), 400, 'OTP must be 6 digits'],
-      [await verifyOtp(s, '9876543210', ''), 400, 'OTP is required'],
+      [await verifyOtp(s, '9876543210', '12345'), 400, 'The OTP must have 6 digits.'],
+      [await verifyOtp(s, '9876543210', ''), 400, 'The OTP is missing.'],
       [
         await verifyOtp(s, '9876543210', '123456'),
         401,
@@ -425,7 +425,7 @@ describe('one-time code sign-in', () => {
       [
         await s.call('POST', '/api/auth/login/otp/verify', { body: { phone: '9876543210' } }),
         400,
-        'otp is required',
+        'The OTP is missing.',
       ],
     ];
     for (const [res, status, message] of cases) {

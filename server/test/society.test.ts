@@ -53,10 +53,10 @@ describe('approvals', () => {
   test('reject needs a reason; a refused request changes nothing', async () => {
     const id = insertVisit(s, { status: 'PENDING_APPROVAL' });
     for (const [init, message] of [
-      [{}, 'The request body must be a JSON object'],
-      [{ body: {} }, 'reason is required'],
-      [{ body: { reason: '   ' } }, 'reason must not be blank'],
-      [{ body: { reason: 'x'.repeat(501) } }, 'reason must be at most 500 characters'],
+      [{}, 'The request must carry its fields as a JSON object.'],
+      [{ body: {} }, 'The reason is missing.'],
+      [{ body: { reason: '   ' } }, 'The reason must not be blank.'],
+      [{ body: { reason: 'x'.repeat(501) } }, 'The reason can have at most 500 characters.'],
     ] as const) {
       const res = await s.call('POST', `/api/visits/${id}/reject`, { ...ADMIN, ...init });
       assert.equal(res.status, 400);
@@ -230,9 +230,12 @@ describe('emergency alerts', () => {
     assert.equal(res.json.description, null);
     const count = countRows(s, 'SELECT COUNT(*) AS n FROM emergency_alerts');
     for (const [body, message] of [
-      [{ type: 'PARTY', description: '' }, 'type must be one of GENERAL, FIRE, MEDICAL, SECURITY'],
-      [{ type: 'GENERAL' }, 'description is required'],
-      [{ type: 'GENERAL', description: null }, 'description must be a string'],
+      [
+        { type: 'PARTY', description: '' },
+        'The type of emergency must be one of GENERAL, FIRE, MEDICAL, SECURITY.',
+      ],
+      [{ type: 'GENERAL' }, 'The description is missing.'],
+      [{ type: 'GENERAL', description: null }, 'The description must be text.'],
     ] as const) {
       const bad = await raise(body);
       assert.equal(bad.status, 400);

@@ -65,7 +65,7 @@ describe('the server process', () => {
       const ready = await waitForLine(
         child,
         lines,
-        /^Vestrolind demo backend listening on http:\/\/127\.0\.0\.1:(\d+)$/,
+        /^Vestrolind demo backend listening on http:\/\/localhost:(\d+)$/,
       );
       const base = `http://127.0.0.1:${ready[1]}`;
 
@@ -134,9 +134,7 @@ describe('the server process', () => {
     children.forEach((child, i) => child.stderr.on('data', (chunk) => (stderr[i] += chunk)));
     try {
       const ready = await Promise.all(
-        children.map((child) =>
-          waitForLine(child, [], /listening on http:\/\/127\.0\.0\.1:(\d+)$/),
-        ),
+        children.map((child) => waitForLine(child, [], /listening on http:\/\/localhost:(\d+)$/)),
       ).catch((err: Error) => assert.fail(`${err.message}\n${stderr.join('\n')}`));
       for (const [, port] of ready) {
         const res = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {

@@ -236,6 +236,50 @@ describe('serving the web app beside the API', () => {
     }
   });
 
+  test('a page asked for under another name of this machine goes to where its API is', async () => {
+    const cases: [string, string, string | null][] = [
+      // The default export calls http://localhost:8080/api.
+      ['127.0.0.1:8080', '/guard?tab=1', 'http://localhost:8080/guard?tab=1'],
+      ['[::1]:8080', '/', 'http://localhost:8080/'],
+      ['127.0.0.1:41234', '/login', 'http://localhost:8080/login'],
+      ['localhost:8080', '/guard', null],
+      ['LOCALHOST:8080', '/', null],
+      ['vms.example.org', '/', null],
+      ['127.0.0.1:8080', '/api/health', null],
+    ];
+    for (const [host, url, location] of cases) {
+      const res = await s.call('GET', url, { headers: { host } });
+      if (location === null) {
+        assert.notEqual(res.status, 307, `${host}${url}`);
+        assert.equal(res.headers.location, undefined, `${host}${url}`);
+      } else {
+        assert.equal(res.status, 307, `${host}${url}`);
+        assert.equal(res.headers.location, location, `${host}${url}`);
+      }
+    }
+    const sent = await s.call('POST', '/login', { headers: { host: '127.0.0.1:8080' } });
+    assert.notEqual(sent.status, 307);
+
+    // An export built to call its API at 127.0.0.1 is sent there from localhost.
+    const info = path.join(root, 'build-info.json');
+    try {
+      fs.writeFileSync(
+        info,
+        JSON.stringify({ settings: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9000/api' } }),
+      );
+      const res = await s.call('GET', '/', { headers: { host: 'localhost:9000' } });
+      assert.equal(res.headers.location, 'http://127.0.0.1:9000/');
+      fs.writeFileSync(
+        info,
+        JSON.stringify({ settings: { EXPO_PUBLIC_API_BASE_URL: 'https://vms.example.org/api' } }),
+      );
+      const elsewhere = await s.call('GET', '/', { headers: { host: '127.0.0.1:8080' } });
+      assert.equal(elsewhere.status, 200);
+    } finally {
+      fs.rmSync(info, { force: true });
+    }
+  });
+
   test('without a CORS setting no cross-origin headers are sent', async () => {
     const res = await s.call('GET', '/api/health', {
       headers: { origin: 'http://localhost:8081' },
@@ -255,6 +299,20 @@ describe('edge cases of the setup', () => {
       assert.equal((await s.call('GET', '/api/health')).status, 200);
     } finally {
       await s.close();
+    }
+  });
+
+  test('a page at an origin on the CORS list is served where it was asked for', async () => {
+    const root = webExport();
+    const s = await startServer({ webRoot: root, corsOrigins: ['http://127.0.0.1:19006'] });
+    try {
+      const page = await s.call('GET', '/', { headers: { host: '127.0.0.1:19006' } });
+      assert.equal(page.status, 200);
+      const other = await s.call('GET', '/', { headers: { host: '127.0.0.1:8080' } });
+      assert.equal(other.status, 307);
+    } finally {
+      await s.close();
+      fs.rmSync(root, { recursive: true, force: true });
     }
   });
 

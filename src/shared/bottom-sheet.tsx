@@ -35,7 +35,9 @@ export function BottomSheet({ visible, onDismiss, children, label }: Props) {
             <Pressable
               style={styles.scrim}
               onPress={onDismiss}
+              role="button"
               accessibilityLabel={t('common.close')}
+              aria-label={t('common.close')}
             />
             <View
               style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}

@@ -25,15 +25,20 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
   const [openings, setOpenings] = useState(0);
   const close = useCallback(() => setOpen(false), []);
   usePopUp(open, close);
+  // The list is as wide as its field (Paper's own menu would be 112 to 280 wide).
+  const [width, setWidth] = useState<number | null>(null);
+  const wide = width === null ? null : { width, minWidth: width, maxWidth: width };
+  const wideText = width === null ? null : { maxWidth: width - 2 * ITEM_PADDING };
   return (
     <Menu
       key={openings}
       visible={open}
       onDismiss={close}
       anchorPosition="bottom"
-      contentStyle={styles.menu}
+      contentStyle={[styles.menu, wide]}
       anchor={
         <Pressable
+          onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
           role="combobox"
           accessibilityRole="combobox"
           aria-label={label}
@@ -71,7 +76,8 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
           titleStyle={[
             textStyle(15, v === value ? 600 : 400, v === value ? colors.brand : colors.ink),
           ]}
-          style={v === value ? styles.selected : undefined}
+          style={[wide, v === value ? styles.selected : null]}
+          contentStyle={wideText}
           onPress={() => {
             setOpen(false);
             onChange(v);
@@ -81,6 +87,9 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
     </Menu>
   );
 }
+
+// Paper's horizontal padding of a menu entry.
+const ITEM_PADDING = 12;
 
 const styles = StyleSheet.create({
   field: {

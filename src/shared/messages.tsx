@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme/app-theme';
@@ -88,7 +88,12 @@ function MessageBar({ text, background }: { text: string; background: string }) 
   const { bottom, left, right } = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: 200,
+      // The web has no native driver; asking for it there only logs a warning.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [shown]);
   const scale = useMemo(
     () => shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }),

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme/app-theme';
+import { SettledRowsScope } from './settled-rows';
 
 type Props = {
   /** The screen's app bar, drawn above the body (a header landmark). */
@@ -40,29 +41,32 @@ export function ScreenFrame({ appBar, children, scroll = true, onRefresh, floati
   const insets = useSafeAreaInsets();
   const bottom = { paddingBottom: 16 + insets.bottom + (floating ? 80 : 0) };
   return (
-    <View style={styles.page}>
-      {appBar}
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        role="main"
-      >
-        {scroll ? (
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={[styles.content, styles.stack, bottom]}
-            keyboardShouldPersistTaps="handled"
-            alwaysBounceVertical={onRefresh !== undefined}
-            refreshControl={onRefresh ? refreshControl(onRefresh) : undefined}
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          children
-        )}
-      </KeyboardAvoidingView>
-      {floating}
-    </View>
+    // The lists' row actions remember what they drew across the spinner of a reload.
+    <SettledRowsScope>
+      <View style={styles.page}>
+        {appBar}
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          role="main"
+        >
+          {scroll ? (
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={[styles.content, styles.stack, bottom]}
+              keyboardShouldPersistTaps="handled"
+              alwaysBounceVertical={onRefresh !== undefined}
+              refreshControl={onRefresh ? refreshControl(onRefresh) : undefined}
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
+        </KeyboardAvoidingView>
+        {floating}
+      </View>
+    </SettledRowsScope>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,6 +14,8 @@ type Props = Omit<TextInputProps, 'style' | 'editable' | 'placeholder'> & {
   trailing?: { icon: string; label: string; onPress: () => void };
   disabled?: boolean;
   inputStyle?: StyleProp<TextStyle>;
+  /** What is wrong with the value, shown under the field; null or absent when nothing is. */
+  problem?: string | null;
 };
 
 /**
@@ -31,64 +33,92 @@ export function TextField({
   value,
   onFocus,
   onBlur,
+  problem = null,
   ...props
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const problemId = useId();
   const raised = focused || (value !== undefined && value !== '');
+  const invalid = problem !== null;
+  // The box is always inside the same view, so the input keeps its focus when a problem shows.
   return (
-    <View style={[styles.box, focused ? styles.focused : null, icon ? null : styles.noIcon]}>
-      {icon ? (
-        <View style={styles.lead}>
-          <Icon name={icon} size={24} color={colors.grey} />
-        </View>
-      ) : null}
-      <TextInput
-        {...props}
-        value={value}
-        accessibilityLabel={label}
-        aria-label={label}
-        aria-disabled={disabled}
-        editable={!disabled}
-        keyboardType={keyboardType ?? 'default'}
-        placeholderTextColor={colors.grey}
-        selectionColor={colors.brand}
-        style={[styles.input, textStyle(15, 400, disabled ? colors.grey : colors.ink), inputStyle]}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
-      />
-      {trailing ? (
-        <Pressable
-          onPress={trailing.onPress}
-          disabled={disabled}
-          role="button"
-          accessibilityLabel={trailing.label}
-          aria-label={trailing.label}
-          hitSlop={4}
-          style={({ pressed }) => [styles.trail, pressed ? styles.pressed : null]}
-        >
-          <Icon name={trailing.icon} size={24} color={colors.grey} />
-        </Pressable>
-      ) : null}
-      <Text
+    <View>
+      <View
         style={[
-          raised ? styles.raisedLabel : styles.restingLabel,
-          icon && !raised ? styles.restingAfterIcon : null,
-          textStyle(raised ? 12 : 15, 400, focused ? colors.brand : colors.grey),
+          styles.box,
+          focused ? styles.focused : null,
+          invalid ? styles.invalid : null,
+          icon ? null : styles.noIcon,
         ]}
-        numberOfLines={1}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
       >
-        {label}
-      </Text>
+        {icon ? (
+          <View style={styles.lead}>
+            <Icon name={icon} size={24} color={colors.grey} />
+          </View>
+        ) : null}
+        <TextInput
+          {...props}
+          value={value}
+          accessibilityLabel={label}
+          aria-label={label}
+          aria-disabled={disabled}
+          aria-invalid={invalid || undefined}
+          aria-describedby={invalid ? problemId : undefined}
+          editable={!disabled}
+          keyboardType={keyboardType ?? 'default'}
+          placeholderTextColor={colors.grey}
+          selectionColor={colors.brand}
+          style={[
+            styles.input,
+            textStyle(15, 400, disabled ? colors.grey : colors.ink),
+            inputStyle,
+          ]}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+        />
+        {trailing ? (
+          <Pressable
+            onPress={trailing.onPress}
+            disabled={disabled}
+            role="button"
+            accessibilityLabel={trailing.label}
+            aria-label={trailing.label}
+            hitSlop={4}
+            style={({ pressed }) => [styles.trail, pressed ? styles.pressed : null]}
+          >
+            <Icon name={trailing.icon} size={24} color={colors.grey} />
+          </Pressable>
+        ) : null}
+        <Text
+          style={[
+            raised ? styles.raisedLabel : styles.restingLabel,
+            icon && !raised ? styles.restingAfterIcon : null,
+            textStyle(raised ? 12 : 15, 400, focused ? colors.brand : colors.grey),
+          ]}
+          numberOfLines={1}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {label}
+        </Text>
+      </View>
+      {invalid ? (
+        <Text
+          nativeID={problemId}
+          role="alert"
+          style={[textStyle(12, 500, colors.error), styles.problem]}
+        >
+          {problem}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -106,6 +136,8 @@ const styles = StyleSheet.create({
     padding: 1,
   },
   focused: { borderWidth: 2, borderColor: colors.brand, padding: 0 },
+  invalid: { borderColor: colors.error },
+  problem: { marginTop: 4, marginHorizontal: 14 },
   noIcon: { paddingLeft: 5 },
   lead: { width: 48, alignItems: 'center', justifyContent: 'center', paddingLeft: 4 },
   input: {

@@ -17,3 +17,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The banner over kept data: the time of its load, in the device's local time. */
 export const offlineAsOf = (at: Date) =>
   `Offline · as of ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+
+// What a field under a form says when the form cannot be sent as it is.
+export const ENTER_VISITOR_NAME = "Enter the visitor's name";
+export const ENTER_MOBILE_NUMBER = 'Enter a 10-digit mobile number';
+export const ENTER_EMPLOYEE_NAME = "Enter the employee's name";

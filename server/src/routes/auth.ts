@@ -7,9 +7,12 @@ import { hashPassword, verifyPassword } from '../passwords.ts';
 import { retryAfter, tooMany, type Allowance } from '../rate-limit.ts';
 import { body, parse, text } from '../validate.ts';
 
-const LoginBody = body({ identifier: text('identifier', 254), password: text('password', 1024) });
-const OtpSendBody = body({ phone: text('phone', 20) });
-const OtpVerifyBody = body({ phone: text('phone', 20), otp: text('otp', 20) });
+const LoginBody = body({
+  identifier: text('The e-mail address or mobile number', 254),
+  password: text('The password', 1024),
+});
+const OtpSendBody = body({ phone: text('The mobile number', 20) });
+const OtpVerifyBody = body({ phone: text('The mobile number', 20), otp: text('The OTP', 20) });
 
 /** A mobile number as people type it: spaces, dashes and a +91 or 0 prefix are tolerated. */
 function normalisePhone(input: string): string | null {
@@ -19,9 +22,9 @@ function normalisePhone(input: string): string | null {
 }
 
 function requirePhone(input: string): string {
-  if (input.trim() === '') throw badRequest('Mobile number is required');
+  if (input.trim() === '') throw badRequest('The mobile number is missing.');
   const phone = normalisePhone(input);
-  if (!phone) throw badRequest('Mobile number must be 10 digits');
+  if (!phone) throw badRequest('The mobile number must have 10 digits.');
   return phone;
 }
 
@@ -105,8 +108,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/auth/login', { config: { access: 'public' } }, async (request) => {
     const input = parse(LoginBody, request.body);
     const identifier = input.identifier.trim();
-    if (identifier === '') throw badRequest('Email or mobile number is required');
-    if (input.password === '') throw badRequest('Password is required');
+    if (identifier === '') throw badRequest('The e-mail address or mobile number is missing.');
+    if (input.password === '') throw badRequest('The password is missing.');
 
     const phone = identifier.includes('@') ? null : normalisePhone(identifier);
     const user = identifier.includes('@')
@@ -174,8 +177,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const input = parse(OtpVerifyBody, request.body);
     const phone = requirePhone(input.phone);
     const otp = input.otp.trim();
-    if (otp === '') throw badRequest('OTP is required');
-    if (!/^\d{6}$/.test(otp)) throw badRequest('OTP must be 6 digits');
+    if (otp === '') throw badRequest('The OTP is missing.');
+    if (!/^\d{6}$/.test(otp)) throw badRequest('The OTP must have 6 digits.');
 
     // A wrong code is a failed sign-in of this address like a wrong password.
     const client = clientSignIns(request.ip);

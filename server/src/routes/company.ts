@@ -25,10 +25,10 @@ import { NAME_MAX } from '../vocabulary.ts';
 const COMPANY_ADMIN = { access: ['COMPANY_ADMIN'] } as const;
 
 const EmployeeBody = body({
-  name: requiredText('name', NAME_MAX),
-  email: optionalEmail('email'),
-  phone: optionalMobile('phone'),
-  designation: trimmedText('designation', NAME_MAX),
+  name: requiredText('The name', NAME_MAX),
+  email: optionalEmail('The e-mail address'),
+  phone: optionalMobile('The mobile number'),
+  designation: trimmedText('The designation', NAME_MAX),
 });
 
 // The app asks for no page and counts what it gets, so without page and size the whole roster

@@ -11,8 +11,8 @@ const ADMINS = { access: SOCIETY_ADMINS } as const;
 const READERS = { access: [...SOCIETY_ADMINS, 'GUARD'] } as const;
 
 const EmergencyBody = body({
-  type: oneOf('type', EMERGENCY_TYPES),
-  description: text('description', 500),
+  type: oneOf('The type of emergency', EMERGENCY_TYPES),
+  description: text('The description', 500),
 });
 const AlertsQuery = query(pageQuery(20));
 

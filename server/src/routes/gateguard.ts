@@ -19,14 +19,14 @@ import { CHECKIN_PURPOSES, NAME_MAX, VISITOR_TYPES } from '../vocabulary.ts';
 const GUARD = { access: ['GUARD'] } as const;
 
 const CheckinBody = body({
-  visitorName: requiredText('visitorName', NAME_MAX),
-  visitorPhone: optionalMobile('visitorPhone'),
-  purpose: oneOf('purpose', CHECKIN_PURPOSES),
-  visitorType: oneOf('visitorType', VISITOR_TYPES),
-  hostName: trimmedText('hostName', NAME_MAX),
+  visitorName: requiredText('The name', NAME_MAX),
+  visitorPhone: optionalMobile('The mobile number'),
+  purpose: oneOf('The purpose', CHECKIN_PURPOSES),
+  visitorType: oneOf('The visitor type', VISITOR_TYPES),
+  hostName: trimmedText('The host', NAME_MAX),
 });
 
-const LookupQuery = query({ phone: mobile('phone') });
+const LookupQuery = query({ phone: mobile('The mobile number') });
 
 /** "A-101", "a101" and "A 101" all name flat A-101. */
 const flatKey = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, '');

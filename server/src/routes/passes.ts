@@ -19,10 +19,10 @@ import { NAME_MAX, PASS_PURPOSES } from '../vocabulary.ts';
 const RESIDENT = { access: ['RESIDENT'] } as const;
 
 const PassBody = body({
-  visitorName: requiredText('visitorName', NAME_MAX),
-  visitorPhone: mobile('visitorPhone'),
-  purpose: oneOf('purpose', PASS_PURPOSES),
-  validFrom: calendarDate('validFrom'),
+  visitorName: requiredText('The name', NAME_MAX),
+  visitorPhone: mobile('The mobile number'),
+  purpose: oneOf('The purpose', PASS_PURPOSES),
+  validFrom: calendarDate('The first day of the pass'),
 });
 
 const PassesQuery = query(pageQuery(20));
@@ -66,9 +66,9 @@ export function registerPassRoutes(app: FastifyInstance, ctx: AppContext): void 
     const input = parse(PassBody, request.body);
     const day = today(ctx);
     // A phone a day behind the society's clock still sends "its" today.
-    if (input.validFrom < addDays(day, -1)) throw badRequest('validFrom must not be in the past');
+    if (input.validFrom < addDays(day, -1)) throw badRequest('The pass cannot start in the past.');
     if (input.validFrom > addDays(day, 365)) {
-      throw badRequest('validFrom must be within a year from today');
+      throw badRequest('The pass must start within a year from today.');
     }
     const { lastInsertRowid } = insert.run(
       societyId,

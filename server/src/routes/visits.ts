@@ -10,11 +10,11 @@ import { body, calendarDate, pageQuery, parse, query, requiredText } from '../va
 
 const VisitsQuery = query({
   ...pageQuery(20),
-  dateFrom: calendarDate('dateFrom').optional(),
-  dateTo: calendarDate('dateTo').optional(),
+  dateFrom: calendarDate('The first day').optional(),
+  dateTo: calendarDate('The last day').optional(),
 });
 
-const RejectBody = body({ reason: requiredText('reason', 500) });
+const RejectBody = body({ reason: requiredText('The reason', 500) });
 
 const EARLIEST = '0000-01-01T00:00:00.000Z';
 const LATEST = '9999-12-31T23:59:59.999Z';
@@ -117,8 +117,8 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
       // A deep offset costs a walk over every row before it, so the depth has a bound.
       if (q.page * q.size + q.size > DEEPEST_VISIT) {
         throw badRequest(
-          `page and size reach past the latest ${DEEPEST_VISIT} visits; ` +
-            'use dateFrom and dateTo to reach older ones',
+          `The list reaches back to the latest ${DEEPEST_VISIT} visits only; ` +
+            'choose the days to see older ones.',
         );
       }
       // The guard's home shows this figure as today's visits, and asks without dates.
@@ -126,7 +126,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
         q.dateFrom = q.dateTo = today(ctx);
       }
       if (q.dateFrom && q.dateTo && q.dateFrom > q.dateTo) {
-        throw badRequest('dateFrom must not be after dateTo');
+        throw badRequest('The first day must not be after the last day.');
       }
       // Dates are the society's calendar days, so the bounds are its local midnights.
       const from = q.dateFrom ? zonedInstant(q.dateFrom, ctx.timeZone).toISOString() : EARLIEST;
@@ -164,7 +164,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
       const visit = findVisit(request);
       if (checkOut.run(nowIso(ctx), visit.id).changes === 0) {
         throw conflict(
-          `Only a checked-in visitor can be checked out; this visit is ${visit.status}`,
+          `Only a checked-in visitor can be checked out; this visit is ${statusWords(visit.status)}.`,
         );
       }
       return reread(request);
@@ -177,7 +177,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
     db.transaction(() => {
       if (approve.run(at, visit.id).changes === 0) {
         throw conflict(
-          `Only a visit waiting for approval can be approved; this one is ${visit.status}`,
+          `Only a visit waiting for approval can be approved; this one is ${statusWords(visit.status)}.`,
         );
       }
       if (visit.flat_id !== null) {
@@ -194,7 +194,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
     db.transaction(() => {
       if (reject.run(reason, visit.id).changes === 0) {
         throw conflict(
-          `Only a visit waiting for approval can be rejected; this one is ${visit.status}`,
+          `Only a visit waiting for approval can be rejected; this one is ${statusWords(visit.status)}.`,
         );
       }
       if (visit.flat_id !== null) {
@@ -203,4 +203,9 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
     })();
     return reread(request);
   });
+}
+
+/** A visit's status as words: CHECKED_IN reads "checked in". */
+function statusWords(status: string): string {
+  return status.toLowerCase().replaceAll('_', ' ');
 }

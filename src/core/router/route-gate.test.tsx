@@ -132,6 +132,19 @@ describe('the route gate in the root layout', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['GUARD', '/guard', 'guard home'],
+    ['RESIDENT', '/resident', 'resident home'],
+  ])(
+    'signed in as %s, "Go to home" on the not-found page leads to %s',
+    async (role, path, name) => {
+      const view = await startAt('/nowhere', role);
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Go to home' }));
+      expect(await screen.findByText(`screen ${name}`)).toBeOnTheScreen();
+      expect(view.getPathname()).toBe(path);
+    },
+  );
+
   it('a guard page opened directly keeps the guard home under it', async () => {
     const view = await startAt('/guard/checkin', 'GUARD');
     expect(view.getPathname()).toBe('/guard/checkin');

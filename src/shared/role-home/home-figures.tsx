@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { SideScroll } from '../side-scroll';
 import { StatCard } from '../stat-card';
 import { NO_FIGURE } from '../texts';
 
@@ -39,19 +40,14 @@ export function HomeFigures<D>({
   ));
   if (figures.length <= 3) return <View style={styles.row}>{tiles}</View>;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      // Out to the screen's edges, so the tiles scroll under them.
-      style={styles.scroller}
-      contentContainerStyle={styles.scrolling}
-    >
+    // Out to the screen's edges, so the tiles scroll under them; reachable from the keyboard.
+    <SideScroll label="Figures" style={styles.scroller} contentContainerStyle={styles.scrolling}>
       {tiles.map((tile) => (
         <View key={tile.key} style={styles.tile}>
           {tile}
         </View>
       ))}
-    </ScrollView>
+    </SideScroll>
   );
 }
 

@@ -81,10 +81,13 @@ function AlertRow({ alert }: { alert: Emergency }) {
       <View style={styles.texts}>
         <Text style={textStyle(14, 700, colors.error)}>{alert.type}</Text>
         {alert.description !== null ? (
-          <Text style={textStyle(12, 400, colors.grey)}>{alert.description}</Text>
+          <Text style={textStyle(12, 400, GREY_ON_ALERT)}>{alert.description}</Text>
         ) : null}
       </View>
-      <StatusChip status={alert.status} />
+      {/* The chip's tint is drawn over white, as everywhere else, not over the row's red. */}
+      <View style={styles.chipBacking}>
+        <StatusChip status={alert.status} />
+      </View>
     </View>
   );
 }
@@ -98,7 +101,11 @@ function NoAlerts() {
   );
 }
 
+// The app's grey falls short of 4.5:1 on the alert row's pale red: the same hue, darker.
+const GREY_ON_ALERT = '#5F6672';
+
 const styles = StyleSheet.create({
+  chipBacking: { backgroundColor: colors.white, borderRadius: 6 },
   trigger: { marginBottom: 12 },
   row: {
     flexDirection: 'row',

@@ -34,7 +34,13 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
         style={styles.centre}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close" />
+        <Pressable
+          style={styles.scrim}
+          onPress={onDismiss}
+          role="button"
+          accessibilityLabel="Close"
+          aria-label="Close"
+        />
         <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
           <Text style={textStyle(18, 700, colors.ink)} role="heading">
             {TITLE}

@@ -6,6 +6,7 @@ import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView } from '../../../shared/status-views';
 import type { VisitAction } from '../hooks/use-admin-home';
@@ -48,12 +49,15 @@ type Props = {
 
 /** The most recent visits, each with the actions its status offers. */
 export function VisitorsTab({ frame, visits, busy, onAction }: Props) {
+  const { act, settling } = useSettledRows('recent visits', visits, onAction);
   return (
     <HomeList
       frame={frame}
       items={visits}
       keyOf={visitId}
-      renderItem={(visit) => <VisitRow visit={visit} busy={busy} onAction={onAction} />}
+      renderItem={(visit) => (
+        <VisitRow visit={visit} busy={busy} settling={settling} onAction={act} />
+      )}
       empty={<EmptyView icon="account-group" message="No recent visits" />}
     />
   );
@@ -64,14 +68,19 @@ const visitId = (visit: Visit) => visit.id;
 function VisitRow({
   visit,
   busy,
+  settling,
   onAction,
 }: {
   visit: Visit;
   busy: boolean;
+  /** The rows just changed: taps wait a moment, and the buttons say so without greying. */
+  settling: boolean;
   onAction: (action: VisitAction, visitId: string) => void;
 }) {
   const { id } = visit;
   const buttons = actionsFor(visit.status);
+  // A record without an id has nothing to act on.
+  const disabled = busy || id === null;
   return (
     <ListRow
       avatar={{ letter: avatarLetter(visit.visitorName), color: colors.blue, size: 40 }}
@@ -79,15 +88,15 @@ function VisitRow({
       lines={[`${visit.visitorPhone}${SEPARATOR}${visit.purpose}`]}
       trailing={
         buttons.length > 0 ? (
-          <View style={styles.buttons}>
+          // Settling is told on the buttons' box, not greyed: Paper's button keeps its own state.
+          <View style={styles.buttons} aria-disabled={settling || undefined}>
             {buttons.map((b) => (
               <IconButton
                 key={b.action}
                 icon={b.icon}
                 iconColor={b.color}
                 size={26}
-                // A record without an id has nothing to act on.
-                disabled={busy || id === null}
+                disabled={disabled}
                 onPress={id === null ? undefined : () => onAction(b.action, id)}
                 style={styles.button}
                 accessibilityLabel={b.label}

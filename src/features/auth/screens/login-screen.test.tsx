@@ -116,12 +116,12 @@ describe('LoginScreen', () => {
   test('the banner goes when the next sign-in call starts', async () => {
     const { script, user } = await showLogin({ hold: true });
     await user.press(button('Sign In'));
-    script.answer(refused('Password is required', 400));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Password is required');
+    script.answer(refused('The password is missing.', 400));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The password is missing.');
 
     await user.press(button('Sign In'));
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-    script.answer(refused('Password is required', 400));
+    script.answer(refused('The password is missing.', 400));
     expect(await screen.findByRole('alert')).toBeOnTheScreen();
   });
 
@@ -191,11 +191,11 @@ describe('LoginScreen', () => {
 
   test('an empty number is sent as it is and the backend decides', async () => {
     const { script, user } = await showLogin({
-      answers: [refused('Mobile number is required', 400)],
+      answers: [refused('The mobile number is missing.', 400)],
     });
     await user.press(tab('OTP Login'));
     await user.press(button('Send OTP'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Mobile number is required');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The mobile number is missing.');
     expect(script.requests[0].body).toEqual({ phone: '' });
     expect(button('Send OTP')).toBeEnabled();
     expect(field('Mobile Number')).toBeEnabled();

@@ -47,12 +47,13 @@ export function LoginScreen({
               <Text style={textStyle(14, 400, colors.grey)}>{t('login.subtitle')}</Text>
             </View>
             <LoginModeSwitch mode={login.mode} onSelect={login.selectMode} />
-            {login.error !== null ? <ErrorBanner text={login.error} /> : null}
             {login.mode === 'otp' ? (
               <OtpForm form={login.otpForm} busy={login.busy} />
             ) : (
               <PasswordForm form={login.passwordForm} busy={login.busy} />
             )}
+            {/* Below the button just pressed, so the form above it stays where it was. */}
+            {login.error !== null ? <ErrorBanner text={login.error} /> : null}
             {demoAccounts.length > 0 ? (
               <DemoBox accounts={demoAccounts} password={demoPassword} onPick={login.fillDemo} />
             ) : null}
@@ -81,7 +82,8 @@ function BrandRow() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  // From the top, not centred: a banner or a longer form must not move what is above it.
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 72, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 36 },
   brandMark: {

@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    marginBottom: 16,
+    marginTop: 16,
   },
   text: { flex: 1 },
 });

@@ -277,11 +277,11 @@ describe('adding an employee', () => {
 
   it('keeps the sheet open with the reason when the add fails, and reloads nothing', async () => {
     const { result, s, messages } = await openSheet([
-      { status: 400, body: { message: 'phone must have 10 digits' } },
+      { status: 400, body: { message: 'The mobile number must have 10 digits.' } },
     ]);
     await act(async () => result.current.sheet.submit(typed));
     await waitFor(() => expect(result.current.sheet.error).not.toBeNull());
-    expect(result.current.sheet.error?.reason).toBe('phone must have 10 digits');
+    expect(result.current.sheet.error?.reason).toBe('The mobile number must have 10 digits.');
     expect(result.current.sheet.open).toBe(true);
     expect(s.requests).toHaveLength(4);
     expect(messages.show).not.toHaveBeenCalled();

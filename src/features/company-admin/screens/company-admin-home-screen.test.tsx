@@ -216,6 +216,38 @@ describe('the employees and gate access tabs', () => {
   });
 });
 
+describe('two taps in a row', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('revokes one access for two taps on "Revoke" 250 ms apart, though the list moved up', async () => {
+    jest.useFakeTimers();
+    const mira = { id: '12', name: 'Mira' };
+    const nila = { id: '14', name: 'Nila' };
+    const s = await openHome([
+      ...load([mira, nila], [mira, nila]),
+      { status: 200, text: '' },
+      ...load([mira, nila], [nila]),
+      { status: 200, text: '' },
+    ]);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Gate Access' }));
+    const firstRevoke = () => screen.getAllByRole('button', { name: 'Revoke' })[0];
+    await fireEvent.press(firstRevoke());
+    // The revoke and the reload land; Nila's card is now the first.
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(tile('Gate Access', '1')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    await fireEvent.press(firstRevoke());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const revokes = () => s.requests.filter((r) => r.method === 'DELETE').map((r) => r.path);
+    expect(revokes()).toEqual(['/company/orgs/o1/employees/12/pre-approved']);
+    // Once the list has settled, "Revoke" works again.
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await fireEvent.press(firstRevoke());
+    await waitFor(() => expect(revokes()).toHaveLength(2));
+    expect(revokes()[1]).toBe('/company/orgs/o1/employees/14/pre-approved');
+  });
+});
+
 describe('the add-employee sheet', () => {
   async function openSheet(answers: ScriptedAnswer[]) {
     const s = await openHome([...load([], []), ...answers]);
@@ -237,14 +269,23 @@ describe('the add-employee sheet', () => {
     expect(sheet().getByLabelText('Mobile Number')).toHaveProp('maxLength', 10);
   });
 
-  it.each(['', '   '])('sends nothing for the full name %p and stays open', async (name) => {
-    const s = await openSheet([]);
-    await fireEvent.changeText(sheet().getByLabelText('Full Name *'), name);
-    await fireEvent.changeText(sheet().getByLabelText('Email'), 'a@b.in');
-    await submit();
-    expect(s.requests).toHaveLength(3);
-    expect(dialog()).toBeOnTheScreen();
-  });
+  it.each(['', '   '])(
+    'sends nothing for the full name %p, stays open and says why',
+    async (name) => {
+      const s = await openSheet([]);
+      await fireEvent.changeText(sheet().getByLabelText('Full Name *'), name);
+      await fireEvent.changeText(sheet().getByLabelText('Email'), 'a@b.in');
+      await submit();
+      expect(s.requests).toHaveLength(3);
+      expect(dialog()).toBeOnTheScreen();
+      expect(sheet().getByRole('alert')).toHaveTextContent("Enter the employee's name");
+      // Another field leaves it; the name takes it away.
+      await fireEvent.changeText(sheet().getByLabelText('Email'), 'c@d.in');
+      expect(sheet().getByText("Enter the employee's name")).toBeOnTheScreen();
+      await fireEvent.changeText(sheet().getByLabelText('Full Name *'), 'R');
+      expect(sheet().queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('says why an add failed and keeps the sheet with its fields', async () => {
     const s = await openSheet([{ status: 400, body: { message: 'email is not an address' } }]);

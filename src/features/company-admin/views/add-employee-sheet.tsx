@@ -7,6 +7,7 @@ import { textStyle } from '../../../core/theme/fonts';
 import { BottomSheet } from '../../../shared/bottom-sheet';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
+import { ENTER_EMPLOYEE_NAME } from '../../../shared/texts';
 
 type Props = {
   visible: boolean;
@@ -42,16 +43,32 @@ function AddEmployeeForm({
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [designation, setDesignation] = useState('');
+  // "Add Employee" was pressed without a name; the text goes once the name is changed.
+  const [noName, setNoName] = useState(false);
   const edited = (set: (value: string) => void) => (value: string) => {
     set(value);
     onEdit();
+  };
+  const submit = () => {
+    // A name of blanks is no name.
+    if (name.trim() === '') setNoName(true);
+    else onSubmit({ name, email, phone, designation });
   };
   return (
     <View style={styles.form}>
       <Text style={textStyle(18, 700, colors.ink)} role="heading" aria-level={2}>
         Add Employee
       </Text>
-      <TextField label="Full Name *" icon="account" value={name} onChangeText={edited(setName)} />
+      <TextField
+        label="Full Name *"
+        icon="account"
+        value={name}
+        onChangeText={(value) => {
+          setNoName(false);
+          edited(setName)(value);
+        }}
+        problem={noName ? ENTER_EMPLOYEE_NAME : null}
+      />
       <TextField
         label="Email"
         icon="email"
@@ -80,11 +97,7 @@ function AddEmployeeForm({
           {failure}
         </Text>
       ) : null}
-      <PrimaryButton
-        label="Add Employee"
-        busy={busy}
-        onPress={() => onSubmit({ name, email, phone, designation })}
-      />
+      <PrimaryButton label="Add Employee" busy={busy} onPress={submit} />
     </View>
   );
 }

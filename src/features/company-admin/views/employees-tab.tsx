@@ -2,11 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Employee } from '../../../core/api/models';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { EmptyView } from '../../../shared/status-views';
 
 type Props = {
@@ -20,6 +21,7 @@ type Props = {
 export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) {
   // Built once per drawing; each card's test is then a lookup.
   const approved = new Set(preApproved.map((e) => e.id));
+  const { act: grant, settling } = useSettledRows('employees', employees, onGrant);
   return (
     <HomeList
       frame={frame}
@@ -31,7 +33,8 @@ export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) 
           <EmployeeCard
             employee={employee}
             preApproved={id !== null && approved.has(id)}
-            onGrant={id === null ? null : () => onGrant(id)}
+            onGrant={id === null ? null : () => grant(id)}
+            settling={settling}
           />
         );
       }}
@@ -46,11 +49,14 @@ function EmployeeCard({
   employee,
   preApproved,
   onGrant,
+  settling,
 }: {
   employee: Employee;
   preApproved: boolean;
   /** Null when the record carries no id to grant by. */
   onGrant: (() => void) | null;
+  /** The rows just changed: taps wait a moment, and the button says so without greying. */
+  settling: boolean;
 }) {
   const { name, designation, email, phone } = employee;
   return (
@@ -66,6 +72,7 @@ function EmployeeCard({
             textColor={colors.blue}
             disabled={onGrant === null}
             onPress={onGrant ?? undefined}
+            aria-disabled={onGrant === null || settling}
             contentStyle={styles.grantContent}
             labelStyle={textStyle(14, 600)}
           >
@@ -89,7 +96,7 @@ function EmployeeCard({
 function GateAccessBadge() {
   return (
     <View style={styles.badge}>
-      <Text style={textStyle(10, 700, colors.green)}>Gate Access</Text>
+      <Text style={textStyle(10, 700, inkOnTint[colors.green])}>Gate Access</Text>
     </View>
   );
 }

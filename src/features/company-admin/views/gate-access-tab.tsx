@@ -8,6 +8,7 @@ import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { ListRow } from '../../../shared/list-row';
+import { useSettledRows } from '../../../shared/settled-rows';
 
 type Props = {
   frame: HomeFrame;
@@ -17,6 +18,7 @@ type Props = {
 
 /** The employees with standing gate access, each with "Revoke". */
 export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
+  const { act: revoke, settling } = useSettledRows('gate access', preApproved, onRevoke);
   return (
     <HomeList
       frame={frame}
@@ -25,7 +27,11 @@ export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
       renderItem={(employee) => {
         const id = employee.id;
         return (
-          <GateAccessCard employee={employee} onRevoke={id === null ? null : () => onRevoke(id)} />
+          <GateAccessCard
+            employee={employee}
+            onRevoke={id === null ? null : () => revoke(id)}
+            settling={settling}
+          />
         );
       }}
       empty={
@@ -48,10 +54,13 @@ const employeeId = (employee: Employee) => employee.id;
 function GateAccessCard({
   employee,
   onRevoke,
+  settling,
 }: {
   employee: Employee;
   /** Null when the record carries no id to revoke by. */
   onRevoke: (() => void) | null;
+  /** The rows just changed: taps wait a moment, and the button says so without greying. */
+  settling: boolean;
 }) {
   const { name, designation, phone } = employee;
   return (
@@ -68,6 +77,7 @@ function GateAccessCard({
             textColor={colors.error}
             disabled={onRevoke === null}
             onPress={onRevoke ?? undefined}
+            aria-disabled={onRevoke === null || settling}
             style={[styles.revoke, onRevoke !== null && styles.revokeEnabled]}
             contentStyle={styles.revokeContent}
             labelStyle={textStyle(13, 600)}

@@ -5,6 +5,7 @@ import { quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints
 import { useConnectivity, useOfflineKit } from '../../../core/offline/offline-context';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
+import { deskChanged } from './desk-changes';
 
 // The exact values the backend takes; the form shows them with spaces.
 export const PURPOSES = [
@@ -58,6 +59,7 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
     onSuccess: () => {
       if (replaced !== undefined) void outbox?.discard(replaced);
       messages.show('Visitor checked in!', 'success');
+      deskChanged();
       onDone();
     },
     onFailure: (error) => messages.show(`Check-in failed: ${error.reason}`),

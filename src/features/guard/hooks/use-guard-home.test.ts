@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { hookShell } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { useGuardCheckin } from './use-guard-checkin';
 import { useGuardHome } from './use-guard-home';
 
 const asha = { visitId: 'v1', id: 'i1', visitorName: 'Asha' };
@@ -192,5 +193,31 @@ describe('checking a visitor out', () => {
     await done;
     expect(messages.show).not.toHaveBeenCalled();
     expect(s.requests).toHaveLength(3);
+  });
+});
+
+describe('a check-in made on the form above the home', () => {
+  it.each<[string, ScriptedAnswer, string[] | undefined]>([
+    ['loads the home again once the backend took it', { status: 201, body: {} }, ['Asha']],
+    ['leaves the home as it was when it failed', { status: 400 }, undefined],
+  ])('%s', async (_, answer, after) => {
+    const { s, result } = await openHome([{ body: [] }, { body: {} }]);
+    s.rescript(answer, { body: [asha] }, { body: { totalElements: 1 } });
+    const { wrapper } = hookShell(s.api);
+    const form = await renderHook(() => useGuardCheckin({ onDone: () => {} }), { wrapper });
+    await act(() => form.result.current.setName('Asha'));
+    await act(() => form.result.current.submit());
+    if (after === undefined) {
+      await act(async () => {});
+      expect(s.requests).toHaveLength(3);
+      expect(names(result.current.desk)).toEqual([]);
+    } else {
+      await waitFor(() => expect(names(result.current.desk)).toEqual(after));
+      expect(s.requests.map((r) => r.path).slice(2)).toEqual([
+        '/gateguard/quick-checkin',
+        ACTIVE,
+        TOTAL,
+      ]);
+    }
   });
 });

@@ -15,6 +15,7 @@ import {
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
+import { useDeskChanges } from './desk-changes';
 import { deskVisitors } from './desk-visitors';
 
 export type GuardTab = 0 | 1;
@@ -40,6 +41,8 @@ export function useGuardHome() {
     },
     { keep: 'guard-desk' },
   );
+  // A check-in made on the form above: the figures and the list would be stale.
+  useDeskChanges(() => void desk.reload());
 
   const live = useAction((visitId: string) => checkoutVisit(api, visitId), {
     onSuccess: () => {

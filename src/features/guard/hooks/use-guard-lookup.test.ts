@@ -14,11 +14,39 @@ async function openLookup(answers: ScriptedAnswer[] = [], hold = false) {
 }
 
 describe('the phone lookup', () => {
-  it('does nothing for fewer than ten characters', async () => {
+  it('sends nothing for fewer than ten characters and says so until the number changes', async () => {
     const { s, type, lookup, result } = await openLookup();
     await type('987654321');
+    expect(result.current.tooShort).toBe(false);
     await lookup();
     expect(s.requests).toHaveLength(0);
+    expect(result.current).toMatchObject({ outcome: null, tooShort: true });
+    await type('9876543210');
+    expect(result.current.tooShort).toBe(false);
+  });
+
+  it("drops the answer as soon as the number changes, and an old number's late answer", async () => {
+    const { s, type, lookup, result } = await openLookup([{ body: { name: 'Kiran' } }]);
+    await type('9123456780');
+    await lookup();
+    expect(result.current.outcome).toMatchObject({ kind: 'found' });
+    await type('12345');
+    expect(result.current.outcome).toBeNull();
+    // A short number finds the old answer gone, not brought back.
+    await lookup();
+    expect(result.current).toMatchObject({ outcome: null, tooShort: true });
+
+    s.rescript();
+    await type('9000000001');
+    await act(async () => {
+      void result.current.lookup();
+    });
+    await s.untilRequests(2);
+    await type('9000000002');
+    await act(async () => s.answer({ body: { name: 'Asha' } }));
+    expect(result.current).toMatchObject({ outcome: null, loading: false });
+    // Typed back to the number asked: still nothing until it is looked up again.
+    await type('9000000001');
     expect(result.current.outcome).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useApi } from '../../../core/api/api-context';
 import { lookupVisitor } from '../../../core/api/endpoints';
@@ -13,22 +13,47 @@ export type LookupOutcome =
   | { kind: 'unknown' }
   | { kind: 'failed'; reason: string };
 
+/**
+ * The phone lookup. An answer belongs to the number it was asked for: it goes as soon as the
+ * number is changed, and one that arrives after that is dropped.
+ */
 export function useGuardLookup() {
   const api = useApi();
-  const [phone, setPhone] = useState('');
+  const [phone, setTyped] = useState('');
   const [outcome, setOutcome] = useState<LookupOutcome | null>(null);
+  // Search was pressed with a number too short to send.
+  const [tooShort, setTooShort] = useState(false);
+  // The field as typed, for an answer to check that it is still the number asked about.
+  const typed = useRef('');
 
+  const setPhone = useCallback((value: string) => {
+    typed.current = value;
+    setTyped(value);
+    setOutcome(null);
+    setTooShort(false);
+  }, []);
+
+  const stillAsked = (query: string) => typed.current.trim() === query;
   const search = useAction((query: string) => lookupVisitor(api, query), {
-    onSuccess: (visitor) => setOutcome(visitor ? { kind: 'found', visitor } : { kind: 'unknown' }),
-    onFailure: (error) => setOutcome({ kind: 'failed', reason: error.reason }),
+    onSuccess: (visitor, query) => {
+      if (stillAsked(query)) setOutcome(visitor ? { kind: 'found', visitor } : { kind: 'unknown' });
+    },
+    onFailure: (error, query) => {
+      if (stillAsked(query)) setOutcome({ kind: 'failed', reason: error.reason });
+    },
   });
   const run = search.run;
 
   const lookup = useCallback(async () => {
-    if (search.busy || phone.length < LOOKUP_LENGTH) return;
+    if (search.busy) return;
+    if (phone.length < LOOKUP_LENGTH) {
+      setOutcome(null);
+      setTooShort(true);
+      return;
+    }
     setOutcome(null);
     await run(phone.trim());
   }, [phone, run, search.busy]);
 
-  return { phone, setPhone, outcome, loading: search.busy, lookup };
+  return { phone, setPhone, outcome, tooShort, loading: search.busy, lookup };
 }

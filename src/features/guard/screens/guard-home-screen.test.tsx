@@ -3,6 +3,7 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import {
+  act,
   fireEvent,
   getDefaultNormalizer,
   screen,
@@ -130,6 +131,36 @@ describe('the guard home', () => {
     expect(s.requests[2]).toMatchObject({ method: 'POST', path: '/visits/i2/checkout' });
     expect(screen.getByLabelText('Bala')).toBeOnTheScreen();
     expect(s.requests).toHaveLength(3);
+  });
+
+  it('checks out one visitor for two taps on "Out" 250 ms apart, though the list moved up', async () => {
+    jest.useFakeTimers({ now: new Date('2025-03-06T18:45:00Z') });
+    const [asha, bala] = visitors;
+    const s = await openHome([
+      { body: [asha, bala] },
+      { body: { totalElements: 2 } },
+      { status: 200, text: '' },
+      { body: [bala] },
+      { body: { totalElements: 2 } },
+      { status: 200, text: '' },
+    ]);
+    const firstOut = () => screen.getAllByRole('button', { name: 'Out' })[0];
+    await screen.findByLabelText('Currently Inside: 2');
+    await fireEvent.press(firstOut());
+    // The checkout and the reload land; Bala's card is now the first.
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByLabelText('Currently Inside: 1')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    await fireEvent.press(firstOut());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const checkouts = () => s.requests.filter((r) => r.method === 'POST').map((r) => r.path);
+    expect(checkouts()).toEqual(['/visits/v1/checkout']);
+    // Once the list has settled, "Out" works again.
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await fireEvent.press(firstOut());
+    await waitFor(() =>
+      expect(checkouts()).toEqual(['/visits/v1/checkout', '/visits/i2/checkout']),
+    );
   });
 
   it('opens the lookup and the check-in form', async () => {

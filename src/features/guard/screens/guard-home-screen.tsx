@@ -7,6 +7,7 @@ import { BarStatus } from '../../../shared/app-bar';
 import { OfflineBanner } from '../../../shared/offline-banner';
 import { HomeList } from '../../../shared/role-home/home-list';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
+import { useSettledRows } from '../../../shared/settled-rows';
 import { requestsCount, useSignOutAsking } from '../../../shared/sign-out';
 import { SignOutDialog } from '../../../shared/sign-out-dialog';
 import { EmptyView, ErrorView } from '../../../shared/status-views';
@@ -37,12 +38,20 @@ export function GuardHomeScreen() {
     },
     [discard, router],
   );
+  // "Out" waits a moment after the list changes, so a second tap never lands on the card that
+  // slid under the finger.
+  const { act, settling } = useSettledRows('visitors inside', visitors, checkout);
   // One callback for every card, so the memoised cards draw again only when their visitor does.
   const card = useCallback(
     (visitor: DeskVisitor) => (
-      <ActiveVisitorCard visitor={visitor} onCheckout={checkout} onPending={onPending} />
+      <ActiveVisitorCard
+        visitor={visitor}
+        onCheckout={act}
+        onPending={onPending}
+        settling={settling}
+      />
     ),
-    [checkout, onPending],
+    [act, onPending, settling],
   );
 
   // Who is inside counts the check-ins still on the device.

@@ -38,20 +38,25 @@ describe('the phone lookup screen', () => {
       await search('912345678', how);
       expect(s.requests).toHaveLength(0);
       expect(screen.queryByText('No record found for this number.')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent('Enter a 10-digit mobile number');
+      await fireEvent.changeText(screen.getByLabelText(FIELD), '9123456780');
+      expect(screen.queryByRole('alert')).toBeNull();
     },
   );
 
-  it('looks the number up from the submit key and offers a new check-in with the edited text', async () => {
+  it('looks the number up from the submit key and offers a new check-in with that number', async () => {
     const s = await openLookup([{ status: 404, body: { message: 'No record found' } }]);
     await search('9000000001', 'submit key');
     expect(await screen.findByText('No record found for this number.')).toBeOnTheScreen();
     expect(s.requests[0].path).toBe('/gateguard/lookup?phone=9000000001');
-    await fireEvent.changeText(screen.getByLabelText(FIELD), '9000000002');
     await fireEvent.press(screen.getByRole('button', { name: 'New Check-In' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/guard/checkin',
-      params: { phone: '9000000002' },
+      params: { phone: '9000000001' },
     });
+    // The answer was about that number: an edit takes it away.
+    await fireEvent.changeText(screen.getByLabelText(FIELD), '9000000002');
+    expect(screen.queryByText('No record found for this number.')).toBeNull();
   });
 
   it.each<[string, ScriptedAnswer, string]>([

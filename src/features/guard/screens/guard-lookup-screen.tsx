@@ -12,6 +12,7 @@ import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
+import { ENTER_MOBILE_NUMBER } from '../../../shared/texts';
 import { LOOKUP_LENGTH, useGuardLookup, type LookupOutcome } from '../hooks/use-guard-lookup';
 
 type CheckinParams = { phone?: string; name?: string };
@@ -51,6 +52,7 @@ export function GuardLookupScreen() {
               autoComplete="tel"
               returnKeyType="search"
               onSubmitEditing={() => void lookup.lookup()}
+              problem={lookup.tooShort ? ENTER_MOBILE_NUMBER : null}
             />
           </View>
           <SearchButton busy={lookup.loading} onPress={() => void lookup.lookup()} />
@@ -199,12 +201,12 @@ function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 16 },
-  searchRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+  // The button stays beside the field's box when a text shows under the field.
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   field: { flex: 1 },
-  // As tall as the field's outline, which starts below the room left for its label.
   search: {
     width: 56,
-    marginTop: 6,
+    height: 56,
     borderRadius: 14,
     backgroundColor: colors.brand,
     alignItems: 'center',

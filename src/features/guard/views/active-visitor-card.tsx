@@ -16,6 +16,8 @@ export type ActiveVisitorCardProps = {
   onCheckout: (visitId: string) => void;
   /** "Discard" or "Edit" on a request that did not go through. */
   onPending?: (itemId: string, action: PendingAction) => void;
+  /** The list just changed: "Out" is announced as unavailable (and ignores taps) for a moment. */
+  settling?: boolean;
 };
 
 /** One visitor inside: who, whom they visit and since when, and the button that checks them out. */
@@ -23,6 +25,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   visitor,
   onCheckout,
   onPending,
+  settling = false,
 }: ActiveVisitorCardProps) {
   const { visitorName, purpose, hostName, checkoutId, pending } = visitor;
   const time = localTime(visitor.checkedInAt);
@@ -35,7 +38,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
       lines={[visitor.visitorPhone]}
       trailing={
         // Without an id the record cannot be checked out.
-        <OutButton onPress={outOff ? null : () => onCheckout(checkoutId!)} />
+        <OutButton onPress={outOff ? null : () => onCheckout(checkoutId!)} settling={settling} />
       }
     >
       {purpose !== '' || hostName !== '' || time !== '' ? (
@@ -66,15 +69,17 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
 });
 
 /** The card's small outlined button: a plain Pressable, since a list may hold thousands. */
-function OutButton({ onPress }: { onPress: (() => void) | null }) {
+function OutButton({ onPress, settling }: { onPress: (() => void) | null; settling: boolean }) {
   const disabled = onPress === null;
+  // Settling looks the same: a button greyed after every reload would flicker.
+  const unavailable = disabled || settling;
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
       aria-label="Out"
-      aria-disabled={disabled}
-      accessibilityState={{ disabled }}
+      aria-disabled={unavailable}
+      accessibilityState={{ disabled: unavailable }}
       disabled={disabled}
       onPress={onPress ?? undefined}
       style={({ pressed }) => [

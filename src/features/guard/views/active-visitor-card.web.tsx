@@ -63,6 +63,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   visitor,
   onCheckout,
   onPending,
+  settling = false,
 }: ActiveVisitorCardProps) {
   const { visitorName, visitorPhone, purpose, hostName, checkoutId, pending } = visitor;
   const time = localTime(visitor.checkedInAt);
@@ -117,8 +118,11 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
         type="button"
         className="vms-avc-out"
         aria-label="Out"
-        // Without an id the record cannot be checked out.
+        // Without an id (or with its check-out waiting) the record cannot be checked out.
+        // Settling keeps the look and the focus (a disabled button drops it) and only tells
+        // that taps wait.
         disabled={outOff}
+        aria-disabled={settling || undefined}
         onClick={outOff ? undefined : () => onCheckout(checkoutId!)}
       >
         Out

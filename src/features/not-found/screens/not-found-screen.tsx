@@ -1,19 +1,31 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useSession } from '../../../core/auth/session-context';
+import { LOGIN_PATH } from '../../../core/router/redirect';
+import { useRouter } from '../../../core/router/router';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
+import { PrimaryButton } from '../../../shared/primary-button';
 
 export function NotFoundScreen({ location }: { location: string }) {
+  const router = useRouter();
+  const session = useSession();
+  // The signed-in user's own home; the login for anyone else.
+  const home = session.isAuthenticated ? session.roleHome : LOGIN_PATH;
   return (
     <View style={styles.page}>
-      <Text
-        style={[textStyle(16, 500, colors.ink), styles.text]}
-      >{`Page not found: ${location}`}</Text>
+      <View style={styles.column}>
+        <Text
+          style={[textStyle(16, 500, colors.ink), styles.text]}
+        >{`Page not found: ${location}`}</Text>
+        <PrimaryButton label="Go to home" onPress={() => router.replace(home)} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, gap: 24 },
   text: { textAlign: 'center' },
 });

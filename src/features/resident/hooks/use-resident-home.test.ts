@@ -241,11 +241,11 @@ describe('creating a pass', () => {
     const { result, s, messages } = await openSheet();
     await act(async () => result.current.submitPass(form));
     await act(async () =>
-      s.answer({ status: 400, body: { message: 'visitorPhone must have 10 digits' } }),
+      s.answer({ status: 400, body: { message: 'The mobile number must have 10 digits.' } }),
     );
     expect(result.current.sheet).toMatchObject({
       open: true,
-      error: 'Could not create the pass: visitorPhone must have 10 digits',
+      error: 'Could not create the pass: The mobile number must have 10 digits.',
     });
     expect(messages.show).not.toHaveBeenCalled();
     await act(async () => {});

@@ -30,12 +30,20 @@ export type PassInput = { name: string; phone: string; purpose: string };
 export const PHONE_LENGTH = 10;
 
 /**
- * The body of a new pass, or null when the form may not be sent: a name of blanks only
- * would make a pass for nobody. The number's length is counted as typed, blanks included.
+ * The fields that keep the form from being sent: a name of blanks only would make a pass for
+ * nobody. The number's length is counted as typed, blanks included.
  */
+export function passProblems(input: PassInput): ('name' | 'phone')[] {
+  const problems: ('name' | 'phone')[] = [];
+  if (input.name.trim() === '') problems.push('name');
+  if (input.phone.length < PHONE_LENGTH) problems.push('phone');
+  return problems;
+}
+
+/** The body of a new pass, or null when the form may not be sent (see `passProblems`). */
 export function passBody(input: PassInput, now: Date = new Date()): CreatePassBody | null {
+  if (passProblems(input).length > 0) return null;
   const visitorName = input.name.trim();
-  if (visitorName === '' || input.phone.length < PHONE_LENGTH) return null;
   return {
     visitorName,
     visitorPhone: input.phone.trim(),

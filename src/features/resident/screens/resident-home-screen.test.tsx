@@ -235,24 +235,68 @@ describe('the pass sheet', () => {
   });
 
   it.each([
-    { name: 'no name', visitor: '', phone: '9123456780' },
-    { name: 'a name of blanks', visitor: '   ', phone: '9123456780' },
-    { name: 'a number of 9 digits', visitor: 'Meera', phone: '912345678' },
-  ])('sends nothing and says nothing for $name', async ({ visitor, phone }) => {
-    const { s, user } = await openHome(EMPTY);
+    { name: 'no name', visitor: '', phone: '9123456780', says: ["Enter the visitor's name"] },
+    {
+      name: 'a name of blanks',
+      visitor: '   ',
+      phone: '9123456780',
+      says: ["Enter the visitor's name"],
+    },
+    {
+      name: 'a number of 9 digits',
+      visitor: 'Meera',
+      phone: '912345678',
+      says: ['Enter a 10-digit mobile number'],
+    },
+    {
+      name: 'neither',
+      visitor: '',
+      phone: '',
+      says: ["Enter the visitor's name", 'Enter a 10-digit mobile number'],
+    },
+  ])(
+    'sends nothing for $name and says under the field what is wrong',
+    async ({ visitor, phone, says }) => {
+      const { s, user } = await openHome(EMPTY);
+      await user.press(await screen.findByRole('button', { name: 'Create Pass' }));
+      if (visitor !== '') await user.type(sheet().getByLabelText('Visitor Name *'), visitor);
+      if (phone !== '') await user.type(sheet().getByLabelText('Mobile Number *'), phone);
+      await user.press(submit());
+      expect(s.requests).toHaveLength(3);
+      expect(
+        sheet()
+          .getAllByRole('alert')
+          .map((a) => a.props.children),
+      ).toEqual(says);
+      expect(submit()).toBeEnabled();
+    },
+  );
+
+  it("takes a field's text away when that field changes, and sends once both are mended", async () => {
+    const { s, user } = await openHome([...EMPTY, { status: 201, body: {} }]);
     await user.press(await screen.findByRole('button', { name: 'Create Pass' }));
-    if (visitor !== '') await user.type(sheet().getByLabelText('Visitor Name *'), visitor);
-    await user.type(sheet().getByLabelText('Mobile Number *'), phone);
     await user.press(submit());
-    expect(s.requests).toHaveLength(3);
+    const name = sheet().getByLabelText('Visitor Name *');
+    const mobile = sheet().getByLabelText('Mobile Number *');
+    await user.type(mobile, '91234');
+    expect(sheet().queryByText('Enter a 10-digit mobile number')).toBeNull();
+    expect(sheet().getByText("Enter the visitor's name")).toBeOnTheScreen();
+    await user.press(submit());
+    expect(sheet().getByText('Enter a 10-digit mobile number')).toBeOnTheScreen();
+    await user.type(name, 'Meera');
+    await user.type(mobile, '56780');
     expect(sheet().queryByRole('alert')).toBeNull();
-    expect(submit()).toBeEnabled();
+    await user.press(submit());
+    await waitFor(() => expect(s.requests.length).toBeGreaterThanOrEqual(4));
+    expect(s.requests[3]).toMatchObject({
+      body: { visitorName: 'Meera', visitorPhone: '9123456780' },
+    });
   });
 
   it('says why a pass was not created and keeps the sheet as typed; a new opening starts empty', async () => {
     const { s, user } = await openHome([
       ...EMPTY,
-      { status: 400, body: { message: 'visitorPhone must have 10 digits' } },
+      { status: 400, body: { message: 'The mobile number must have 10 digits.' } },
     ]);
     await user.press(await screen.findByRole('button', { name: 'Create Pass' }));
     await fillIn(user, 'Meera', '91234 6780');
@@ -261,7 +305,7 @@ describe('the pass sheet', () => {
     await user.press(submit());
 
     expect(
-      await sheet().findByText('Could not create the pass: visitorPhone must have 10 digits'),
+      await sheet().findByText('Could not create the pass: The mobile number must have 10 digits.'),
     ).toBeOnTheScreen();
     expect(sheet().getByLabelText('Visitor Name *')).toHaveDisplayValue('Meera');
     expect(sheet().getByLabelText('Mobile Number *')).toHaveDisplayValue('91234 6780');
@@ -315,7 +359,7 @@ describe('the pass sheet', () => {
   ])('drops the failure text once $name, and keeps the sheet', async ({ change }) => {
     const { user } = await openHome([
       ...EMPTY,
-      { status: 400, body: { message: 'visitorPhone must have 10 digits' } },
+      { status: 400, body: { message: 'The mobile number must have 10 digits.' } },
     ]);
     await user.press(await screen.findByRole('button', { name: 'Create Pass' }));
     await fillIn(user, 'Meera', '91234 6780');

@@ -7,7 +7,13 @@ import { BottomSheet } from '../../../shared/bottom-sheet';
 import { DropDown } from '../../../shared/drop-down';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
-import { PASS_PURPOSES, PHONE_LENGTH, type PassInput } from '../hooks/use-resident-home';
+import { ENTER_MOBILE_NUMBER, ENTER_VISITOR_NAME } from '../../../shared/texts';
+import {
+  PASS_PURPOSES,
+  PHONE_LENGTH,
+  passProblems,
+  type PassInput,
+} from '../hooks/use-resident-home';
 
 type Props = {
   open: boolean;
@@ -48,12 +54,22 @@ function PassForm({
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [purpose, setPurpose] = useState<string>(PASS_PURPOSES[0]);
+  // The fields a press of "Create Pass" found wrong; each one's text goes when it is changed.
+  const [wrong, setWrong] = useState<readonly string[]>([]);
   const edited =
-    <T,>(set: (value: T) => void) =>
+    <T,>(set: (value: T) => void, field?: string) =>
     (value: T) => {
       set(value);
+      if (field !== undefined)
+        setWrong((w) => (w.includes(field) ? w.filter((f) => f !== field) : w));
       onEdit();
     };
+  const submit = () => {
+    const input = { name, phone, purpose };
+    const problems = passProblems(input);
+    setWrong(problems);
+    if (problems.length === 0) onSubmit(input);
+  };
 
   return (
     <View style={styles.form}>
@@ -64,7 +80,8 @@ function PassForm({
         label="Visitor Name *"
         icon="account"
         value={name}
-        onChangeText={edited(setName)}
+        onChangeText={edited(setName, 'name')}
+        problem={wrong.includes('name') ? ENTER_VISITOR_NAME : null}
       />
       <TextField
         label="Mobile Number *"
@@ -72,7 +89,8 @@ function PassForm({
         keyboardType="phone-pad"
         maxLength={PHONE_LENGTH}
         value={phone}
-        onChangeText={edited(setPhone)}
+        onChangeText={edited(setPhone, 'phone')}
+        problem={wrong.includes('phone') ? ENTER_MOBILE_NUMBER : null}
       />
       <DropDown
         label="Purpose"
@@ -86,11 +104,7 @@ function PassForm({
         </Text>
       ) : null}
       <View style={styles.submit}>
-        <PrimaryButton
-          label="Create Pass"
-          busy={busy}
-          onPress={() => onSubmit({ name, phone, purpose })}
-        />
+        <PrimaryButton label="Create Pass" busy={busy} onPress={submit} />
       </View>
     </View>
   );

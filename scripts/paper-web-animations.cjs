@@ -1,0 +1,44 @@
+// React Native Paper asks Animated for the native driver (`useNativeDriver: true`, or true on
+// the web on purpose). The web has none: react-native-web then runs the animation in
+// JavaScript anyway, and logs a warning on every page that draws a button, a menu or a FAB.
+// On the web every Paper animation is told so at its source: each `useNativeDriver` member in
+// Paper's modules becomes `false`. The modules the app draws must still have one, so an update
+// that moves or renames them stops the build instead of bringing the warning back unnoticed.
+/** The Paper modules the app draws that animate, with their `useNativeDriver` members. */
+const EXPECTED = { 'Button/Button': 3, 'FAB/FAB': 2, 'Menu/Menu': 3 };
+
+const paperModule = (filename) =>
+  /\/node_modules\/react-native-paper\/(?:src|lib\/\w+)\/components\/(.+)\.(?:tsx?|js)$/.exec(
+    filename.replaceAll('\\', '/'),
+  )?.[1] ?? null;
+
+module.exports = function paperWebAnimations({ types: t }) {
+  return {
+    visitor: {
+      Program: {
+        enter(_, state) {
+          state.paper = /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(state.filename ?? '');
+          state.rewritten = 0;
+        },
+        exit(_, state) {
+          if (!state.paper) return;
+          const expected = EXPECTED[paperModule(state.filename) ?? ''];
+          if (expected !== undefined && state.rewritten !== expected) {
+            throw new Error(
+              `scripts/paper-web-animations.cjs: ${state.filename} has ${state.rewritten} ` +
+                `useNativeDriver members, not ${expected}. Check how react-native-paper animates ` +
+                'there now, and update EXPECTED.',
+            );
+          }
+        },
+      },
+      ObjectProperty(path, state) {
+        if (!state.paper) return;
+        const { key, computed } = path.node;
+        if (computed || !t.isIdentifier(key, { name: 'useNativeDriver' })) return;
+        path.node.value = t.booleanLiteral(false);
+        state.rewritten += 1;
+      },
+    },
+  };
+};
