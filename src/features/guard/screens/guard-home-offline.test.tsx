@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ownerOf } from '../../../core/offline/offline-kit';
 import { OUTBOX_KEY } from '../../../core/offline/outbox';
+import { SETTLE_MS } from '../../../shared/settled-rows';
 import { fakeClockOnly } from '../../../test-support/fake-clock';
 import { testOfflineKit } from '../../../test-support/offline-kit';
 import { renderInShell, signedIn } from '../../../test-support/render';
@@ -112,7 +113,11 @@ describe('the guard home offline', () => {
     const { offline, session } = await openHome(respond);
     await screen.findByText('Asha');
     await offline.setOnline(false);
-    for (const out of screen.getAllByRole('button', { name: 'Out' })) await fireEvent.press(out);
+    for (const out of screen.getAllByRole('button', { name: 'Out' })) {
+      await fireEvent.press(out);
+      // The list takes no second tap until it has settled.
+      await act(() => new Promise((done) => setTimeout(done, SETTLE_MS)));
+    }
     expect(await screen.findByLabelText('2 requests waiting to send')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));

@@ -40,7 +40,9 @@ export function GuardHomeScreen() {
   );
   // "Out" waits a moment after the list changes, so a second tap never lands on the card that
   // slid under the finger.
-  const { act, settling } = useSettledRows('visitors inside', visitors, checkout);
+  // Nothing drawn yet is not a change: the first cards to come can be tapped at once.
+  const drawn = desk === undefined && visitors.length === 0 ? undefined : visitors;
+  const { act, settling } = useSettledRows('visitors inside', drawn, checkout);
   // One callback for every card, so the memoised cards draw again only when their visitor does.
   const card = useCallback(
     (visitor: DeskVisitor) => (
