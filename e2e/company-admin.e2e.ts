@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
+import { expectTextsFit } from './support/overflow';
 import { startStack, type Stack } from './support/stack';
 
 const NEW = {
@@ -156,5 +157,74 @@ describe('company administration', () => {
     await page.waitForTimeout(1000);
     assert.equal(sent.length, 1, sent.join('\n'));
     assert.equal(await revokes.count(), before - 1);
+  });
+
+  test('in Hindi, a company admin goes through every tab, adds an employee, grants and revokes, and every text fits', async () => {
+    const page = await stack.newPage({ locale: 'hi-IN' });
+    await page.goto(stack.url('/login'));
+    await page.getByLabel('ईमेल या मोबाइल नंबर').fill('company.admin@vestrolind.app');
+    await page.getByLabel('पासवर्ड', { exact: true }).fill('lanterns');
+    await page.getByRole('button', { name: 'साइन इन करें' }).click();
+    await page.waitForURL((u) => u.pathname === '/company-admin');
+    /** A screenshot of what is shown, then axe and the overflow check. */
+    const look = async (name: string) => {
+      await page.waitForTimeout(500);
+      await stack.screenshot(page, `hi/${name}`);
+      await expectAccessible(page, `${name} (hi)`);
+      await expectTextsFit(page, `${name} (hi)`);
+    };
+
+    await page.getByText('Nimbus Software Pvt Ltd').first().waitFor();
+    // The figures as the tests before left them: their Hindi captions are what is checked here.
+    for (const caption of ['कर्मचारी', 'गेट प्रवेश', 'बाकी', 'कुल कर्मचारी', 'प्रकार']) {
+      await page
+        .getByLabel(new RegExp(`^${caption}: \\w+$`))
+        .first()
+        .waitFor();
+    }
+    await page.getByRole('heading', { name: 'हाल के कर्मचारी' }).waitFor();
+    await look('company-admin-overview');
+
+    await page.getByRole('tab', { name: 'कर्मचारी' }).click();
+    await page.getByRole('group', { name: 'Priya Sharma' }).getByText('गेट प्रवेश').waitFor();
+    await look('company-admin-employees');
+
+    await page.getByRole('button', { name: 'कर्मचारी जोड़ें' }).click();
+    const sheet = page.getByRole('dialog', { name: 'कर्मचारी जोड़ें' });
+    await sheet.getByRole('button', { name: 'कर्मचारी जोड़ें' }).click();
+    await sheet.getByText('कर्मचारी का नाम डालें', { exact: true }).waitFor();
+    await look('company-admin-add-employee-no-name');
+    await sheet.getByLabel('पूरा नाम *').fill('Anil Kumar');
+    await sheet.getByLabel('ईमेल').fill('anil.kumar@');
+    await sheet.getByLabel('मोबाइल नंबर').fill('9123456788');
+    await sheet.getByLabel('पद').fill('Support Engineer');
+    await sheet.getByRole('button', { name: 'कर्मचारी जोड़ें' }).click();
+    // The backend's reason stays as it wrote it, after the app's own words.
+    await sheet.getByText(/^कर्मचारी नहीं जोड़ा जा सका: .+/).waitFor();
+    await look('company-admin-add-employee-refused');
+    await sheet.getByLabel('ईमेल').fill('anil.kumar@nimbus.example');
+    await sheet.getByRole('button', { name: 'कर्मचारी जोड़ें' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const card = page.getByRole('group', { name: 'Anil Kumar' });
+    await card.getByRole('button', { name: 'अनुमति दें' }).click();
+    await page.getByText('गेट प्रवेश की अनुमति दी गई').waitFor();
+    await card.getByText('गेट प्रवेश', { exact: true }).waitFor();
+    await look('company-admin-granted');
+
+    await page.getByRole('tab', { name: 'गेट प्रवेश' }).click();
+    const granted = page.getByRole('group', { name: 'Anil Kumar' });
+    await granted.getByText('9123456788').waitFor();
+    await look('company-admin-gate-access');
+    await granted.getByRole('button', { name: 'वापस लें' }).click();
+    await page.getByText('प्रवेश वापस लिया गया').waitFor();
+    await granted.waitFor({ state: 'detached' });
+
+    // A path that leads nowhere, in Hindi, and the way back.
+    await page.goto(stack.url('/company-admin/nowhere'));
+    await page.getByText('पेज नहीं मिला: /company-admin/nowhere', { exact: true }).waitFor();
+    await look('not-found');
+    await page.getByRole('button', { name: 'होम पर जाएँ' }).click();
+    await page.waitForURL((u) => u.pathname === '/company-admin');
   });
 });

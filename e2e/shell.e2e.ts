@@ -21,7 +21,7 @@ describe('the app shell, signed out', () => {
     assert.equal(await page.title(), 'Vestrolind VMS');
   });
 
-  test('font files that never answer do not keep the login from drawing; they take over once they come', async () => {
+  test('the login draws without the typeface, which is asked for after it and takes over once it comes', async () => {
     const page = await stack.newPage();
     const held: string[] = [];
     let release = () => {};
@@ -32,33 +32,39 @@ describe('the app shell, signed out', () => {
       // On to the context's routing, which maps them onto the backend.
       await route.fallback();
     });
-    // The page's load event waits for the fonts too, so only the first screen is waited for.
     await page.goto(stack.url('/login'), { waitUntil: 'commit' });
 
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
-    assert.ok(held.length > 0, 'the font files were asked for');
-    assert.deepEqual(await loadedFaces(page), []);
-    // Drawn in the system's font meanwhile, not held invisible.
+    // Drawn in the system's font, not held invisible.
     const before = await page.evaluate(widthOfText, 'Welcome back');
     assert.ok(before > 0);
+    // Asked for once the page has settled, and held here: the login stays in the system's font.
+    await until(
+      () => held.filter((url) => url.includes('/Inter_')).length === 5,
+      'every weight of the typeface was asked for',
+    );
+    assert.deepEqual(await loadedFaces(page), []);
+    assert.equal(await page.evaluate(widthOfText, 'Welcome back'), before);
 
     release();
-    await page.waitForFunction(() =>
-      [...document.fonts]
-        .filter((f) => f.family.startsWith('Inter_'))
-        .every((f) => f.status === 'loaded'),
-    );
-    assert.equal((await loadedFaces(page)).length, 5);
+    await until(async () => (await loadedFaces(page)).length === 5, 'all five faces came in');
     // The same words, now in Inter: they measure differently without anything drawn again.
-    let after = before;
-    for (let tries = 0; after === before && tries < 50; tries++) {
-      await page.waitForTimeout(100);
-      after = await page.evaluate(widthOfText, 'Welcome back');
-    }
-    assert.notEqual(after, before, 'the heading is drawn in Inter once its face came');
+    await until(
+      async () => (await page.evaluate(widthOfText, 'Welcome back')) !== before,
+      'the heading is drawn in Inter once its faces came',
+    );
   });
 });
+
+/** Polls `check` for up to ten seconds; fails with `what` when it never holds. */
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`never: ${what}`);
+}
 
 /** The families of Inter's faces the page has in hand (Devanagari comes only when drawn). */
 const loadedFaces = (page: Page) =>

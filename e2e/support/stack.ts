@@ -153,6 +153,18 @@ async function listenSilently(port: number): Promise<() => Promise<void>> {
     });
 }
 
+/** The demo backend alone, on a free port with a fresh in-memory database. */
+export async function startBackendOnly(): Promise<{ port: number; stop(): Promise<void> }> {
+  ensureWebBuild({ quiet: true });
+  const settings: BackendSettings = {
+    port: await freePort(),
+    db: ':memory:',
+    secret: randomBytes(32).toString('hex'),
+  };
+  const child = await spawnBackend(settings, []);
+  return { port: settings.port, stop: () => endProcess(child) };
+}
+
 export async function startStack({ restartable = false }: StackOptions = {}): Promise<Stack> {
   ensureWebBuild({ quiet: true });
   const executablePath = findChromium();

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../core/i18n/use-t';
 import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
@@ -61,12 +62,15 @@ export function BarStatus({ text, label }: { text: string; label: string }) {
 export function AppBar({ title, subtitle, onBack, language = !onBack, actions = [], item }: Props) {
   const insets = useSafeAreaInsets();
   const under = useContext(UnderAppBar);
+  const t = useT();
   return (
     <>
       {/* A banner landmark (a <header> on the web), so the bar is not loose content for readers. */}
       <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <View style={styles.row}>
-          {onBack ? <BarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+          {onBack ? (
+            <BarAction icon="arrow-left" label={t('common.back')} onPress={onBack} />
+          ) : null}
           <View
             style={[styles.titles, !onBack && styles.titlesFlush]}
             role="heading"

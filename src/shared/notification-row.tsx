@@ -19,7 +19,7 @@ export function NotificationRow({ notification }: { notification: Notification }
       <View style={styles.texts}>
         <Text style={textStyle(13, unread ? 700 : 500, colors.ink)}>{notification.title}</Text>
         {notification.message !== null ? (
-          <Text style={textStyle(12, 400, unread ? GREY_ON_UNREAD : colors.grey)}>
+          <Text style={textStyle(12, 400, unread ? colors.greyOnStrip : colors.grey)}>
             {notification.message}
           </Text>
         ) : null}
@@ -38,9 +38,6 @@ export function NoNotifications() {
     </View>
   );
 }
-
-// The app's grey falls just short of 4.5:1 on the unread row's light blue: the same hue, darker.
-const GREY_ON_UNREAD = '#5F6672';
 
 const styles = StyleSheet.create({
   row: {

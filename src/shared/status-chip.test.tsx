@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { activateLanguage } from '../core/i18n/i18n';
 import { StatusChip, statusColor, statusLabel } from './status-chip';
 
 // WCAG relative luminance and contrast, for #RRGGBB; overWhite lays #RRGGBBAA on white.
@@ -57,4 +58,23 @@ describe('StatusChip', () => {
       expect(contrast(ink, overWhite(tint))).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe('StatusChip in Hindi', () => {
+  beforeAll(() => activateLanguage('hi'));
+  afterAll(() => activateLanguage('en'));
+
+  it.each([
+    ['CHECKED_IN', 'अंदर'],
+    ['PENDING_APPROVAL', 'स्वीकृति बाकी'],
+    ['REJECTED', 'अस्वीकृत'],
+    // Only a status exactly as the backend sends it is known; any other is shown as sent.
+    ['checked_in', 'checked in'],
+    ['DELIVERY', 'DELIVERY'],
+    ['', ''],
+  ])('shows %p as %p', async (status, label) => {
+    expect(statusLabel(status)).toBe(label);
+    await render(<StatusChip status={status} />);
+    if (label !== '') expect(screen.getByText(label)).toBeOnTheScreen();
+  });
 });

@@ -15,7 +15,7 @@ function viewFiles(): string[] {
 
 // Still to be moved into the catalogues: the roles' screens. Each file leaves this list as
 // its texts move; the list only shrinks.
-const NOT_YET = /^(features\/(admin|company-admin|guard|resident|not-found)\/|shared\/)/;
+const NOT_YET = /^(features\/(guard|resident)\/|shared\/)/;
 const MOVED_SHARED = new Set([
   'shared/language-switch.tsx',
   'shared/language-menu.tsx',
@@ -24,6 +24,15 @@ const MOVED_SHARED = new Set([
   'shared/primary-button.tsx',
   'shared/bottom-sheet.tsx',
   'shared/notification-row.tsx',
+  'shared/app-bar.tsx',
+  'shared/status-chip.tsx',
+  'shared/role-home/role-home.tsx',
+  'shared/role-home/home-figures.tsx',
+  'shared/role-home/home-list.tsx',
+  'shared/role-home/home-list.web.tsx',
+  'shared/role-home/list-window.ts',
+  'shared/role-home/notifications-tab.tsx',
+  'shared/role-home/row-heights.ts',
 ]);
 
 describe('texts outside the catalogues', () => {

@@ -1,4 +1,4 @@
-import { loadFonts } from './load-fonts.web';
+import { addScriptFaces, loadFonts } from './load-fonts.web';
 
 // The phones' sources stand in for the web's WOFF2 files, Devanagari included.
 jest.mock('./font-sources', () => ({
@@ -10,16 +10,18 @@ jest.mock('./font-sources', () => ({
 type Face = {
   family: string;
   source: string;
-  descriptors: { display?: string; weight?: string };
+  descriptors: { display?: string; weight?: string; unicodeRange?: string };
   load: jest.Mock;
 };
 
 describe('the web typeface loader', () => {
   const added: Face[] = [];
+  const created: Face[] = [];
   let failing: string | null = null;
 
   beforeEach(() => {
     added.length = 0;
+    created.length = 0;
     failing = null;
     class FakeFace {
       load: jest.Mock;
@@ -32,6 +34,7 @@ describe('the web typeface loader', () => {
           if (family === failing) throw new Error('network');
           return this;
         });
+        created.push(this);
       }
     }
     (globalThis as { FontFace?: unknown }).FontFace = FakeFace;
@@ -63,8 +66,8 @@ describe('the web typeface loader', () => {
     for (const face of inter) expect(face.load).toHaveBeenCalledTimes(1);
   });
 
-  it('registers Devanagari beside each weight without fetching it: English pages never pay for it', async () => {
-    await loadFonts();
+  it('registers Devanagari beside each weight without fetching it: English pages never pay for it', () => {
+    addScriptFaces();
     const others = added.filter((f) => !f.family.startsWith('Inter_'));
     expect(others.map((f) => [f.family, f.descriptors.weight])).toEqual([
       ['NotoSansDevanagari_400Regular', '400'],
@@ -75,7 +78,25 @@ describe('the web typeface loader', () => {
       ['LanguageNames', '400'],
       ['LanguageNames', '600'],
     ]);
-    for (const face of others) expect(face.load).not.toHaveBeenCalled();
+    for (const face of others) {
+      expect(face.load).not.toHaveBeenCalled();
+      // Only Devanagari letters make the browser fetch one.
+      expect(face.descriptors.unicodeRange).toMatch(/^U\+0900-097F/);
+    }
+  });
+
+  it('fetches every weight at once but registers them only together, once told to swap', async () => {
+    let swap!: () => void;
+    const loading = loadFonts(new Promise<void>((resolve) => (swap = resolve)));
+    await Promise.resolve();
+    await Promise.resolve();
+    const inter = (faces: Face[]) => faces.filter((f) => f.family.startsWith('Inter_'));
+    expect(inter(created)).toHaveLength(5);
+    for (const face of inter(created)) expect(face.load).toHaveBeenCalledTimes(1);
+    expect(inter(added)).toHaveLength(0);
+    swap();
+    await loading;
+    expect(inter(added)).toHaveLength(5);
   });
 
   it('fails when a weight cannot be fetched (the caller starts without it)', async () => {

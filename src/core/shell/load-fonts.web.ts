@@ -6,33 +6,50 @@ const weightOf = new Map<string, string>(
 );
 
 /**
- * Registers Inter's weights with the browser's own font loading, and resolves once they can
- * be drawn. On the web an asset is its URL, so no asset or font module is needed, nor any
- * polling for the typeface to appear. Each face swaps: text draws at once in the fallback
- * and takes the face whenever it arrives, however late. The Devanagari faces are only
- * registered: the browser fetches one when a page first draws a letter of it.
+ * Fetches Inter's weights with the browser's own font loading and registers each under its
+ * weight once all have come and `swapWhen` has resolved; resolves once they can be drawn. On
+ * the web an asset is its URL, so no asset or font module is needed, nor any polling for the
+ * typeface to appear. Text already drawn in the fallback takes the face when it is registered.
  */
-export function loadFonts(): Promise<void> {
+export function loadFonts(swapWhen: Promise<unknown> = Promise.resolve()): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined') {
     return Promise.resolve();
   }
   const faces = Object.entries(fontSources).map(([family, url]) =>
-    addFace(family, url, weightOf.get(family) ?? 'normal').load(),
+    face(family, url, weightOf.get(family) ?? 'normal'),
   );
+  // Registered together: one relayout for the swap, not one per weight.
+  return Promise.all([...faces.map((f) => f.load()), swapWhen]).then(() => {
+    for (const f of faces) document.fonts.add(f);
+  });
+}
+
+/**
+ * Registers the Devanagari faces at once, before the first screen: the browser fetches one
+ * only when a page first draws a letter of it, so an English page never pays for them, and a
+ * Hindi one is drawn in them from its first frame.
+ */
+export function addScriptFaces(): void {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
   for (const [weight, url] of Object.entries(devanagariSources)) {
     addFace(devanagariFamilies[weight as unknown as keyof typeof devanagariFamilies], url, weight);
   }
   for (const [weight, url] of Object.entries(languageNameSources)) {
     addFace(LANGUAGE_NAMES_FAMILY, url, weight);
   }
-  return Promise.all(faces).then(() => undefined);
 }
 
-function addFace(family: string, url: unknown, weight: string): FontFace {
-  const face = new FontFace(family, `url(${JSON.stringify(String(url))}) format("woff2")`, {
+// What the Devanagari faces hold, so that the browser never fetches one for other letters.
+const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+25CC, U+A8E0-A8FF';
+
+function face(family: string, url: unknown, weight: string, unicodeRange?: string): FontFace {
+  return new FontFace(family, `url(${JSON.stringify(String(url))}) format("woff2")`, {
     display: 'swap',
     weight,
+    ...(unicodeRange === undefined ? null : { unicodeRange }),
   });
-  document.fonts.add(face);
-  return face;
+}
+
+function addFace(family: string, url: unknown, weight: string): void {
+  document.fonts.add(face(family, url, weight, DEVANAGARI_RANGE));
 }

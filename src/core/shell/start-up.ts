@@ -5,7 +5,7 @@ import { AuthProvider } from '../auth/auth-provider';
 import { restoreLanguage } from '../i18n/language-choice';
 import { roleHome } from '../auth/user-info';
 import { preloadScreens } from '../router/screen-preload';
-import { loadFonts } from './load-fonts';
+import { addScriptFaces, loadFonts } from './load-fonts';
 
 // The splash stays up until the first frame can be drawn (useStartedUp hides it).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -28,8 +28,65 @@ export const restored: Promise<boolean> = session
   })
   .catch(() => false);
 
+/** How long the page is left to its first screen's answers after it has loaded. */
+const SETTLE_MS = 1000;
+
+/**
+ * Resolves a while after the page has loaded what it asked for (a role's screens among them),
+ * when the browser is idle: by then the first screen has its answers and is drawn.
+ */
+function pageSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => resolve(), { timeout: SETTLE_MS });
+        } else resolve();
+      }, SETTLE_MS);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+/** How long the page must go without being scrolled to count as still. */
+const STILL_MS = 500;
+
+/** Resolves when the browser is idle and the page has not been scrolled for a while. */
+function pageStill(): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout>;
+    const events = ['scroll', 'wheel', 'touchmove'] as const;
+    const done = () => {
+      for (const type of events) window.removeEventListener(type, restart, true);
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: STILL_MS });
+      } else resolve();
+    };
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(done, STILL_MS);
+    };
+    for (const type of events)
+      window.addEventListener(type, restart, { capture: true, passive: true });
+    restart();
+  });
+}
+
+// The web's first screen draws in the fallback, so the typeface is fetched once that screen is
+// up: on a slow network its downloads would share the line with the scripts and answers the
+// screen waits for. It swaps in while the page is still, since the swap lays out every text
+// anew and would cost a frame in the middle of a fling. Phones read it from the bundle.
+const onTheWeb = Platform.OS === 'web' && typeof document !== 'undefined';
+const typefaceWanted: Promise<unknown> = onTheWeb
+  ? Promise.all([restored, pageSettled()])
+  : Promise.resolve();
+
+addScriptFaces();
+
 // A typeface that fails to load leaves the platform's own; that is no reason not to start.
-export const fontsLoaded: Promise<void> = loadFonts().catch(() => undefined);
+export const fontsLoaded: Promise<void> = typefaceWanted
+  .then(() => loadFonts(onTheWeb ? pageStill() : undefined))
+  .catch(() => undefined);
 
 /** The longest the first screen waits for the typeface. */
 export const FONT_WAIT_MS = 3000;
@@ -48,8 +105,10 @@ const fontsOrWaited = new Promise<void>((resolve) => {
 // fetches its catalogue first, so the first screen is drawn in it.
 export const languageRestored = restoreLanguage();
 
+// The web's faces swap in whenever they come, so its first screen waits for the sign-in
+// alone: on a slow network the typeface would hold back the largest paint by its download.
 export const startedUp: Promise<void> = Promise.all([
   restored,
-  fontsOrWaited,
+  Platform.OS === 'web' ? undefined : fontsOrWaited,
   languageRestored,
 ]).then(() => undefined);

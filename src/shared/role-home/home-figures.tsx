@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '../../core/i18n/use-t';
 import { SideScroll } from '../side-scroll';
 import { StatCard } from '../stat-card';
 import { NO_FIGURE } from '../texts';
@@ -28,6 +29,7 @@ export function HomeFigures<D>({
   figures: readonly HomeFigure<D>[];
   data: D | undefined;
 }) {
+  const t = useT();
   const tiles = figures.map((f) => (
     <StatCard
       key={f.label}
@@ -41,7 +43,11 @@ export function HomeFigures<D>({
   if (figures.length <= 3) return <View style={styles.row}>{tiles}</View>;
   return (
     // Out to the screen's edges, so the tiles scroll under them; reachable from the keyboard.
-    <SideScroll label="Figures" style={styles.scroller} contentContainerStyle={styles.scrolling}>
+    <SideScroll
+      label={t('common.figures')}
+      style={styles.scroller}
+      contentContainerStyle={styles.scrolling}
+    >
       {tiles.map((tile) => (
         <View key={tile.key} style={styles.tile}>
           {tile}

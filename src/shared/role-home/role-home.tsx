@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiError } from '../../core/api/api-error';
+import { useT } from '../../core/i18n/use-t';
 import { colors } from '../../core/theme/app-theme';
 import { AppBar, type AppBarAction } from '../app-bar';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../messages';
@@ -67,7 +68,7 @@ export type RoleHomeProps<K extends TabKey, D> = {
   onTab: (key: K) => void;
   /** The home's load, as its hook has it. */
   load: HomeLoad<D>;
-  /** The error view's title when the first load failed: `couldNotLoad(...)`. */
+  /** The error view's title when the first load failed, a whole sentence. */
   failedTitle: string;
   /** What "Sign out" does; by default it signs out at once. */
   onSignOut?: () => void;
@@ -86,6 +87,7 @@ export function RoleHome<K extends TabKey, D>(props: RoleHomeProps<K, D>) {
   const { data } = load;
   const reload = () => void load.reload();
   const signOut = useSignOut();
+  const t = useT();
   const selected = tabs.find((t) => t.key === tab) ?? tabs[0];
   const floating = selected.floating;
   const padding = useBodyPadding(floating !== undefined);
@@ -137,10 +139,10 @@ export function RoleHome<K extends TabKey, D>(props: RoleHomeProps<K, D>) {
           item={props.barItem}
           actions={[
             ...(props.actions ?? []),
-            { icon: 'refresh', label: 'Refresh', onPress: reload },
+            { icon: 'refresh', label: t('common.refresh'), onPress: reload },
             {
               icon: 'logout',
-              label: 'Sign out',
+              label: t('common.signOut'),
               onPress: props.onSignOut ?? (() => void signOut()),
             },
           ]}

@@ -38,4 +38,8 @@ export const en = {
   'login.changeNumber': 'Change number',
   'login.demoHeading': 'DEMO CREDENTIALS',
   'login.demoPassword': 'Password: {password}',
+
+  // The not-found page, shown signed out too: its texts cannot wait for the roles' script.
+  'notFound.page': 'Page not found: {location}',
+  'notFound.goHome': 'Go to home',
 } as const;

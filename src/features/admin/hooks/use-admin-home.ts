@@ -13,10 +13,11 @@ import {
   type ApiResult,
 } from '../../../core/api/endpoints';
 import type { DashboardStats, Notification, StaffMember, Visit } from '../../../core/api/models';
+import type { MessageId } from '../../../core/i18n/i18n';
+import { useT } from '../../../core/i18n/use-t';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
-import { couldNot } from '../../../shared/texts';
 
 export type AdminTab = 'visitors' | 'staff' | 'alerts' | 'notifs';
 
@@ -36,10 +37,10 @@ const SEND: Record<VisitAction, (api: ApiClient, visitId: string) => Promise<Api
   checkout: checkoutVisit,
 };
 
-const FAILED: Record<VisitAction, string> = {
-  approve: 'approve the visit',
-  reject: 'reject the visit',
-  checkout: 'check out the visitor',
+const FAILED: Record<VisitAction, MessageId> = {
+  approve: 'admin.couldNotApprove',
+  reject: 'admin.couldNotReject',
+  checkout: 'admin.couldNotCheckOut',
 };
 
 /** Only a record that says read false counts; one that says nothing does not. */
@@ -56,6 +57,7 @@ export function staffFigure(dashboard: Dashboard): number {
 export function useAdminHome() {
   const api = useApi();
   const messages = useMessages();
+  const t = useT();
   const [tab, setTab] = useState<AdminTab>('visitors');
 
   // Each request only after the previous answer.
@@ -71,7 +73,7 @@ export function useAdminHome() {
     (action: VisitAction, visitId: string) => SEND[action](api, visitId),
     {
       onSuccess: () => void dashboard.reload(),
-      onFailure: (error, action) => messages.show(couldNot(FAILED[action], error.reason)),
+      onFailure: (error, action) => messages.show(t(FAILED[action], { reason: error.reason })),
     },
   );
 

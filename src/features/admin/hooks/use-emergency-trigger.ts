@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { useApi } from '../../../core/api/api-context';
 import { raiseEmergency } from '../../../core/api/endpoints';
+import { useT } from '../../../core/i18n/use-t';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
-import { couldNot } from '../../../shared/texts';
 
 /**
  * Raising an emergency. It belongs to the screen, not to the alerts tab: the tab is
@@ -13,6 +13,7 @@ import { couldNot } from '../../../shared/texts';
 export function useEmergencyTrigger() {
   const api = useApi();
   const messages = useMessages();
+  const t = useT();
   // The description of an alert that did not go out, offered again by the next dialog.
   const [draft, setDraft] = useState('');
   // Counts alerts sent, so the alerts tab can reload its list after each.
@@ -22,12 +23,12 @@ export function useEmergencyTrigger() {
     onSuccess: () => {
       setDraft('');
       setSent((n) => n + 1);
-      messages.show('Emergency alert sent!', 'danger');
+      messages.show(t('admin.alertSent'), 'danger');
     },
     // An alert that did not go out must never pass for one that did.
     onFailure: (error, description) => {
       setDraft(description);
-      messages.show(couldNot('send the alert', error.reason), 'danger');
+      messages.show(t('admin.couldNotSendAlert', { reason: error.reason }), 'danger');
     },
   });
 

@@ -1,4 +1,5 @@
 import {
+  act,
   fireEvent,
   getDefaultNormalizer,
   screen,
@@ -7,6 +8,7 @@ import {
 } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../../../core/api/json';
+import { activateLanguage, i18n } from '../../../core/i18n/i18n';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { AdminHomeScreen } from './admin-home-screen';
@@ -279,5 +281,58 @@ describe('the staff tab', () => {
     expect(nobody.getByText('  ·  ', exact)).toBeOnTheScreen();
     // The rows only show: nothing in them reacts to a tap.
     expect(nobody.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('in Hindi', () => {
+  // The catalogue is fetched once; from then on a switch is drawn in the same turn.
+  beforeAll(() => activateLanguage('hi').then(() => activateLanguage('en')));
+  afterEach(() => act(() => i18n.activate('en')));
+
+  it('redraws the open home at once: bar, figures, tabs, chips and buttons; data as sent', async () => {
+    await openHome(load());
+    await screen.findByLabelText('Harish Menon');
+    await act(() => activateLanguage('hi'));
+
+    expect(screen.getByText('सुपर एडमिन')).toBeOnTheScreen();
+    expect(screen.getByText('Green Meadows')).toBeOnTheScreen();
+    for (const name of ['रीफ़्रेश करें', 'साइन आउट', 'सूचनाएँ', 'भाषा'])
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getByLabelText('कुल विज़िट: 11')).toBeOnTheScreen();
+    expect(screen.getByLabelText('अभी अंदर: 3')).toBeOnTheScreen();
+    for (const name of ['विज़िटर', 'स्टाफ़', 'अलर्ट', 'सूचनाएँ'])
+      expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
+    expect(screen.getByLabelText('बिना पढ़ी सूचनाएँ')).toBeOnTheScreen();
+
+    const harish = within(screen.getByLabelText('Harish Menon'));
+    expect(harish.getByText('स्वीकृति बाकी')).toBeOnTheScreen();
+    expect(harish.getByText('9811100005  ·  MEETING', exact)).toBeOnTheScreen();
+    expect(buttonsOf('Harish Menon')).toEqual(['स्वीकार करें', 'अस्वीकार करें']);
+    expect(buttonsOf('Ravi')).toEqual(['चेक आउट करें']);
+    // A status the catalogue does not know is shown as the backend wrote it.
+    expect(within(screen.getByLabelText('Lower Case')).getByText('pending approval')).toBeTruthy();
+    expect(screen.queryByText(/Approve|Visitors|Total Visits|PENDING APPROVAL/)).toBeNull();
+
+    await act(() => activateLanguage('en'));
+    expect(screen.getByRole('tab', { name: 'Visitors' })).toBeOnTheScreen();
+    expect(
+      within(screen.getByLabelText('Harish Menon')).getByText('PENDING APPROVAL'),
+    ).toBeTruthy();
+  });
+
+  it("says a failure as one Hindi sentence around the backend's own reason", async () => {
+    await act(() => activateLanguage('hi'));
+    await openHome([
+      { body: STATS },
+      { status: 500 },
+      ...load(),
+      { status: 409, body: { message: 'Already handled' } },
+    ]);
+    expect(await screen.findByText('डैशबोर्ड लोड नहीं हो सका।')).toBeOnTheScreen();
+    expect(screen.getByLabelText('कुल विज़िट: –')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'फिर कोशिश करें' }));
+    const harish = await screen.findByLabelText('Harish Menon');
+    await fireEvent.press(within(harish).getByRole('button', { name: 'अस्वीकार करें' }));
+    expect(await screen.findByText('विज़िट अस्वीकार नहीं हो सकी: Already handled')).toBeOnTheScreen();
   });
 });

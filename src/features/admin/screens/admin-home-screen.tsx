@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '../../../core/auth/session-context';
 import type { UserInfo } from '../../../core/auth/user-info';
+import type { MessageId } from '../../../core/i18n/i18n';
+import { useT, type Translate } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { NotificationsTab } from '../../../shared/role-home/notifications-tab';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
-import { couldNotLoad } from '../../../shared/texts';
 import {
   hasUnread,
   staffFigure,
@@ -19,25 +20,36 @@ import { StaffTab } from '../views/staff-tab';
 import { VisitorsTab } from '../views/visitors-tab';
 
 /** The four society figures; a count the backend left out reads 0. */
-const FIGURES: readonly HomeFigure<Dashboard>[] = [
+const figures = (t: Translate): readonly HomeFigure<Dashboard>[] => [
   {
-    label: 'Total Visits',
+    label: t('common.totalVisits'),
     value: (d) => d.stats.totalVisits,
     icon: 'account-group',
     color: colors.blue,
   },
-  { label: 'Active Now', value: (d) => d.stats.activeVisitors, icon: 'login', color: colors.green },
-  { label: 'Staff', value: staffFigure, icon: 'badge-account', color: colors.orange },
-  { label: 'Residents', value: (d) => d.stats.totalResidents, icon: 'home', color: '#7C3AED' },
+  {
+    label: t('admin.activeNow'),
+    value: (d) => d.stats.activeVisitors,
+    icon: 'login',
+    color: colors.green,
+  },
+  { label: t('admin.staff'), value: staffFigure, icon: 'badge-account', color: colors.orange },
+  {
+    label: t('admin.residents'),
+    value: (d) => d.stats.totalResidents,
+    icon: 'home',
+    color: '#7C3AED',
+  },
 ];
 
 /** Exactly "SUPER_ADMIN" is a super admin; every other role, and no user, a society admin. */
-export function roleLabel(user: UserInfo | null | undefined): string {
-  return user?.role === 'SUPER_ADMIN' ? 'Super Admin' : 'Society Admin';
+export function roleLabel(user: UserInfo | null | undefined): MessageId {
+  return user?.role === 'SUPER_ADMIN' ? 'admin.superAdmin' : 'admin.societyAdmin';
 }
 
 export function AdminHomeScreen() {
   const session = useSession();
+  const t = useT();
   const home = useAdminHome();
   const trigger = useEmergencyTrigger();
   const { dashboard } = home;
@@ -47,7 +59,7 @@ export function AdminHomeScreen() {
   const tabs: HomeTab<AdminTab, Dashboard>[] = [
     {
       key: 'visitors',
-      label: 'Visitors',
+      label: t('admin.visitors'),
       list: (d, frame) => (
         <VisitorsTab
           frame={frame}
@@ -59,52 +71,53 @@ export function AdminHomeScreen() {
     },
     {
       key: 'staff',
-      label: 'Staff',
+      label: t('admin.staff'),
       list: (d, frame) => <StaffTab frame={frame} staff={d.staff} />,
     },
     // The alerts load with the tab, whatever became of the dashboard.
     {
       key: 'alerts',
-      label: 'Alerts',
+      label: t('admin.alerts'),
       ownList: (frame) => <AlertsTab frame={frame} trigger={trigger} />,
     },
     {
       key: 'notifs',
-      label: 'Notifs',
+      label: t('admin.notifs'),
       list: (d, frame) => <NotificationsTab frame={frame} notifications={d.notifications} />,
     },
   ];
 
   return (
     <RoleHome
-      title={roleLabel(user)}
+      title={t(roleLabel(user))}
       subtitle={user?.societyName ?? user?.name ?? ''}
       actions={[
         {
           icon: 'bell',
-          label: 'Notifications',
+          label: t('common.notifications'),
           onPress: () => home.setTab('notifs'),
           badge: unread ? <UnreadDot /> : null,
         },
       ]}
-      figures={FIGURES}
+      figures={figures(t)}
       tabs={tabs}
       tab={home.tab}
       onTab={home.setTab}
       load={{ data: dashboard, loading: home.loading, error: home.error, reload: home.load }}
-      failedTitle={couldNotLoad('the dashboard')}
+      failedTitle={t('admin.couldNotLoadDashboard')}
     />
   );
 }
 
 function UnreadDot() {
+  const t = useT();
   return (
     <View
       style={styles.dot}
       pointerEvents="none"
       role="img"
-      aria-label="Unread notifications"
-      accessibilityLabel="Unread notifications"
+      aria-label={t('admin.unread')}
+      accessibilityLabel={t('admin.unread')}
     />
   );
 }

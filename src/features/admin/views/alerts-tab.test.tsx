@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../../../core/api/json';
+import { activateLanguage, i18n } from '../../../core/i18n/i18n';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { AdminHomeScreen } from '../screens/admin-home-screen';
@@ -21,13 +22,13 @@ const FIRE = { type: 'FIRE', description: 'Monthly fire drill at Block B', statu
 const SENT: ScriptedAnswer = { status: 201, body: { type: 'GENERAL', status: 'ACTIVE' } };
 
 /** The admin home with the alerts tab selected; later requests wait unless scripted. */
-async function openAlerts(answers: ScriptedAnswer[]) {
+async function openAlerts(answers: ScriptedAnswer[], tab = 'Alerts') {
   const { s, session } = await signedIn(
     { name: 'Anita', role: 'SUPER_ADMIN' },
     { answers: [...HOME, ...answers] },
   );
   await renderInShell(<AdminHomeScreen />, session);
-  await fireEvent.press(await screen.findByRole('tab', { name: 'Alerts' }));
+  await fireEvent.press(await screen.findByRole('tab', { name: tab }));
   return s;
 }
 
@@ -208,5 +209,36 @@ describe('the emergency dialog', () => {
     expect(trigger()).toBeDisabled();
     await act(async () => s.answer(SENT));
     expect(trigger()).toBeEnabled();
+  });
+});
+
+describe('in Hindi', () => {
+  beforeAll(() => activateLanguage('hi').then(() => activateLanguage('en')));
+  afterEach(() => act(() => i18n.activate('en')));
+
+  it('names the known types and statuses in Hindi, keeps the rest and the description as sent', async () => {
+    await act(() => activateLanguage('hi'));
+    await openAlerts(
+      [alerts(FIRE, { description: 'No type' }, { type: 'FLOOD', status: 'ONGOING' })],
+      'अलर्ट',
+    );
+    const fire = within(await screen.findByLabelText('आग'));
+    expect(fire.getByText('Monthly fire drill at Block B')).toBeOnTheScreen();
+    expect(fire.getByText('सुलझ गया')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('आपातकाल')).getByText('सक्रिय')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('FLOOD')).getByText('ONGOING')).toBeOnTheScreen();
+  });
+
+  it('asks and tells in Hindi', async () => {
+    await act(() => activateLanguage('hi'));
+    const s = await openAlerts([alerts(), SENT, alerts()], 'अलर्ट');
+    await screen.findByText('कोई सक्रिय अलर्ट नहीं');
+    await fireEvent.press(screen.getByRole('button', { name: 'आपातकालीन अलर्ट भेजें' }));
+    expect(screen.getByText('इससे सभी सुरक्षा कर्मियों को तुरंत सूचना जाएगी।')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('विवरण (वैकल्पिक)'), 'गेट 2 पर धुआँ');
+    expect(screen.getByRole('button', { name: 'रद्द करें' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'अलर्ट भेजें' }));
+    expect(await screen.findByText('आपातकालीन अलर्ट भेज दिया गया!')).toBeOnTheScreen();
+    expect(posts(s)[0].body).toEqual({ type: 'GENERAL', description: 'गेट 2 पर धुआँ' });
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
+import { useT, type Translate } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
@@ -8,7 +9,6 @@ import { PrimaryButton } from '../../../shared/primary-button';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { StatusChip } from '../../../shared/status-chip';
 import { ErrorView, LoadingView } from '../../../shared/status-views';
-import { couldNotLoad } from '../../../shared/texts';
 import { useAlertsTab } from '../hooks/use-alerts-tab';
 import type { EmergencyTrigger } from '../hooks/use-emergency-trigger';
 import { EmergencyDialog } from './emergency-dialog';
@@ -22,6 +22,7 @@ type Props = {
 
 /** The society's emergency alerts, loaded by the tab itself, and the emergency trigger. */
 export function AlertsTab({ frame, trigger }: Props) {
+  const t = useT();
   const tab = useAlertsTab(trigger);
 
   let empty;
@@ -29,7 +30,7 @@ export function AlertsTab({ frame, trigger }: Props) {
   else if (tab.alerts === undefined) {
     empty = (
       <ErrorView
-        title={couldNotLoad('the alerts')}
+        title={t('admin.couldNotLoadAlerts')}
         reason={tab.error?.reason ?? ''}
         onRetry={() => void tab.reload()}
       />
@@ -46,12 +47,12 @@ export function AlertsTab({ frame, trigger }: Props) {
         above={
           <View style={styles.trigger}>
             <PrimaryButton
-              label="Trigger Emergency Alert"
+              label={t('admin.triggerAlert')}
               icon="alert"
               color={colors.error}
               // While one alert goes out, the trigger waits: a second tap sends nothing.
               busy={tab.sending}
-              busyLabel="Trigger Emergency Alert"
+              busyLabel={t('admin.triggerAlert')}
               onPress={tab.openDialog}
             />
           </View>
@@ -74,14 +75,31 @@ const noAlerts: readonly Emergency[] = [];
 const noKey = () => null;
 const alertRow = (alert: Emergency) => <AlertRow alert={alert} />;
 
+// The types the backend sends whose name is translated, and the model's own fallback; any
+// other type is shown as sent.
+const TYPES = {
+  FIRE: 'alert.FIRE',
+  MEDICAL: 'alert.MEDICAL',
+  SECURITY: 'alert.SECURITY',
+  GENERAL: 'alert.GENERAL',
+  Emergency: 'alert.emergency',
+} as const;
+
+/** An alert's title in the language shown. */
+export function alertTitle(type: string, t: Translate): string {
+  return Object.hasOwn(TYPES, type) ? t(TYPES[type as keyof typeof TYPES]) : type;
+}
+
 function AlertRow({ alert }: { alert: Emergency }) {
+  const t = useT();
+  const title = alertTitle(alert.type, t);
   return (
-    <View style={styles.row} role="group" aria-label={alert.type}>
+    <View style={styles.row} role="group" aria-label={title}>
       <Icon name="alert" size={22} color={colors.error} />
       <View style={styles.texts}>
-        <Text style={textStyle(14, 700, colors.error)}>{alert.type}</Text>
+        <Text style={textStyle(14, 700, colors.error)}>{title}</Text>
         {alert.description !== null ? (
-          <Text style={textStyle(12, 400, GREY_ON_ALERT)}>{alert.description}</Text>
+          <Text style={textStyle(12, 400, colors.greyOnStrip)}>{alert.description}</Text>
         ) : null}
       </View>
       {/* The chip's tint is drawn over white, as everywhere else, not over the row's red. */}
@@ -93,16 +111,14 @@ function AlertRow({ alert }: { alert: Emergency }) {
 }
 
 function NoAlerts() {
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Icon name="check-circle" size={48} color="#86EFAC" />
-      <Text style={textStyle(14, 500, colors.grey)}>No active alerts</Text>
+      <Text style={textStyle(14, 500, colors.grey)}>{t('admin.noActiveAlerts')}</Text>
     </View>
   );
 }
-
-// The app's grey falls short of 4.5:1 on the alert row's pale red: the same hue, darker.
-const GREY_ON_ALERT = '#5F6672';
 
 const styles = StyleSheet.create({
   chipBacking: { backgroundColor: colors.white, borderRadius: 6 },

@@ -10,11 +10,10 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
-
-const TITLE = 'Trigger Emergency Alert';
 
 type Props = {
   /** The text the field opens with: "" unless an earlier alert failed to go out. */
@@ -27,7 +26,9 @@ type Props = {
 
 /** Asks before an emergency goes out; placed for one opening, so its text starts afresh. */
 export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props) {
+  const t = useT();
   const [description, setDescription] = useState(initialDescription);
+  const title = t('admin.triggerAlert');
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <KeyboardAvoidingView
@@ -38,18 +39,18 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
           style={styles.scrim}
           onPress={onDismiss}
           role="button"
-          accessibilityLabel="Close"
-          aria-label="Close"
+          accessibilityLabel={t('common.close')}
+          aria-label={t('common.close')}
         />
-        <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
+        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
           <Text style={textStyle(18, 700, colors.ink)} role="heading">
-            {TITLE}
+            {title}
           </Text>
           <Text style={[textStyle(14, 400, colors.grey), styles.body]}>
-            This will notify all security personnel immediately.
+            {t('admin.alertWarning')}
           </Text>
           <TextField
-            label="Description (optional)"
+            label={t('admin.description')}
             value={description}
             onChangeText={setDescription}
             autoFocus
@@ -61,7 +62,7 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
               onPress={onDismiss}
               labelStyle={textStyle(14, 600)}
             >
-              Cancel
+              {t('common.cancel')}
             </Button>
             <Button
               mode="contained"
@@ -70,7 +71,7 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
               onPress={() => onSend(description)}
               labelStyle={textStyle(14, 600)}
             >
-              Send Alert
+              {t('admin.sendAlert')}
             </Button>
           </View>
         </View>

@@ -3,6 +3,7 @@ import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { ListRow } from '../../../shared/list-row';
+import { useT } from '../../../core/i18n/use-t';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { EmptyView } from '../../../shared/status-views';
 
@@ -10,13 +11,14 @@ type Props = { frame: HomeFrame; staff: readonly StaffMember[] };
 
 /** The society's staff; the rows only show, they do not open anything. */
 export function StaffTab({ frame, staff }: Props) {
+  const t = useT();
   return (
     <HomeList
       frame={frame}
       items={staff}
       keyOf={noKey}
       renderItem={staffRow}
-      empty={<EmptyView icon="badge-account" message="No staff found" />}
+      empty={<EmptyView icon="badge-account" message={t('admin.noStaff')} />}
     />
   );
 }

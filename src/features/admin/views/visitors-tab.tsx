@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Visit } from '../../../core/api/models';
+import type { MessageId } from '../../../core/i18n/i18n';
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
@@ -11,23 +13,23 @@ import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView } from '../../../shared/status-views';
 import type { VisitAction } from '../hooks/use-admin-home';
 
-type Button = { action: VisitAction; label: string; icon: string; color: string };
+type Button = { action: VisitAction; label: MessageId; icon: string; color: string };
 
 const APPROVE: Button = {
   action: 'approve',
-  label: 'Approve',
+  label: 'admin.approve',
   icon: 'check-circle',
   color: colors.green,
 };
 const REJECT: Button = {
   action: 'reject',
-  label: 'Reject',
+  label: 'admin.reject',
   icon: 'close-circle',
   color: colors.error,
 };
 const CHECK_OUT: Button = {
   action: 'checkout',
-  label: 'Check out',
+  label: 'admin.checkOut',
   icon: 'exit-run',
   color: colors.orange,
 };
@@ -49,6 +51,7 @@ type Props = {
 
 /** The most recent visits, each with the actions its status offers. */
 export function VisitorsTab({ frame, visits, busy, onAction }: Props) {
+  const t = useT();
   const { act, settling } = useSettledRows('recent visits', visits, onAction);
   return (
     <HomeList
@@ -58,7 +61,7 @@ export function VisitorsTab({ frame, visits, busy, onAction }: Props) {
       renderItem={(visit) => (
         <VisitRow visit={visit} busy={busy} settling={settling} onAction={act} />
       )}
-      empty={<EmptyView icon="account-group" message="No recent visits" />}
+      empty={<EmptyView icon="account-group" message={t('admin.noRecentVisits')} />}
     />
   );
 }
@@ -77,6 +80,7 @@ function VisitRow({
   settling: boolean;
   onAction: (action: VisitAction, visitId: string) => void;
 }) {
+  const t = useT();
   const { id } = visit;
   const buttons = actionsFor(visit.status);
   // A record without an id has nothing to act on.
@@ -99,8 +103,8 @@ function VisitRow({
                 disabled={disabled}
                 onPress={id === null ? undefined : () => onAction(b.action, id)}
                 style={styles.button}
-                accessibilityLabel={b.label}
-                aria-label={b.label}
+                accessibilityLabel={t(b.label)}
+                aria-label={t(b.label)}
               />
             ))}
           </View>

@@ -12,6 +12,7 @@ import {
   type AddEmployeeBody,
 } from '../../../core/api/endpoints';
 import type { Employee, Organisation } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
@@ -44,6 +45,7 @@ export function companyFigures({ employees, preApproved }: EmployeeLists) {
 export function useCompanyAdminHome() {
   const api = useApi();
   const messages = useMessages();
+  const t = useT();
   const [tab, setTab] = useState<CompanyTab>('overview');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [addError, setAddError] = useState<ApiError | null>(null);
@@ -75,9 +77,9 @@ export function useCompanyAdminHome() {
     {
       onSuccess: () => {
         void reload();
-        messages.show('Gate access granted', 'success');
+        messages.show(t('company.accessGranted'), 'success');
       },
-      onFailure: () => messages.show('Failed to grant access'),
+      onFailure: () => messages.show(t('company.grantFailed')),
     },
   );
   const revoke = useAction(
@@ -85,9 +87,9 @@ export function useCompanyAdminHome() {
     {
       onSuccess: () => {
         void reload();
-        messages.show('Access revoked', 'warning');
+        messages.show(t('company.accessRevoked'), 'warning');
       },
-      onFailure: () => messages.show('Failed to revoke access'),
+      onFailure: () => messages.show(t('company.revokeFailed')),
     },
   );
   const add = useAction((org: string, body: AddEmployeeBody) => addEmployee(api, org, body), {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { activateLanguage, i18n } from '../../../core/i18n/i18n';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { CompanyAdminHomeScreen } from './company-admin-home-screen';
@@ -355,5 +356,46 @@ describe('the add-employee sheet', () => {
     expect(dialog()).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Add Employee' }));
     expect(sheet().getByLabelText('Full Name *')).toHaveDisplayValue('');
+  });
+});
+
+describe('the company admin home in Hindi', () => {
+  // The catalogue is fetched once; from then on a switch is drawn in the same turn.
+  beforeAll(() => activateLanguage('hi').then(() => activateLanguage('en')));
+  afterEach(() => act(() => i18n.activate('en')));
+
+  it('redraws the open tab, the figures and the failures at once, and the backend keeps its own words', async () => {
+    await openHome([
+      ...load(people(2), [{ id: 1, name: 'Person 1' }]),
+      { status: 422, body: { message: 'Email already in use' } },
+    ]);
+    await fireEvent.press(tab('Employees'));
+    expect(await screen.findByLabelText('Employees: 2')).toBeOnTheScreen();
+
+    await act(() => i18n.activate('hi'));
+    // The figures' captions, the tabs and the rows, with the tab chosen kept.
+    for (const [label, value] of [
+      ['कर्मचारी', '2'],
+      ['गेट प्रवेश', '1'],
+      ['बाकी', '1'],
+    ]) {
+      expect(tile(label, value)).toBeOnTheScreen();
+    }
+    expect(tab('कर्मचारी')).toBeSelected();
+    expect(card('Person 1').getByText('गेट प्रवेश')).toBeOnTheScreen();
+    expect(card('Person 2').getByRole('button', { name: 'अनुमति दें' })).toBeOnTheScreen();
+    expect(screen.getByText('कंपनी एडमिन')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'कर्मचारी जोड़ें' }));
+    await fireEvent.changeText(await screen.findByLabelText('पूरा नाम *'), 'Asha');
+    // The sheet's own button, after the floating one.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'कर्मचारी जोड़ें' }).at(-1)!);
+    expect(
+      await screen.findByText('कर्मचारी नहीं जोड़ा जा सका: Email already in use'),
+    ).toBeOnTheScreen();
+
+    await act(() => i18n.activate('en'));
+    expect(screen.getByText('Could not add the employee: Email already in use')).toBeOnTheScreen();
+    expect(tile('Pending', '1')).toBeOnTheScreen();
   });
 });

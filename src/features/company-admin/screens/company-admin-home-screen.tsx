@@ -1,8 +1,8 @@
 import { useSession } from '../../../core/auth/session-context';
 import type { Organisation } from '../../../core/api/models';
+import { useT, type Translate } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
-import { couldNot, couldNotLoad } from '../../../shared/texts';
 import {
   companyFigures,
   useCompanyAdminHome,
@@ -17,21 +17,22 @@ import { OverviewTab } from '../views/overview-tab';
 /** The organisation and its lists, once they have been loaded for it. */
 type Loaded = { org: Organisation | null; lists: EmployeeLists };
 
-const FIGURES: readonly HomeFigure<Loaded>[] = [
+// A function of the language, so a switch redraws the captions at once.
+const figures = (t: Translate): readonly HomeFigure<Loaded>[] => [
   {
-    label: 'Employees',
+    label: t('company.employees'),
     value: (c) => companyFigures(c.lists).employees,
     icon: 'account-group',
     color: colors.blue,
   },
   {
-    label: 'Gate Access',
+    label: t('company.gateAccess'),
     value: (c) => companyFigures(c.lists).gateAccess,
     icon: 'check-decagram',
     color: colors.green,
   },
   {
-    label: 'Pending',
+    label: t('company.pending'),
     value: (c) => companyFigures(c.lists).pending,
     icon: 'dots-horizontal-circle',
     color: colors.orange,
@@ -40,6 +41,7 @@ const FIGURES: readonly HomeFigure<Loaded>[] = [
 
 export function CompanyAdminHomeScreen() {
   const session = useSession();
+  const t = useT();
   const { company, loading, error, load, tab, setTab, preApprove, revokeAccess, sheet } =
     useCompanyAdminHome();
   const lists = company?.lists ?? null;
@@ -48,18 +50,18 @@ export function CompanyAdminHomeScreen() {
   const tabs: HomeTab<CompanyTab, Loaded>[] = [
     {
       key: 'overview',
-      label: 'Overview',
+      label: t('company.overview'),
       list: (c, frame) => <OverviewTab frame={frame} org={c.org} {...c.lists} />,
     },
     {
       key: 'employees',
-      label: 'Employees',
-      floating: { icon: 'account-plus', label: 'Add Employee', onPress: sheet.show },
+      label: t('company.employees'),
+      floating: { icon: 'account-plus', label: t('company.addEmployee'), onPress: sheet.show },
       list: (c, frame) => <EmployeesTab frame={frame} {...c.lists} onGrant={preApprove} />,
     },
     {
       key: 'gate-access',
-      label: 'Gate Access',
+      label: t('company.gateAccess'),
       list: (c, frame) => (
         <GateAccessTab frame={frame} preApproved={c.lists.preApproved} onRevoke={revokeAccess} />
       ),
@@ -68,20 +70,24 @@ export function CompanyAdminHomeScreen() {
 
   return (
     <RoleHome
-      title="Company Admin"
+      title={t('company.admin')}
       subtitle={company?.org?.name ?? session.user?.name ?? ''}
-      figures={FIGURES}
+      figures={figures(t)}
       tabs={tabs}
       tab={tab}
       onTab={setTab}
       load={{ data: loaded, loading, error, reload: load }}
       // The organisation, when found, is named in the app bar; its lists are what failed.
-      failedTitle={couldNotLoad(company === undefined ? 'the company' : 'the employees')}
+      failedTitle={t(
+        company === undefined ? 'company.couldNotLoadCompany' : 'company.couldNotLoadEmployees',
+      )}
     >
       <AddEmployeeSheet
         visible={sheet.open}
         busy={sheet.busy}
-        failure={sheet.error === null ? null : couldNot('add the employee', sheet.error.reason)}
+        failure={
+          sheet.error === null ? null : t('company.couldNotAdd', { reason: sheet.error.reason })
+        }
         onEdit={sheet.edit}
         onSubmit={sheet.submit}
         onDismiss={sheet.close}

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AddEmployeeBody } from '../../../core/api/endpoints';
+import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { BottomSheet } from '../../../shared/bottom-sheet';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { TextField } from '../../../shared/text-field';
-import { ENTER_EMPLOYEE_NAME } from '../../../shared/texts';
 
 type Props = {
   visible: boolean;
@@ -23,8 +23,9 @@ type Props = {
 
 /** The add-employee form in a bottom sheet; every opening starts with empty fields. */
 export function AddEmployeeSheet({ visible, busy, failure, onEdit, onSubmit, onDismiss }: Props) {
+  const t = useT();
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} label="Add Employee">
+    <BottomSheet visible={visible} onDismiss={onDismiss} label={t('company.addEmployee')}>
       {/* Mounted per opening, so what was typed goes with the sheet. */}
       {visible ? (
         <AddEmployeeForm busy={busy} failure={failure} onEdit={onEdit} onSubmit={onSubmit} />
@@ -39,6 +40,7 @@ function AddEmployeeForm({
   onEdit,
   onSubmit,
 }: Pick<Props, 'busy' | 'failure' | 'onEdit' | 'onSubmit'>) {
+  const t = useT();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -57,20 +59,20 @@ function AddEmployeeForm({
   return (
     <View style={styles.form}>
       <Text style={textStyle(18, 700, colors.ink)} role="heading" aria-level={2}>
-        Add Employee
+        {t('company.addEmployee')}
       </Text>
       <TextField
-        label="Full Name *"
+        label={t('company.fullName')}
         icon="account"
         value={name}
         onChangeText={(value) => {
           setNoName(false);
           edited(setName)(value);
         }}
-        problem={noName ? ENTER_EMPLOYEE_NAME : null}
+        problem={noName ? t('company.enterName') : null}
       />
       <TextField
-        label="Email"
+        label={t('company.email')}
         icon="email"
         value={email}
         onChangeText={edited(setEmail)}
@@ -79,7 +81,7 @@ function AddEmployeeForm({
         autoCorrect={false}
       />
       <TextField
-        label="Mobile Number"
+        label={t('company.mobile')}
         icon="phone"
         value={phone}
         onChangeText={edited(setPhone)}
@@ -87,7 +89,7 @@ function AddEmployeeForm({
         maxLength={10}
       />
       <TextField
-        label="Designation"
+        label={t('company.designation')}
         icon="briefcase"
         value={designation}
         onChangeText={edited(setDesignation)}
@@ -97,7 +99,7 @@ function AddEmployeeForm({
           {failure}
         </Text>
       ) : null}
-      <PrimaryButton label="Add Employee" busy={busy} onPress={submit} />
+      <PrimaryButton label={t('company.addEmployee')} busy={busy} onPress={submit} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Employee } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
@@ -19,6 +20,7 @@ type Props = {
 
 /** Every employee, the pre-approved ones marked, the others with "Grant". */
 export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) {
+  const t = useT();
   // Built once per drawing; each card's test is then a lookup.
   const approved = new Set(preApproved.map((e) => e.id));
   const { act: grant, settling } = useSettledRows('employees', employees, onGrant);
@@ -38,7 +40,7 @@ export function EmployeesTab({ frame, employees, preApproved, onGrant }: Props) 
           />
         );
       }}
-      empty={<EmptyView icon="account-group" message="No employees yet. Tap + to add one." />}
+      empty={<EmptyView icon="account-group" message={t('company.noEmployees')} />}
     />
   );
 }
@@ -58,6 +60,7 @@ function EmployeeCard({
   /** The rows just changed: taps wait a moment, and the button says so without greying. */
   settling: boolean;
 }) {
+  const t = useT();
   const { name, designation, email, phone } = employee;
   return (
     <ListRow
@@ -76,7 +79,7 @@ function EmployeeCard({
             contentStyle={styles.grantContent}
             labelStyle={textStyle(14, 600)}
           >
-            Grant
+            {t('company.grant')}
           </Button>
         )
       }
@@ -86,7 +89,8 @@ function EmployeeCard({
           {designation}
         </Text>
       ) : null}
-      <Text style={textStyle(12, 400, colors.grey)} numberOfLines={1}>
+      {/* Two lines: beside the longer labels of some languages a long address wraps, not cut. */}
+      <Text style={textStyle(12, 400, colors.grey)} numberOfLines={2}>
         {email !== '' ? email : phone}
       </Text>
     </ListRow>
@@ -94,9 +98,10 @@ function EmployeeCard({
 }
 
 function GateAccessBadge() {
+  const t = useT();
   return (
     <View style={styles.badge}>
-      <Text style={textStyle(10, 700, inkOnTint[colors.green])}>Gate Access</Text>
+      <Text style={textStyle(10, 700, inkOnTint[colors.green])}>{t('company.gateAccess')}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Employee } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter } from '../../../shared/format';
@@ -18,6 +19,7 @@ type Props = {
 
 /** The employees with standing gate access, each with "Revoke". */
 export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
+  const t = useT();
   const { act: revoke, settling } = useSettledRows('gate access', preApproved, onRevoke);
   return (
     <HomeList
@@ -38,10 +40,10 @@ export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
         <View style={styles.empty}>
           <Icon name="shield-outline" size={64} color="#D1D5DB" />
           <Text style={[textStyle(14, 500, colors.grey), styles.centred]}>
-            No pre-approved gate access
+            {t('company.noGateAccess')}
           </Text>
           <Text style={[textStyle(12, 400, colors.grey), styles.centred]}>
-            Grant access from the Employees tab
+            {t('company.grantHint')}
           </Text>
         </View>
       }
@@ -62,6 +64,7 @@ function GateAccessCard({
   /** The rows just changed: taps wait a moment, and the button says so without greying. */
   settling: boolean;
 }) {
+  const t = useT();
   const { name, designation, phone } = employee;
   return (
     <ListRow
@@ -82,7 +85,7 @@ function GateAccessCard({
             contentStyle={styles.revokeContent}
             labelStyle={textStyle(13, 600)}
           >
-            Revoke
+            {t('company.revoke')}
           </Button>
         </View>
       }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../shared/vector';
 
 import type { Employee, Organisation } from '../../../core/api/models';
+import { useT } from '../../../core/i18n/use-t';
 import { cardSurface, colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { LetterAvatar } from '../../../shared/avatar';
@@ -21,6 +22,7 @@ type Props = {
 
 /** The organisation's card and its first few employees. */
 export function OverviewTab({ frame, org, employees, preApproved }: Props) {
+  const t = useT();
   if (org === null) {
     return (
       <HomeList
@@ -28,7 +30,7 @@ export function OverviewTab({ frame, org, employees, preApproved }: Props) {
         items={noEmployees}
         renderItem={employeeRow}
         keyOf={employeeId}
-        empty={<EmptyView icon="domain" message="No company found" />}
+        empty={<EmptyView icon="domain" message={t('company.noCompany')} />}
       />
     );
   }
@@ -42,11 +44,15 @@ export function OverviewTab({ frame, org, employees, preApproved }: Props) {
         <View style={styles.top}>
           <OrgCard org={org} employees={employees.length} preApproved={preApproved.length} />
           <Text style={textStyle(16, 700, colors.ink)} role="heading" aria-level={2}>
-            Recent Employees
+            {t('company.recentEmployees')}
           </Text>
         </View>
       }
-      empty={<Text style={[textStyle(14, 500, colors.grey), styles.none]}>No employees yet</Text>}
+      empty={
+        <Text style={[textStyle(14, 500, colors.grey), styles.none]}>
+          {t('company.noEmployeesYet')}
+        </Text>
+      }
     />
   );
 }
@@ -64,6 +70,7 @@ function OrgCard({
   employees: number;
   preApproved: number;
 }) {
+  const t = useT();
   return (
     <View style={styles.card}>
       <Svg
@@ -88,7 +95,7 @@ function OrgCard({
         </View>
         <View style={styles.names}>
           <Text style={textStyle(18, 700, colors.white)} numberOfLines={2}>
-            {org.name ?? 'Company'}
+            {org.name ?? t('company.unnamed')}
           </Text>
           <Text style={textStyle(13, 500, 'rgba(255, 255, 255, 0.8)')} numberOfLines={1}>
             {org.industry}
@@ -96,9 +103,9 @@ function OrgCard({
         </View>
       </View>
       <View style={styles.stats}>
-        <OrgStat label="Total Employees" value={String(employees)} />
-        <OrgStat label="Gate Access" value={String(preApproved)} />
-        <OrgStat label="Type" value={org.type} />
+        <OrgStat label={t('company.totalEmployees')} value={String(employees)} />
+        <OrgStat label={t('company.gateAccess')} value={String(preApproved)} />
+        <OrgStat label={t('company.type')} value={org.type} />
       </View>
     </View>
   );
