@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../src/core/api/api-client';
@@ -6,6 +7,7 @@ import { SessionProvider } from '../src/core/auth/session-context';
 import { LanguageProvider } from '../src/core/i18n/language-provider';
 import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
+import { registerServiceWorker } from '../src/core/shell/service-worker';
 import { session } from '../src/core/shell/start-up';
 import { useStartedUp } from '../src/core/shell/use-started-up';
 import { navigationTheme } from '../src/core/theme/app-theme';
@@ -17,6 +19,9 @@ export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 /** The root view. Draws nothing until the stored sign-in is restored and the typeface loaded or waited for. */
 export default function VestrolindApp() {
   const ready = useStartedUp();
+  useEffect(() => {
+    if (ready) registerServiceWorker();
+  }, [ready]);
   if (!ready) return null;
   return (
     <LanguageProvider>

@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { expoExport } from './expo-export.mjs';
@@ -118,6 +119,15 @@ export function markEagerCompile(dir) {
   }
 }
 
+/** Workbox is asynchronous and the build is not: the worker is written by a child process. */
+function writeServiceWorkerSync(dir, quiet) {
+  const script = join(root, 'scripts', 'service-worker.mjs');
+  const run = spawnSync(process.execPath, [script, dir], {
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
+  if (run.status !== 0) throw new Error('Writing the service worker failed');
+}
+
 function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -143,6 +153,7 @@ export function ensureWebBuild({ quiet = false } = {}) {
     rmSync(infoFile, { force: true });
     expoExport({ platform: 'web', outputDir: distDir, quiet });
     markEagerCompile(distDir);
+    writeServiceWorkerSync(distDir, quiet);
     precompress(distDir);
     writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));
     return true;

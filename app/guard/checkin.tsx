@@ -4,13 +4,18 @@ import { GuardCheckinRoute } from '../../src/features/routes';
 
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
-/** The check-in page: the number and name in its address fill the form. */
+/** The check-in page: the number and name in its address fill the form, or a request to correct. */
 export default function GuardCheckinPage() {
-  const { phone, name } = useLocalSearchParams<{ phone?: string; name?: string }>();
+  const { phone, name, edit } = useLocalSearchParams<{
+    phone?: string;
+    name?: string;
+    edit?: string;
+  }>();
   return (
     <GuardCheckinRoute
       phone={typeof phone === 'string' ? phone : undefined}
       name={typeof name === 'string' ? name : undefined}
+      edit={typeof edit === 'string' ? edit : undefined}
     />
   );
 }

@@ -38,6 +38,11 @@ export type Stack = {
   newPage(options?: { locale?: string }): Promise<Page>;
   /** Signs in through the login form with the demo password; resolves at the role's home. */
   signIn(page: Page, identifier: string, home: string): Promise<void>;
+  /**
+   * Takes the page's browser offline (Playwright's offline mode) or back online. The origin
+   * mapping honours it too: without that, its fetches would still reach the backend.
+   */
+  setOffline(page: Page, offline: boolean): Promise<void>;
   /** The one-time code the backend printed for this number (waits for it). */
   otpFor(phone: string, after?: number): Promise<string>;
   /** How many console lines the backend has printed so far. */
@@ -197,6 +202,7 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
     ],
   });
   const contexts: BrowserContext[] = [];
+  const offline = new WeakSet<BrowserContext>();
 
   return {
     url: (path) => `${origin}${path}`,
@@ -212,6 +218,10 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
       });
       context.setDefaultTimeout(15_000);
       await context.route(`${origin}/**`, async (route) => {
+        if (offline.has(context)) {
+          await route.abort('internetdisconnected').catch(() => undefined);
+          return;
+        }
         const url = new URL(route.request().url());
         try {
           // No time limit of its own: a backend that never answers is the app's to give up on.
@@ -230,6 +240,12 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
       const page = watchPageErrors(await context.newPage());
       await watchCsp(page);
       return page;
+    },
+    async setOffline(page, value) {
+      const context = page.context();
+      if (value) offline.add(context);
+      else offline.delete(context);
+      await context.setOffline(value);
     },
     async signIn(page, identifier, home) {
       await page.goto(`${origin}/login`);

@@ -352,7 +352,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       cacheControl: false,
       setHeaders: (res, filePath) => {
         // Bundles, and the assets they name (fonts), carry a content hash in their names; the
-        // HTML that names them must not be cached.
+        // HTML that names them must not be cached, nor the service worker that lists them (the
+        // browser must see a new build's worker at the next start).
         const immutable =
           /[\\/]_expo[\\/]static[\\/]/.test(filePath) ||
           /[\\/]assets[\\/].*\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(filePath);

@@ -20,6 +20,7 @@ function webExport(): string {
     'console.log("app")',
   );
   fs.writeFileSync(path.join(root, 'favicon.ico'), 'icon');
+  fs.writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   fs.mkdirSync(path.join(root, 'assets', 'fonts'), { recursive: true });
   fs.writeFileSync(
     path.join(root, 'assets', 'fonts', 'Inter_400Regular.0cb8011b98dafe1d28f47bb66aa4c899.woff2'),
@@ -74,6 +75,15 @@ describe('serving the web app beside the API', () => {
     assert.match(String(js.headers['content-type']), /javascript/);
     assert.match(String(js.headers['cache-control']), /immutable/);
     assert.equal((await s.call('GET', '/favicon.ico')).body, 'icon');
+  });
+
+  test('the service worker is checked on every start and runs under the same policy', async () => {
+    const sw = await s.call('GET', '/sw.js');
+    assert.equal(sw.status, 200);
+    assert.match(String(sw.headers['content-type']), /javascript/);
+    assert.equal(sw.headers['cache-control'], 'no-cache');
+    const page = await s.call('GET', '/');
+    assert.equal(sw.headers['content-security-policy'], page.headers['content-security-policy']);
   });
 
   test('hashed assets may be cached for good, other assets are checked each time', async () => {

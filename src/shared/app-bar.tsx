@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n/use-t';
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { LanguageMenu } from './language-menu';
@@ -44,6 +44,17 @@ function BarAction({ icon, label, onPress }: Pick<AppBarAction, 'icon' | 'label'
     >
       <Icon name={icon} size={24} color={colors.ink} />
     </Pressable>
+  );
+}
+
+/** A short note for the bar's `item` (the requests waiting to send), with its spoken name. */
+export function BarStatus({ text, label }: { text: string; label: string }) {
+  return (
+    <View style={styles.status} role="status" aria-label={label}>
+      <Text style={textStyle(12, 700, inkOnTint[colors.orange])} aria-hidden>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -110,6 +121,13 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  status: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 4,
+    borderRadius: 12,
+    backgroundColor: withOpacity(colors.orange, 0.12),
   },
   actionActive: { backgroundColor: withOpacity(colors.ink, 0.08) },
 });

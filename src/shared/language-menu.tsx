@@ -20,6 +20,14 @@ export function LanguageMenu({ anchor }: Props) {
   // otherwise take an early-opened menu away.
   const [openings, setOpenings] = useState(0);
   const close = useCallback(() => setOpen(false), []);
+  const button = anchor(() => {
+    setOpenings((n) => n + 1);
+    setOpen(true);
+  }, t('language.label'));
+  // Paper's menu hands the focus to its anchor each time it hides, its first draw included:
+  // until the menu is first opened, the bare button stands in, so a home that opens does not
+  // pull the focus up to it.
+  if (openings === 0) return button;
   return (
     <Menu
       key={openings}
@@ -27,10 +35,7 @@ export function LanguageMenu({ anchor }: Props) {
       onDismiss={close}
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: colors.white, borderRadius: 12 }}
-      anchor={anchor(() => {
-        setOpenings((n) => n + 1);
-        setOpen(true);
-      }, t('language.label'))}
+      anchor={button}
     >
       {LANGUAGE_LIST.map((l) => (
         <Menu.Item

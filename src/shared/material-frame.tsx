@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { deviceOfflineKit } from '../core/offline/device-kit';
+import { OfflineProvider } from '../core/offline/offline-context';
 import { AppTheme } from '../core/theme/material-theme';
 import { addIconPaths, paperIcon } from './icon';
 import { iconPaths } from './icon-paths';
@@ -21,13 +23,18 @@ export function MaterialFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** A screen inside its own MaterialFrame. */
+/**
+ * A screen inside its own MaterialFrame, with the device's offline services: they come with
+ * the role screens, not with the login and the shell.
+ */
 export function withMaterial<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function MaterialScreen(props: P) {
     return (
-      <MaterialFrame>
-        <Screen {...props} />
-      </MaterialFrame>
+      <OfflineProvider kit={deviceOfflineKit()}>
+        <MaterialFrame>
+          <Screen {...props} />
+        </MaterialFrame>
+      </OfflineProvider>
     );
   }
   MaterialScreen.displayName = `withMaterial(${Screen.displayName ?? Screen.name})`;

@@ -9,3 +9,9 @@ export const couldNotRefresh = (reason: string) => translate('failure.couldNotRe
 
 /** Shown for a figure until a load has succeeded, so a failure never reads as 0. */
 export const NO_FIGURE = '–';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The banner over kept data: the time of its load, in the device's local time. */
+export const offlineAsOf = (at: Date) =>
+  translate('offline.asOf', { time: `${pad(at.getHours())}:${pad(at.getMinutes())}` });

@@ -67,3 +67,12 @@ describe('the encrypted web store', () => {
     expect([...raw.values()][0]).not.toBe(first);
   });
 });
+
+describe('the encrypted web store with long values', () => {
+  it('gives back a value of several hundred KB, every character intact', async () => {
+    const { store } = setup();
+    const long = Array.from({ length: 40_000 }, (_, i) => `${i}·é✓`).join(',');
+    await store.setItem('kept_data', long);
+    expect(await store.getItem('kept_data')).toBe(long);
+  });
+});

@@ -19,9 +19,14 @@ type Options = {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+// A byte at a time costs a string per byte: a kept list of visitors is hundreds of KB.
+const CHUNK = 0x8000;
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
-  bytes.forEach((b) => (binary += String.fromCharCode(b)));
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
   return btoa(binary);
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { ApiError } from '../../core/api/api-error';
 import type { ApiResult } from '../../core/api/call';
+import { useConnectivity, useKeptSlot } from '../../core/offline/offline-context';
 import { useMessages } from '../messages';
 import { couldNotRefresh } from '../texts';
 import { useStillShown } from '../still-shown';
@@ -27,7 +28,26 @@ export type Load<T> = {
   error: ApiError | null;
   /** Starts a load; a reload that fails keeps the data and says so in a message. */
   reload: () => Promise<void>;
+  /**
+   * When the shown data is the kept answer of an earlier load (this one failed for want of a
+   * connection), the time of that load; null while the data is fresh.
+   */
+  offlineAsOf: Date | null;
 };
+
+export type LoadOptions = {
+  /**
+   * Keeps each whole answer on the device under this name for the signed-in user, and shows
+   * it when a load finds no connection.
+   */
+  keep?: string;
+};
+
+/** Runs `task` once the browser is idle, a scroll over (soon, on phones). */
+function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 10_000 });
+  else setTimeout(task, 0);
+}
 
 class Failed {
   constructor(readonly error: ApiError) {}
@@ -39,9 +59,10 @@ class Abandoned {}
  * load wins: an answer is applied only if no load that started after it has been applied
  * already, so a slow old answer never brings back what a newer one removed.
  */
-export function useLoad<T>(fetch: Fetch<T>): Load<T> {
+export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> {
   const shown = useStillShown();
   const messages = useMessages();
+  const slot = useKeptSlot<T>(options.keep);
   const fetchRef = useRef(fetch);
   useLayoutEffect(() => {
     fetchRef.current = fetch;
@@ -49,10 +70,11 @@ export function useLoad<T>(fetch: Fetch<T>): Load<T> {
   const started = useRef(0);
   const applied = useRef(0);
   const hasData = useRef(false);
-  const [state, setState] = useState<{ data: T | undefined; error: ApiError | null }>({
-    data: undefined,
-    error: null,
-  });
+  const [state, setState] = useState<{
+    data: T | undefined;
+    error: ApiError | null;
+    offlineAsOf: Date | null;
+  }>({ data: undefined, error: null, offlineAsOf: null });
   const [loading, setLoading] = useState(true);
 
   const reload = useCallback(async () => {
@@ -67,19 +89,34 @@ export function useLoad<T>(fetch: Fetch<T>): Load<T> {
       if (!result.ok) throw new Failed(result.error);
       return result.value;
     };
-    const apply = (data: T) => {
+    const apply = (data: T, offlineAsOf: Date | null = null) => {
       applied.current = seq;
       hasData.current = true;
-      setState({ data, error: null });
+      setState({ data, error: null, offlineAsOf });
     };
     try {
       const data = await fetchRef.current(take, (partial) => {
         kept = { value: partial };
       });
-      if (current()) apply(data);
+      if (current()) {
+        apply(data);
+        // Only a whole answer is kept, once it has been drawn: sealing a long list must not
+        // hold up its first frame.
+        if (slot !== null) whenIdle(() => void slot.write(data).catch(() => undefined));
+      }
     } catch (e) {
       if (e instanceof Abandoned || !current()) return;
       if (!(e instanceof Failed)) throw e;
+      if (e.error.kind === 'no-connection' && slot !== null) {
+        const stored = await slot.read().catch(() => null);
+        if (stored !== null && current()) {
+          const hadData = hasData.current;
+          apply(stored.value, stored.at);
+          if (hadData) messages.show(couldNotRefresh(e.error.reason));
+          return;
+        }
+        if (!current()) return;
+      }
       const partial = kept as { value: T } | null;
       if (hasData.current) {
         if (partial !== null) apply(partial.value);
@@ -87,16 +124,36 @@ export function useLoad<T>(fetch: Fetch<T>): Load<T> {
       } else {
         // No load has been whole yet: a kept part is shown, and the error says what is missing.
         applied.current = seq;
-        setState((s) => ({ data: partial === null ? s.data : partial.value, error: e.error }));
+        setState((s) => ({
+          data: partial === null ? s.data : partial.value,
+          error: e.error,
+          offlineAsOf: null,
+        }));
       }
     } finally {
       if (shown() && seq === started.current) setLoading(false);
     }
-  }, [shown, messages]);
+  }, [shown, messages, slot]);
 
   useEffect(() => {
     void reload();
   }, [reload]);
 
-  return { data: state.data, error: state.error, loading, reload };
+  // Kept data on the screen: the first sign of a network tries again, so the banner goes.
+  const connectivity = useConnectivity();
+  const showingKept = state.offlineAsOf !== null;
+  useEffect(() => {
+    if (!showingKept) return;
+    return connectivity.subscribe(() => {
+      if (connectivity.online()) void reload();
+    });
+  }, [showingKept, connectivity, reload]);
+
+  return {
+    data: state.data,
+    error: state.error,
+    offlineAsOf: state.offlineAsOf,
+    loading,
+    reload,
+  };
 }

@@ -33,7 +33,10 @@ export type HomeTab<K extends TabKey, D> = {
       list: (data: D, frame: HomeFrame) => ReactElement;
     }
   | {
-      /** A tab that loads its own rows: drawn even while the home's load has failed. */
+      /**
+       * A tab with rows of its own (loaded by itself, or kept on the device): drawn even
+       * while the home's load has failed.
+       */
       ownList: (frame: HomeFrame) => ReactElement;
     }
 );
@@ -67,6 +70,8 @@ export type RoleHomeProps<K extends TabKey, D> = {
   load: HomeLoad<D>;
   /** The error view's title when the first load failed, a whole sentence. */
   failedTitle: string;
+  /** What "Sign out" does; by default it signs out at once. */
+  onSignOut?: () => void;
   /** Sheets and dialogs of the home. */
   children?: ReactNode;
 };
@@ -135,7 +140,11 @@ export function RoleHome<K extends TabKey, D>(props: RoleHomeProps<K, D>) {
           actions={[
             ...(props.actions ?? []),
             { icon: 'refresh', label: t('common.refresh'), onPress: reload },
-            { icon: 'logout', label: t('common.signOut'), onPress: () => void signOut() },
+            {
+              icon: 'logout',
+              label: t('common.signOut'),
+              onPress: props.onSignOut ?? (() => void signOut()),
+            },
           ]}
         />
       }

@@ -171,4 +171,17 @@ export const enRoles = {
   'resident.couldNotCreate': 'Could not create the pass: {reason}',
   'resident.qrCode': 'qr code',
   'resident.qrCodeUnavailable': 'qr code unavailable',
+  // The guard's desk offline.
+  'offline.asOf': 'Offline · as of {time}',
+  'offline.saved': 'Saved · will be sent when back online',
+  'offline.waiting': 'Waiting to send',
+  'offline.leaving': 'Leaving · waiting to send',
+  'offline.count': '{count} waiting',
+  'offline.countName':
+    '{count, plural, one {# request waiting to send} other {# requests waiting to send}}',
+  'offline.notSent': 'Not sent: {reason}',
+  'offline.discard': 'Discard',
+  'offline.edit': 'Edit',
+  'offline.signOutQuestion':
+    '{count, plural, one {# request is not sent yet. Sign out and discard it?} other {# requests are not sent yet. Sign out and discard them?}}',
 } as const;

@@ -204,4 +204,17 @@ export const hi: Record<MessageId, string> = {
   'resident.couldNotCreate': 'पास नहीं बन सका: {reason}',
   'resident.qrCode': 'क्यूआर कोड',
   'resident.qrCodeUnavailable': 'क्यूआर कोड उपलब्ध नहीं',
+  // The guard's desk offline.
+  'offline.asOf': 'ऑफ़लाइन · {time} तक का',
+  'offline.saved': 'सहेजा गया · ऑनलाइन होने पर भेजा जाएगा',
+  'offline.waiting': 'भेजे जाने की प्रतीक्षा में',
+  'offline.leaving': 'बाहर जा रहे हैं · भेजे जाने की प्रतीक्षा में',
+  'offline.count': '{count} प्रतीक्षा में',
+  'offline.countName':
+    '{count, plural, one {# अनुरोध भेजे जाने की प्रतीक्षा में} other {# अनुरोध भेजे जाने की प्रतीक्षा में}}',
+  'offline.notSent': 'नहीं भेजा गया: {reason}',
+  'offline.discard': 'हटाएँ',
+  'offline.edit': 'बदलें',
+  'offline.signOutQuestion':
+    '{count, plural, one {# अनुरोध अभी नहीं भेजा गया। साइन आउट करके इसे हटा दें?} other {# अनुरोध अभी नहीं भेजे गए। साइन आउट करके इन्हें हटा दें?}}',
 };

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { hookShell } from '../../../test-support/render';
+import { ownerOf, type OfflineKit } from '../../../core/offline/offline-kit';
+import { testOfflineKit } from '../../../test-support/offline-kit';
+import { hookShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { useGuardCheckin } from './use-guard-checkin';
 
@@ -129,5 +131,68 @@ describe('the quick check-in form', () => {
     await pending;
     expect(messages.show).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe('the quick check-in form offline', () => {
+  async function openOffline(edit?: (kit: OfflineKit) => Promise<string>) {
+    const { s, session } = await signedIn({ id: 1, name: 'Gate Guard', role: 'GUARD' });
+    const offline = testOfflineKit(s.api, { online: false });
+    await offline.kit.outbox.open(ownerOf(session.user!));
+    const editing = edit ? await edit(offline.kit) : undefined;
+    const { messages, wrapper } = hookShell(s.api, { session, kit: offline.kit });
+    const onDone = jest.fn();
+    const hook = await renderHook(() => useGuardCheckin({ onDone, edit: editing }), { wrapper });
+    return { s, offline, messages, onDone, ...hook };
+  }
+
+  it('keeps the check-in on the device, says so and closes, sending nothing', async () => {
+    const t = await openOffline();
+    await act(async () => t.result.current.setName('Ojas'));
+    await act(() => t.result.current.submit());
+    expect(t.s.requests).toEqual([]);
+    expect(t.messages.show).toHaveBeenCalledWith(
+      'Saved · will be sent when back online',
+      'success',
+    );
+    expect(t.onDone).toHaveBeenCalled();
+    expect(t.offline.kit.outbox.snapshot.map((i) => i.request)).toEqual([
+      {
+        kind: 'check-in',
+        body: {
+          visitorName: 'Ojas',
+          visitorPhone: '',
+          purpose: 'VISIT',
+          visitorType: 'PERSONAL_GUEST',
+          hostName: '',
+        },
+      },
+    ]);
+  });
+
+  it('opens a refused check-in filled in, and replaces it when saved again', async () => {
+    const body = {
+      visitorName: 'Ojas',
+      visitorPhone: '90000',
+      purpose: 'DELIVERY',
+      visitorType: 'STAFF',
+      hostName: 'B-2',
+    };
+    const t = await openOffline(async (kit) => {
+      await kit.outbox.add({ kind: 'check-in', body });
+      return kit.outbox.snapshot[0].id;
+    });
+    expect(t.result.current).toMatchObject({
+      name: 'Ojas',
+      mobile: '90000',
+      purpose: 'DELIVERY',
+      visitorType: 'STAFF',
+      host: 'B-2',
+    });
+    await act(async () => t.result.current.setMobile('9000011111'));
+    await act(() => t.result.current.submit());
+    expect(t.offline.kit.outbox.snapshot.map((i) => i.request)).toEqual([
+      { kind: 'check-in', body: { ...body, visitorPhone: '9000011111' } },
+    ]);
   });
 });

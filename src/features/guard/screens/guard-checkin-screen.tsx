@@ -12,7 +12,15 @@ import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
 import { PURPOSES, useGuardCheckin, VISITOR_TYPES } from '../hooks/use-guard-checkin';
 
-export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: string }) {
+export function GuardCheckinScreen({
+  phone,
+  name,
+  edit,
+}: {
+  phone?: string;
+  name?: string;
+  edit?: string;
+}) {
   const router = useRouter();
   const t = useT();
   const shown = useCallback((value: string) => statusLabel(value, t), [t]);
@@ -21,7 +29,7 @@ export function GuardCheckinScreen({ phone, name }: { phone?: string; name?: str
     if (router.canGoBack()) router.back();
     else router.replace('/guard');
   }, [router]);
-  const form = useGuardCheckin({ phone, name, onDone: close });
+  const form = useGuardCheckin({ phone, name, edit, onDone: close });
 
   return (
     <View style={styles.page}>

@@ -1,69 +1,108 @@
 import { useCallback, useMemo } from 'react';
 
-import type { ActiveVisitor } from '../../../core/api/models';
 import { useSession } from '../../../core/auth/session-context';
-import { useT, type Translate } from '../../../core/i18n/use-t';
+import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
 import { colors } from '../../../core/theme/app-theme';
+import { BarStatus } from '../../../shared/app-bar';
+import { OfflineBanner } from '../../../shared/offline-banner';
 import { HomeList } from '../../../shared/role-home/home-list';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
-import { EmptyView } from '../../../shared/status-views';
-import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
 import { useSettledRows } from '../../../shared/settled-rows';
-import { ActiveVisitorCard } from '../views/active-visitor-card';
+import { useSignOutAsking } from '../../../shared/sign-out';
+import { SignOutDialog } from '../../../shared/sign-out-dialog';
+import { EmptyView, ErrorView } from '../../../shared/status-views';
+import type { DeskVisitor } from '../hooks/desk-visitors';
+import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
+import { ActiveVisitorCard, type PendingAction } from '../views/active-visitor-card';
 import { QuickActions } from '../views/quick-actions';
 import { TodayLog } from '../views/today-log';
 
-const figures = (t: Translate): readonly HomeFigure<GuardDesk>[] => [
-  {
-    label: t('guard.currentlyInside'),
-    value: (desk) => desk.active.length,
-    icon: 'account-group',
-    color: colors.green,
-  },
-  {
-    label: t('guard.todaysVisits'),
-    value: (desk) => desk.today,
-    icon: 'calendar-today',
-    color: colors.blue,
-  },
-];
-
-const noVisitors: readonly ActiveVisitor[] = [];
-const visitorId = (visitor: ActiveVisitor) => visitor.checkoutId;
+const noVisitors: readonly DeskVisitor[] = [];
+// A check-in made offline has no visit id yet: its request keeps its card apart.
+const visitorId = (visitor: DeskVisitor) =>
+  visitor.checkoutId ?? (visitor.pending ? `outbox:${visitor.pending.itemId}` : null);
 
 export function GuardHomeScreen() {
   const session = useSession();
   const router = useRouter();
   const t = useT();
-  const shownFigures = useMemo(() => figures(t), [t]);
-  const { desk, loading, error, load, tab, setTab, checkout } = useGuardHome();
+  const home = useGuardHome();
+  const { desk, loading, error, load, tab, setTab, checkout, discard, visitors, inside } = home;
+  const signOut = useSignOutAsking(home.unsent);
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
+  const onPending = useCallback(
+    (itemId: string, action: PendingAction) => {
+      if (action === 'discard') discard(itemId);
+      else router.push(`/guard/checkin?edit=${encodeURIComponent(itemId)}`);
+    },
+    [discard, router],
+  );
   // "Out" waits a moment after the list changes, so a second tap never lands on the card that
   // slid under the finger.
-  const { act, settling } = useSettledRows('visitors inside', desk?.active, checkout);
+  // Nothing drawn yet is not a change: the first cards to come can be tapped at once.
+  const drawn = desk === undefined && visitors.length === 0 ? undefined : visitors;
+  const { act, settling } = useSettledRows('visitors inside', drawn, checkout);
   // One callback for every card, so the memoised cards draw again only when their visitor does.
   const card = useCallback(
-    (visitor: ActiveVisitor) => (
-      <ActiveVisitorCard visitor={visitor} onCheckout={act} settling={settling} />
+    (visitor: DeskVisitor) => (
+      <ActiveVisitorCard
+        visitor={visitor}
+        onCheckout={act}
+        onPending={onPending}
+        settling={settling}
+      />
     ),
-    [act, settling],
+    [act, onPending, settling],
   );
+
+  // Who is inside counts the check-ins still on the device.
+  const figures = useMemo(
+    (): HomeFigure<GuardDesk>[] => [
+      {
+        label: t('guard.currentlyInside'),
+        value: () => inside,
+        icon: 'account-group',
+        color: colors.green,
+      },
+      {
+        label: t('guard.todaysVisits'),
+        value: (d) => d.today,
+        icon: 'calendar-today',
+        color: colors.blue,
+      },
+    ],
+    [inside, t],
+  );
+
+  const loadError =
+    error !== null && desk === undefined ? (
+      <ErrorView
+        title={t('guard.couldNotLoadInside')}
+        reason={error.reason}
+        onRetry={() => void load()}
+      />
+    ) : null;
 
   const checkIn = { icon: 'account-plus', label: t('guard.checkIn'), onPress: openCheckin };
   const tabs: HomeTab<GuardTab, GuardDesk>[] = [
     {
       key: 0,
-      label: t('guard.activeVisitors', { count: desk?.active.length ?? 0 }),
+      label: t('guard.activeVisitors', { count: desk === undefined ? visitors.length : inside }),
       floating: checkIn,
-      list: (data, frame) => (
+      // Requests kept on the device are drawn even when the first load failed; the failure
+      // is then said above them.
+      ownList: (frame) => (
         <HomeList
           frame={frame}
-          items={data.active}
+          items={visitors}
           keyOf={visitorId}
           renderItem={card}
-          empty={<EmptyView icon="shield-outline" message={t('guard.noActiveVisitors')} />}
+          above={visitors.length > 0 ? loadError : null}
+          empty={
+            loadError ?? <EmptyView icon="shield-outline" message={t('guard.noActiveVisitors')} />
+          }
         />
       ),
     },
@@ -89,7 +128,16 @@ export function GuardHomeScreen() {
     <RoleHome
       title={t('guard.portal')}
       subtitle={t('guard.welcome', { name: session.user?.name ?? '' })}
-      figures={shownFigures}
+      barItem={
+        home.waiting > 0 ? (
+          <BarStatus
+            text={t('offline.count', { count: home.waiting })}
+            label={t('offline.countName', { count: home.waiting })}
+          />
+        ) : null
+      }
+      banner={home.offlineAsOf !== null ? <OfflineBanner asOf={home.offlineAsOf} /> : null}
+      figures={figures}
       shortcuts={
         <QuickActions
           onLookup={() => router.push('/guard/lookup')}
@@ -102,6 +150,15 @@ export function GuardHomeScreen() {
       onTab={setTab}
       load={{ data: desk, loading, error, reload: load }}
       failedTitle={t('guard.couldNotLoadInside')}
-    />
+      onSignOut={signOut.request}
+    >
+      {signOut.asking !== null ? (
+        <SignOutDialog
+          unsent={signOut.asking}
+          onCancel={signOut.cancel}
+          onSignOut={signOut.confirm}
+        />
+      ) : null}
+    </RoleHome>
   );
 }

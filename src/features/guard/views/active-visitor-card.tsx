@@ -1,17 +1,22 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ActiveVisitor } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { StatusChip } from '../../../shared/status-chip';
+import type { DeskVisitor } from '../hooks/desk-visitors';
+import { pendingView } from './pending-mark';
+
+export type PendingAction = 'discard' | 'edit';
 
 export type ActiveVisitorCardProps = {
-  visitor: ActiveVisitor;
+  visitor: DeskVisitor;
   onCheckout: (visitId: string) => void;
+  /** "Discard" or "Edit" on a request that did not go through. */
+  onPending?: (itemId: string, action: PendingAction) => void;
   /** The list just changed: "Out" is announced as unavailable (and ignores taps) for a moment. */
   settling?: boolean;
 };
@@ -20,11 +25,14 @@ export type ActiveVisitorCardProps = {
 export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   visitor,
   onCheckout,
+  onPending,
   settling = false,
 }: ActiveVisitorCardProps) {
-  const { visitorName, purpose, hostName, checkoutId } = visitor;
+  const { visitorName, purpose, hostName, checkoutId, pending } = visitor;
   const t = useT();
   const time = localTime(visitor.checkedInAt);
+  const mark = pending ? pendingView(pending, t) : null;
+  const outOff = checkoutId === null || mark?.outDisabled === true;
   return (
     <ListRow
       avatar={{ letter: avatarLetter(visitorName), color: colors.brand, size: 44 }}
@@ -32,10 +40,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
       lines={[visitor.visitorPhone]}
       trailing={
         // Without an id the record cannot be checked out.
-        <OutButton
-          onPress={checkoutId === null ? null : () => onCheckout(checkoutId)}
-          settling={settling}
-        />
+        <OutButton onPress={outOff ? null : () => onCheckout(checkoutId!)} settling={settling} />
       }
     >
       {purpose !== '' || hostName !== '' || time !== '' ? (
@@ -49,6 +54,23 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
           ) : null}
           {time !== '' ? (
             <Text style={textStyle(12, 500, colors.grey)}>{t('guard.cardIn', { time })}</Text>
+          ) : null}
+        </View>
+      ) : null}
+      {mark && pending ? (
+        <View style={styles.pending}>
+          <Text style={[textStyle(12, 600, mark.color), styles.pendingText]}>{mark.text}</Text>
+          {mark.edit ? (
+            <SmallButton
+              label={t('offline.edit')}
+              onPress={() => onPending?.(pending.itemId, 'edit')}
+            />
+          ) : null}
+          {mark.discard ? (
+            <SmallButton
+              label={t('offline.discard')}
+              onPress={() => onPending?.(pending.itemId, 'discard')}
+            />
           ) : null}
         </View>
       ) : null}
@@ -84,7 +106,32 @@ function OutButton({ onPress, settling }: { onPress: (() => void) | null; settli
   );
 }
 
+function SmallButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.small, pressed ? styles.outPressed : null]}
+    >
+      <Text style={textStyle(12, 600, colors.brand)}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  pending: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
+  pendingText: { flexShrink: 1 },
+  small: {
+    minHeight: 32,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    justifyContent: 'center',
+  },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
   out: {
     minWidth: 64,

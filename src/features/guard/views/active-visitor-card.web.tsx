@@ -6,6 +6,7 @@ import { webFamily, type InterWeight } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { statusColor, statusLabel } from '../../../shared/status-chip';
 import type { ActiveVisitorCardProps } from './active-visitor-card';
+import { pendingView } from './pending-mark';
 
 // On the web a full gate means thousands of cards built while the guard scrolls. Plain
 // elements styled by one stylesheet cost a fraction of React Native Web's views (no style
@@ -33,6 +34,10 @@ align-items:center;justify-content:center;background:${withOpacity(colors.brand,
 .vms-avc-out{flex-shrink:0;box-sizing:border-box;min-width:64px;min-height:44px;margin:0;padding:0 14px;
 border-radius:10px;border:1px solid ${colors.error};background:transparent;cursor:pointer;${font(600, 13, 18, colors.error)}}
 .vms-avc-out:active{background:${withOpacity(colors.error, 0.08)};}
+.vms-avc-pending{display:flex;flex-direction:row;flex-wrap:wrap;align-items:center;gap:8px;margin-top:6px;}
+.vms-avc-note{${font(600, 12, 16, colors.grey)}min-width:0;overflow-wrap:anywhere;}
+.vms-avc-small{box-sizing:border-box;min-height:32px;margin:0;padding:0 10px;border-radius:8px;
+border:1px solid ${colors.border};background:transparent;cursor:pointer;${font(600, 12, 16, colors.brand)}}
 .vms-avc-out:disabled{border-color:${colors.border};color:${colors.grey};cursor:default;}
 `;
 
@@ -58,11 +63,14 @@ function chipColour(status: string) {
 export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   visitor,
   onCheckout,
+  onPending,
   settling = false,
 }: ActiveVisitorCardProps) {
-  const { visitorName, visitorPhone, purpose, hostName, checkoutId } = visitor;
+  const { visitorName, visitorPhone, purpose, hostName, checkoutId, pending } = visitor;
   const t = useT();
   const time = localTime(visitor.checkedInAt);
+  const mark = pending ? pendingView(pending, t) : null;
+  const outOff = checkoutId === null || mark?.outDisabled === true;
   return (
     <div className="vms-avc" role="group" aria-label={visitorName === '' ? undefined : visitorName}>
       <div className="vms-avc-avatar" aria-hidden="true">
@@ -84,16 +92,42 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
             {time !== '' ? <div className="vms-avc-time">{t('guard.cardIn', { time })}</div> : null}
           </div>
         ) : null}
+        {mark && pending ? (
+          <div className="vms-avc-pending">
+            <div className="vms-avc-note" style={{ color: mark.color }}>
+              {mark.text}
+            </div>
+            {mark.edit ? (
+              <button
+                type="button"
+                className="vms-avc-small"
+                onClick={() => onPending?.(pending.itemId, 'edit')}
+              >
+                {t('offline.edit')}
+              </button>
+            ) : null}
+            {mark.discard ? (
+              <button
+                type="button"
+                className="vms-avc-small"
+                onClick={() => onPending?.(pending.itemId, 'discard')}
+              >
+                {t('offline.discard')}
+              </button>
+            ) : null}
+          </div>
+        ) : null}
       </div>
       <button
         type="button"
         className="vms-avc-out"
         aria-label={t('guard.out')}
-        // Without an id the record cannot be checked out. Settling keeps the look and the
-        // focus (a disabled button drops it) and only tells that taps wait.
-        disabled={checkoutId === null}
+        // Without an id (or with its check-out waiting) the record cannot be checked out.
+        // Settling keeps the look and the focus (a disabled button drops it) and only tells
+        // that taps wait.
+        disabled={outOff}
         aria-disabled={settling || undefined}
-        onClick={checkoutId === null ? undefined : () => onCheckout(checkoutId)}
+        onClick={outOff ? undefined : () => onCheckout(checkoutId!)}
       >
         {t('guard.out')}
       </button>

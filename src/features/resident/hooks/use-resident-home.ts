@@ -69,12 +69,16 @@ export function useResidentHome() {
   const [sheet, setSheet] = useState<Sheet>({ open: false, opening: 0, error: null });
 
   // One request after the other; a failure anywhere keeps all three lists as they were.
-  const lists = useLoad<ResidentLists>(async (take) => {
-    const passes = await take(listPasses(api));
-    const visits = await take(listResidentVisits(api));
-    const notifications = await take(listNotifications(api));
-    return { passes, visits, notifications };
-  });
+  // Kept on the device, so a pass can be shown at the gate with no signal.
+  const lists = useLoad<ResidentLists>(
+    async (take) => {
+      const passes = await take(listPasses(api));
+      const visits = await take(listResidentVisits(api));
+      const notifications = await take(listNotifications(api));
+      return { passes, visits, notifications };
+    },
+    { keep: 'resident-lists' },
+  );
 
   const create = useAction((body: CreatePassBody) => createPass(api, body), {
     onSuccess: () => {
@@ -115,6 +119,7 @@ export function useResidentHome() {
     lists: lists.data,
     loading: lists.loading,
     error: lists.error,
+    offlineAsOf: lists.offlineAsOf,
     load: lists.reload,
     tab,
     setTab,

@@ -16,6 +16,7 @@ import jsQR from 'jsqr';
 import { UserInfo } from '../../../core/auth/user-info';
 import { activateLanguage, i18n, translate } from '../../../core/i18n/i18n';
 import { drawnQr } from '../../../test-support/drawn-qr';
+import { testOfflineKit } from '../../../test-support/offline-kit';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
 import { ResidentHomeScreen, residentSubtitle } from './resident-home-screen';
@@ -406,5 +407,24 @@ describe('the pass sheet', () => {
     expect(sheet().queryByRole('alert')).toBeNull();
     expect(screen.queryByText(/^Could not create the pass/)).toBeNull();
     expect(sheet().getByText('Create Visitor Pass')).toBeOnTheScreen();
+  });
+});
+
+describe('the resident home offline', () => {
+  it('shows the kept passes and their codes under the banner, and still refuses a pass', async () => {
+    const { s, session } = await signedIn(RESIDENT, { answers: LOADED });
+    const offline = testOfflineKit(s.api);
+    await renderInShell(<ResidentHomeScreen />, session, { kit: offline.kit });
+    await screen.findByLabelText('Kiran');
+    await waitFor(() => expect(offline.store.values.size).toBeGreaterThan(0));
+
+    // The signal goes: every request fails before it reaches the server.
+    s.rescript({ fail: 'network' }, { fail: 'network' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText(/^Offline · as of \d\d:\d\d$/)).toBeOnTheScreen();
+    const kiran = within(screen.getByLabelText('Kiran'));
+    const drawn = drawnQr(kiran.getByRole('image', { name: 'qr code' }), 2);
+    expect(jsQR(drawn.pixels, drawn.size, drawn.size)?.data).toBe('vestrolind:pass:42');
+    expect(screen.queryByText(/Could not load/)).toBeNull();
   });
 });

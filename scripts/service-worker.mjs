@@ -1,0 +1,61 @@
+// Writes dist/sw.js: a service worker that keeps every file of the export (the page, each
+// role's scripts, fonts, icons), so a browser that opened the app once opens it with no
+// network. Its file list and revisions come from the export itself, through Workbox.
+// Run: node scripts/service-worker.mjs <dist-dir>
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+export const SERVICE_WORKER = 'sw.js';
+
+export async function writeServiceWorker(dir) {
+  const { count, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    // The compressed twins are how the server sends a file, not files of their own; the
+    // build record is the server's.
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'build-info.json', SERVICE_WORKER],
+    swDest: join(dir, SERVICE_WORKER),
+    // The scripts are large; none may be left out of an offline start.
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    // Hashed names are their own revision.
+    dontCacheBustURLsMatching: /^(_expo\/static\/|assets\/.*\.[0-9a-f]{32}\.)/,
+    // Every page of the app is index.html; the API is never answered from the cache.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/],
+    // A new build waits until every window of the old one is closed: the next start, never
+    // in the middle of a screen.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    // One file from this origin, as the Content-Security-Policy wants (no importScripts).
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`Service worker: ${warnings.join('; ')}`);
+  const sw = join(dir, SERVICE_WORKER);
+  // What the app cannot start without must be in the list, whatever Workbox's globbing does.
+  const text = readFileSync(sw, 'utf8');
+  for (const needed of ['index.html', '_expo/static/js/web/']) {
+    if (!text.includes(needed)) throw new Error(`Service worker: ${needed} is not precached`);
+  }
+  return count;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir || !existsSync(join(dir, 'index.html'))) {
+    console.error('usage: node scripts/service-worker.mjs <dist-dir with index.html>');
+    process.exit(2);
+  }
+  writeServiceWorker(dir).then(
+    (count) => console.log(`Service worker: ${count} files kept for offline starts`),
+    (e) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,15 @@
+// The export's own worker (dist/sw.js, written at build time) keeps the app's files, so the
+// next start opens with no network. Registered once the first screen is up, when the browser
+// is idle: its downloads must not compete with the start-up's.
+export function registerServiceWorker(): void {
+  if (process.env.NODE_ENV !== 'production') return;
+  const sw = globalThis.navigator?.serviceWorker;
+  if (sw === undefined) return;
+  const register = () => {
+    // A browser that refuses (a private window, an insecure origin) runs the app as before.
+    sw.register('/sw.js').catch(() => undefined);
+  };
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    globalThis.requestIdleCallback(register, { timeout: 5000 });
+  } else setTimeout(register, 1000);
+}

@@ -1,0 +1,68 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../core/theme/app-theme';
+import { textStyle } from '../core/theme/fonts';
+import { useT } from '../core/i18n/use-t';
+
+type Props = { unsent: number; onCancel: () => void; onSignOut: () => void };
+
+/** Asks before a sign-out throws away requests that never reached the backend. */
+export function SignOutDialog({ unsent, onCancel, onSignOut }: Props) {
+  const t = useT();
+  const question = t('offline.signOutQuestion', { count: unsent });
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.centre}>
+        <Pressable
+          style={styles.scrim}
+          onPress={onCancel}
+          accessibilityLabel={t('common.cancel')}
+        />
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={t('common.signOut')}>
+          <Text style={textStyle(16, 600, colors.ink)}>{question}</Text>
+          <View style={styles.actions}>
+            <Button
+              mode="text"
+              textColor={colors.grey}
+              onPress={onCancel}
+              labelStyle={textStyle(14, 600)}
+            >
+              {t('common.cancel')}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={colors.error}
+              textColor={colors.white}
+              onPress={onSignOut}
+              labelStyle={textStyle(14, 600)}
+            >
+              {t('common.signOut')}
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.4)' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 440,
+    width: '100%',
+    marginHorizontal: 'auto',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 24,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 20,
+  },
+});
