@@ -90,6 +90,10 @@ describe('signing in', () => {
           [identifierField(page), passwordField(page), signIn].map((e) => e.boundingBox()),
         )
       ).map((box) => box?.y);
+    // Measured once the typeface has swapped in, which moves every text a little.
+    await page.waitForFunction(
+      () => [...document.fonts].filter((f) => f.family.startsWith('Inter_')).length === 5,
+    );
     const before = await formAt();
     await signIn.click();
 
