@@ -503,7 +503,7 @@ function figures(samples: Sample[], oursMain: number, refMain: number): Figure[]
 async function main() {
   ensureReferenceBuild();
   const reference = await serveStatic(referenceDist);
-  const stack = await startStack();
+  const stack = await startStack({ pagesAtBackend: true });
   const probe = await stack.newPage();
   const browser = probe.context().browser()!;
   await probe.context().close();

@@ -22,6 +22,11 @@ export type StackOptions = {
    * stopped and started again on the same data; else it lives in memory.
    */
   restartable?: boolean;
+  /**
+   * Pages asked for at directUrl are served there (an origin the backend is told to allow),
+   * not redirected to the app's origin: for measuring the page without the context's routing.
+   */
+  pagesAtBackend?: boolean;
 };
 
 export type Stack = {
@@ -82,7 +87,13 @@ function appOrigin(): string {
   return new URL(base).origin;
 }
 
-type BackendSettings = { port: number; db: string; secret: string };
+type BackendSettings = {
+  port: number;
+  db: string;
+  secret: string;
+  /** Serves pages at the backend's own address too, instead of sending them to the app's. */
+  pagesAtBackend?: boolean;
+};
 
 /** Starts the demo backend and resolves once it listens; its console lines go to `lines`. */
 async function spawnBackend(settings: BackendSettings, lines: string[]): Promise<ChildProcess> {
@@ -96,6 +107,7 @@ async function spawnBackend(settings: BackendSettings, lines: string[]): Promise
       VMS_DB: settings.db,
       VMS_JWT_SECRET: settings.secret,
       WEB_ROOT: distDir,
+      ...(settings.pagesAtBackend ? { VMS_CORS_ORIGINS: `http://127.0.0.1:${settings.port}` } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -165,7 +177,10 @@ export async function startBackendOnly(): Promise<{ port: number; stop(): Promis
   return { port: settings.port, stop: () => endProcess(child) };
 }
 
-export async function startStack({ restartable = false }: StackOptions = {}): Promise<Stack> {
+export async function startStack({
+  restartable = false,
+  pagesAtBackend = false,
+}: StackOptions = {}): Promise<Stack> {
   ensureWebBuild({ quiet: true });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
@@ -175,6 +190,7 @@ export async function startStack({ restartable = false }: StackOptions = {}): Pr
     port: await freePort(),
     db: dataDir === null ? ':memory:' : join(dataDir, 'vms.sqlite'),
     secret: randomBytes(32).toString('hex'),
+    pagesAtBackend,
   };
   const lines: string[] = [];
   let child: ChildProcess | null = await spawnBackend(settings, lines);

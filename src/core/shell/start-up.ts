@@ -6,6 +6,7 @@ import { restoreLanguage } from '../i18n/language-choice';
 import { roleHome } from '../auth/user-info';
 import { preloadScreens } from '../router/screen-preload';
 import { addScriptFaces, loadFonts } from './load-fonts';
+import { pageStill } from './page-still';
 
 // The splash stays up until the first frame can be drawn (useStartedUp hides it).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -48,35 +49,13 @@ function pageSettled(): Promise<void> {
   });
 }
 
-/** How long the page must go without being scrolled to count as still. */
-const STILL_MS = 500;
-
-/** Resolves when the browser is idle and the page has not been scrolled for a while. */
-function pageStill(): Promise<void> {
-  return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout>;
-    const events = ['scroll', 'wheel', 'touchmove'] as const;
-    const done = () => {
-      for (const type of events) window.removeEventListener(type, restart, true);
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: STILL_MS });
-      } else resolve();
-    };
-    const restart = () => {
-      clearTimeout(timer);
-      timer = setTimeout(done, STILL_MS);
-    };
-    for (const type of events)
-      window.addEventListener(type, restart, { capture: true, passive: true });
-    restart();
-  });
-}
-
 // The web's first screen draws in the fallback, so the typeface is fetched once that screen is
 // up: on a slow network its downloads would share the line with the scripts and answers the
 // screen waits for. It swaps in while the page is still, since the swap lays out every text
 // anew and would cost a frame in the middle of a fling. Phones read it from the bundle.
 const onTheWeb = Platform.OS === 'web' && typeof document !== 'undefined';
+/** How long the page must be left alone before the typeface swaps in and lays it out anew. */
+const SWAP_AFTER_STILL_MS = 2000;
 const typefaceWanted: Promise<unknown> = onTheWeb
   ? Promise.all([restored, pageSettled()])
   : Promise.resolve();
@@ -85,7 +64,7 @@ addScriptFaces();
 
 // A typeface that fails to load leaves the platform's own; that is no reason not to start.
 export const fontsLoaded: Promise<void> = typefaceWanted
-  .then(() => loadFonts(onTheWeb ? pageStill() : undefined))
+  .then(() => loadFonts(onTheWeb ? pageStill(SWAP_AFTER_STILL_MS) : undefined))
   .catch(() => undefined);
 
 /** The longest the first screen waits for the typeface. */

@@ -6,6 +6,7 @@ import { useConnectivity, useKeptSlot } from '../../core/offline/offline-context
 import { useMessages } from '../messages';
 import { couldNotRefresh } from '../texts';
 import { useStillShown } from '../still-shown';
+import { pageStill } from '../../core/shell/page-still';
 
 /** Unwraps one call of a load: its value, or the load stops there with the call's error. */
 export type Take = <V>(call: Promise<ApiResult<V>>) => Promise<V>;
@@ -43,10 +44,16 @@ export type LoadOptions = {
   keep?: string;
 };
 
-/** Runs `task` once the browser is idle, a scroll over (soon, on phones). */
+/** How long the page must be left alone before a kept answer is written down. */
+const KEEP_AFTER_STILL_MS = 2000;
+
+/**
+ * Runs `task` once the page has been left alone a while and the browser is idle: writing a
+ * long list down takes longer than a frame, and in or right after a fling it would be one the
+ * eye sees (at once, on phones).
+ */
 function whenIdle(task: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 10_000 });
-  else setTimeout(task, 0);
+  void pageStill(KEEP_AFTER_STILL_MS).then(task);
 }
 
 class Failed {
