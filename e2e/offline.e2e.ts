@@ -25,6 +25,13 @@ async function workerReady(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
+/** Waits until the page has written its last answers down, which it does once left alone. */
+async function keptOnDevice(page: Page) {
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.endsWith('kept_data')),
+  );
+}
+
 /** The POSTs to the API that reach the network, in the order the page sends them. */
 async function recordPosts(page: Page): Promise<string[]> {
   const posts: string[] = [];
@@ -60,6 +67,7 @@ describe('offline at the gate', () => {
     const leaving = (await cards.first().getAttribute('aria-label')) ?? '';
     assert.ok(leaving !== '', 'a seeded visitor is inside');
     await workerReady(page);
+    await keptOnDevice(page);
     const posts = await recordPosts(page);
 
     await stack.setOffline(page, true);
@@ -136,6 +144,7 @@ describe('offline at the gate', () => {
     const code = page.getByRole('img', { name: 'qr code' }).first();
     await code.waitFor();
     await workerReady(page);
+    await keptOnDevice(page);
 
     await stack.setOffline(page, true);
     await page.reload();
