@@ -6,11 +6,17 @@ import type { KeyValueStore } from '../storage/key-value-store';
 import { USER_KEY } from '../storage/key-value-store';
 import { secureStore } from '../storage/secure-store';
 import { roleHome, UserInfo, type RoleHome } from './user-info';
+import { translate } from '../i18n/i18n';
 
 type Listener = () => void;
 
+// The English of the two sign-in failures the app words itself (the catalogue has them in
+// every language; these are what English shows).
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const NETWORK_ERROR = 'Network error. Please try again.';
+
+const somethingWentWrong = () => translate('failure.somethingWentWrong');
+const networkError = () => translate('failure.network');
 
 /** Marks a failure that did not come from the HTTP layer (a bad sign-in result). */
 class SignInResultError extends Error {}
@@ -18,17 +24,17 @@ class SignInResultError extends Error {}
 /** The message for a failed sign-in call. */
 function parseError(error: unknown): string {
   if (!(error instanceof ApiError) || (error.kind === 'unexpected' && error.reply === undefined)) {
-    return NETWORK_ERROR;
+    return networkError();
   }
   const reply = error.reply;
   if (reply === undefined || reply.data === null || reply.data === undefined) {
-    return SOMETHING_WENT_WRONG;
+    return somethingWentWrong();
   }
   const body = reply.data;
-  if (!isRecord(body)) return NETWORK_ERROR;
+  if (!isRecord(body)) return networkError();
   const message = body.message;
-  if (message === undefined || message === null) return SOMETHING_WENT_WRONG;
-  return typeof message === 'string' ? message : NETWORK_ERROR;
+  if (message === undefined || message === null) return somethingWentWrong();
+  return typeof message === 'string' ? message : networkError();
 }
 
 /** The session of the process: who is signed in, and the sign-in calls. */

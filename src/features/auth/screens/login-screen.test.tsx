@@ -296,6 +296,25 @@ describe('LoginScreen', () => {
     beforeAll(() => activateLanguage('hi').then(() => activateLanguage('en')));
     afterEach(() => act(() => i18n.activate('en')));
 
+    test.each([
+      [{ fail: 'network' } as ScriptedAnswer, 'कुछ गड़बड़ हो गई'],
+      [{ status: 400, body: ['x'] } as ScriptedAnswer, 'नेटवर्क त्रुटि। कृपया फिर कोशिश करें।'],
+      [
+        refused('Invalid email/mobile number or password'),
+        'Invalid email/mobile number or password',
+      ],
+    ])(
+      "in Hindi, a failed sign-in says its own failures in Hindi, the backend's as sent",
+      async (answer, shown) => {
+        const { user } = await showLogin({ answers: [answer] });
+        await user.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+        await user.type(field('ईमेल या मोबाइल नंबर'), 'gate@example.test');
+        await user.type(field('पासवर्ड'), 'x');
+        await user.press(button('साइन इन करें'));
+        expect(await screen.findByText(shown)).toBeOnTheScreen();
+      },
+    );
+
     test('"हिन्दी" redraws the open form in Hindi at once, typed text kept; "English" brings it back', async () => {
       const { user } = await showLogin();
       await user.type(field('Email or Mobile Number'), 'gate@example.test');
