@@ -114,10 +114,12 @@ const styles = StyleSheet.create({
   row: { height: 63, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titles: { flex: 1, justifyContent: 'center' },
   titlesFlush: { marginLeft: 16 },
+  // Close together: a home's bar carries up to four, and its title and subtitle need the room.
   action: {
     width: 44,
     height: 44,
-    margin: 6,
+    marginVertical: 6,
+    marginHorizontal: 2,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',

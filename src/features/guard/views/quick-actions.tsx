@@ -57,7 +57,7 @@ function QuickAction({
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={22} color={color} />
       </View>
-      <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={1}>
+      <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
