@@ -2,6 +2,7 @@ import { AccessibilityInfo, AppState, Platform, Vibration } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
 import { translate } from '../../../core/i18n/i18n';
+import { connectivity } from '../../../core/offline/connectivity';
 import { localTime } from '../../../shared/format';
 import { alertText } from './alerts-shown';
 import type { DeskEffects, DeskSignals } from './alert-desk';
@@ -32,12 +33,16 @@ export const deskSignals: DeskSignals = {
       if (next === 'active') on.foreground();
       else on.background();
     });
-    // Phones learn of a returning network from the next check, 15 seconds at most away.
-    const web = Platform.OS === 'web' && typeof window !== 'undefined';
-    if (web) window.addEventListener('online', on.online);
+    // A returning network asks at once (NetInfo on phones, the browser's events on the web).
+    let wasOnline = connectivity.online();
+    const network = connectivity.subscribe(() => {
+      const now = connectivity.online();
+      if (now && !wasOnline) on.online();
+      wasOnline = now;
+    });
     return () => {
       appState.remove();
-      if (web) window.removeEventListener('online', on.online);
+      network();
     };
   },
 };
