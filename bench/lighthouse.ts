@@ -21,10 +21,10 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { readBuildInfo, root } from '../scripts/web-build.mjs';
 import { summarise } from './stats';
 
-type PageSpec = { name: string; path: string; account?: string };
+type AuditedPage = { name: string; path: string; account?: string };
 
 const PASSWORD = 'lanterns';
-const PAGES: PageSpec[] = [
+const PAGES: AuditedPage[] = [
   { name: 'login', path: '/login' },
   { name: 'guard', path: '/guard', account: 'guard@vestrolind.app' },
   { name: 'resident', path: '/resident', account: 'resident@vestrolind.app' },
@@ -140,17 +140,17 @@ async function launchChromium(
  * Signs in through the login form in the browser's own profile, then empties the HTTP cache:
  * Lighthouse then loads the home as a user who signed in before, storage kept.
  */
-async function signIn(port: number, origin: string, spec: PageSpec): Promise<void> {
+async function signIn(port: number, origin: string, target: AuditedPage): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0];
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     await page.goto(`${origin}/login`);
-    await page.getByLabel('Email or Mobile Number', { exact: true }).fill(spec.account!);
+    await page.getByLabel('Email or Mobile Number', { exact: true }).fill(target.account!);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await page.waitForURL((u) => u.pathname === spec.path);
+    await page.waitForURL((u) => u.pathname === target.path);
     // Whatever the home asked for is in; a half-written store would be no returning user.
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
@@ -241,21 +241,25 @@ async function runOnce(
   executable: string,
   origin: string,
   backendPort: number,
-  spec: PageSpec,
+  target: AuditedPage,
 ): Promise<RunResult> {
   const browser = await launchChromium(executable, new URL(origin).host, backendPort);
   try {
-    if (spec.account) await signIn(browser.port, origin, spec);
-    const lhr = await lighthouse(browser.port, `${origin}${spec.path}`, spec.account !== undefined);
-    if (lhr.runtimeError) throw new Error(`${spec.path}: ${lhr.runtimeError.message}`);
+    if (target.account) await signIn(browser.port, origin, target);
+    const lhr = await lighthouse(
+      browser.port,
+      `${origin}${target.path}`,
+      target.account !== undefined,
+    );
+    if (lhr.runtimeError) throw new Error(`${target.path}: ${lhr.runtimeError.message}`);
     if (flags.reports) {
       mkdirSync(flags.reports, { recursive: true });
-      const name = `${spec.name.replace(/ /g, '-')}-${new Date().toISOString().replace(/[:.]/g, '')}.json`;
+      const name = `${target.name.replace(/ /g, '-')}-${new Date().toISOString().replace(/[:.]/g, '')}.json`;
       writeFileSync(join(flags.reports, name), JSON.stringify(lhr));
     }
     const finalUrl = lhr.finalDisplayedUrl;
-    if (new URL(finalUrl).pathname !== spec.path) {
-      throw new Error(`${spec.path} ended on ${finalUrl}: the stored sign-in was not used`);
+    if (new URL(finalUrl).pathname !== target.path) {
+      throw new Error(`${target.path} ended on ${finalUrl}: the stored sign-in was not used`);
     }
     const score = (c: Category) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
@@ -279,14 +283,14 @@ async function runOnce(
 
 const median = (values: number[]) => summarise(values).median;
 
-function report(spec: PageSpec, runs: RunResult[]): boolean {
+function report(target: AuditedPage, runs: RunResult[]): boolean {
   let allMet = true;
   const mark = (ok: boolean) => {
     if (!ok) allMet = false;
     return ok ? 'met   ' : 'MISSED';
   };
   console.log(
-    `\n${spec.name} (${spec.path}${spec.account ? `, signed in as ${spec.account}` : ', new user'})`,
+    `\n${target.name} (${target.path}${target.account ? `, signed in as ${target.account}` : ', new user'})`,
   );
   for (const c of CATEGORIES) {
     const values = runs.map((r) => r.scores[c]);
@@ -296,11 +300,11 @@ function report(spec: PageSpec, runs: RunResult[]): boolean {
       `  ${mark(m >= goal)} ${c.padEnd(15)} ${String(m).padStart(5)}   goal ${goal === 100 ? '100' : `>= ${goal}`}   runs ${values.join(', ')}`,
     );
   }
-  for (const [k, spec_] of Object.entries(METRICS) as [Metric, (typeof METRICS)[Metric]][]) {
+  for (const [k, metric] of Object.entries(METRICS) as [Metric, (typeof METRICS)[Metric]][]) {
     const values = runs.map((r) => r.metrics[k]);
     const m = median(values);
     console.log(
-      `  ${mark(m <= spec_.goal)} ${k.padEnd(15)} ${spec_.text(m).padStart(8)}   goal <= ${spec_.text(spec_.goal)}   runs ${values.map(spec_.text).join(', ')}`,
+      `  ${mark(m <= metric.goal)} ${k.padEnd(15)} ${metric.text(m).padStart(8)}   goal <= ${metric.text(metric.goal)}   runs ${values.map(metric.text).join(', ')}`,
     );
   }
   const extras = (Object.keys(EXTRA) as (keyof typeof EXTRA)[])
@@ -340,24 +344,24 @@ async function main() {
   const all: Record<string, RunResult[]> = {};
   let met = 0;
   try {
-    for (const spec of pages) {
+    for (const target of pages) {
       const runs: RunResult[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const run = await runOnce(executable, origin, backend.port, spec);
+        const run = await runOnce(executable, origin, backend.port, target);
         process.stdout.write(
-          `${spec.name} run ${i + 1}/${RUNS}: ${CATEGORIES.map((c) => run.scores[c]).join('/')}, ` +
+          `${target.name} run ${i + 1}/${RUNS}: ${CATEGORIES.map((c) => run.scores[c]).join('/')}, ` +
             `LCP ${METRICS.LCP.text(run.metrics.LCP)}, TBT ${METRICS.TBT.text(run.metrics.TBT)}, ` +
             `CLS ${METRICS.CLS.text(run.metrics.CLS)}\n`,
         );
         runs.push(run);
       }
-      all[spec.name] = runs;
+      all[target.name] = runs;
     }
   } finally {
     await backend.stop();
   }
   console.log(`(load average at the end ${loadavg()[0].toFixed(2)})`);
-  for (const spec of pages) if (report(spec, all[spec.name])) met++;
+  for (const target of pages) if (report(target, all[target.name])) met++;
   console.log(`\nEvery goal met on ${met} of ${pages.length} pages`);
   if (flags.json) writeFileSync(flags.json, JSON.stringify(all, null, 2));
   if (flags.strict && met !== pages.length) process.exitCode = 1;
