@@ -16,7 +16,7 @@ import { parseArgs } from 'node:util';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
-import { startBackendOnly } from '../e2e/support/stack';
+import { QUIET_CHROMIUM_FLAGS, startBackendOnly } from '../e2e/support/stack';
 import { findChromium } from '../scripts/chromium.mjs';
 import { readBuildInfo, root } from '../scripts/web-build.mjs';
 import { summarise } from './stats';
@@ -74,15 +74,10 @@ const EXTRA = {
   TTI: 'interactive',
 } as const;
 
-// The bench's own flags (e2e/support/stack.ts), for a quiet browser.
+// The journeys' own flags, for a quiet browser.
 const CHROMIUM_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...QUIET_CHROMIUM_FLAGS,
   // As Playwright does for the bench: Chromium refuses its sandbox to root.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

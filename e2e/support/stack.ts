@@ -62,6 +62,16 @@ export type Stack = {
   stop(): Promise<void>;
 };
 
+/** Chromium without the background traffic this machine's closed network refuses. */
+export const QUIET_CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 // Journeys keep their screenshots out of the tree unless asked to refresh the docs' ones.
 const screenshotsDir =
@@ -208,14 +218,7 @@ export async function startStack({
   const browser: Browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: QUIET_CHROMIUM_FLAGS,
   });
   const contexts: BrowserContext[] = [];
   const offline = new WeakSet<BrowserContext>();

@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { colors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
+import { useMenuOpenings } from './menu-openings';
 import { usePopUp } from './pop-up-layer';
 
 type Props = {
@@ -19,11 +20,7 @@ type Props = {
 
 /** A labelled field that opens a list of entries; named by its label for screen readers. */
 export function DropDown({ label, value, values, onChange, display = (v) => v, icon }: Props) {
-  const [open, setOpen] = useState(false);
-  // A fresh menu per opening: Paper's menu runs a closing animation when first drawn
-  // hidden, and if that ends after an early tap it takes the just-opened list away.
-  const [openings, setOpenings] = useState(0);
-  const close = useCallback(() => setOpen(false), []);
+  const { open, openings, show, close } = useMenuOpenings();
   usePopUp(open, close);
   // The list is as wide as its field (Paper's own menu would be 112 to 280 wide).
   const [width, setWidth] = useState<number | null>(null);
@@ -45,10 +42,7 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
           accessibilityLabel={label}
           aria-expanded={open}
           accessibilityState={{ expanded: open }}
-          onPress={() => {
-            setOpenings((n) => n + 1);
-            setOpen(true);
-          }}
+          onPress={show}
           style={({ pressed }) => [
             styles.field,
             open && styles.fieldOpen,
@@ -79,7 +73,7 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
           style={[wide, v === value ? styles.selected : null]}
           contentStyle={wideText}
           onPress={() => {
-            setOpen(false);
+            close();
             onChange(v);
           }}
         />

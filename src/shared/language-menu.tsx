@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
 import { Menu } from 'react-native-paper';
 
 import { LANGUAGE_LIST, LANGUAGES } from '../core/i18n/languages';
 import { useLanguage, useT } from '../core/i18n/use-t';
 import { colors, withOpacity } from '../core/theme/app-theme';
 import { languageNameStyle, textStyle } from '../core/theme/fonts';
+import { useMenuOpenings } from './menu-openings';
 
 type Props = {
   /** Draws the button that opens the menu. */
@@ -15,15 +15,8 @@ type Props = {
 export function LanguageMenu({ anchor }: Props) {
   const t = useT();
   const [language, choose] = useLanguage();
-  const [open, setOpen] = useState(false);
-  // A fresh menu per opening, as the drop-downs do: Paper's first closing animation would
-  // otherwise take an early-opened menu away.
-  const [openings, setOpenings] = useState(0);
-  const close = useCallback(() => setOpen(false), []);
-  const button = anchor(() => {
-    setOpenings((n) => n + 1);
-    setOpen(true);
-  }, t('language.label'));
+  const { open, openings, show, close } = useMenuOpenings();
+  const button = anchor(show, t('language.label'));
   // Paper's menu hands the focus to its anchor each time it hides, its first draw included:
   // until the menu is first opened, the bare button stands in, so a home that opens does not
   // pull the focus up to it.
@@ -50,7 +43,7 @@ export function LanguageMenu({ anchor }: Props) {
           ]}
           style={l === language ? { backgroundColor: withOpacity(colors.brand, 0.1) } : undefined}
           onPress={() => {
-            setOpen(false);
+            close();
             choose(l);
           }}
         />

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { colors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { useT } from '../core/i18n/use-t';
+import { dialogFrame } from './dialog-frame';
 
 type Props = { unsent: number; onCancel: () => void; onSignOut: () => void };
 
@@ -13,13 +14,18 @@ export function SignOutDialog({ unsent, onCancel, onSignOut }: Props) {
   const question = t('offline.signOutQuestion', { count: unsent });
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.centre}>
+      <View style={dialogFrame.centre}>
         <Pressable
-          style={styles.scrim}
+          style={dialogFrame.scrim}
           onPress={onCancel}
           accessibilityLabel={t('common.cancel')}
         />
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={t('common.signOut')}>
+        <View
+          style={dialogFrame.card}
+          role="alertdialog"
+          aria-modal
+          aria-label={t('common.signOut')}
+        >
           <Text style={textStyle(16, 600, colors.ink)}>{question}</Text>
           <View style={styles.actions}>
             <Button
@@ -47,17 +53,6 @@ export function SignOutDialog({ unsent, onCancel, onSignOut }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.4)' },
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: 440,
-    width: '100%',
-    marginHorizontal: 'auto',
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 24,
-  },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

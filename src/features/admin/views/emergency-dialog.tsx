@@ -14,6 +14,7 @@ import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
+import { dialogFrame } from '../../../shared/dialog-frame';
 
 type Props = {
   /** The text the field opens with: "" unless an earlier alert failed to go out. */
@@ -32,17 +33,17 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <KeyboardAvoidingView
-        style={styles.centre}
+        style={dialogFrame.centre}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
-          style={styles.scrim}
+          style={dialogFrame.scrim}
           onPress={onDismiss}
           role="button"
           accessibilityLabel={t('common.close')}
           aria-label={t('common.close')}
         />
-        <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+        <View style={dialogFrame.card} role="dialog" aria-modal aria-label={title}>
           <Text style={textStyle(18, 700, colors.ink)} role="heading">
             {title}
           </Text>
@@ -81,17 +82,6 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.4)' },
-  card: {
-    alignSelf: 'stretch',
-    maxWidth: 440,
-    width: '100%',
-    marginHorizontal: 'auto',
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 24,
-  },
   body: { marginTop: 12, marginBottom: 12 },
   actions: {
     flexDirection: 'row',
