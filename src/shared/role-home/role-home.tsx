@@ -8,6 +8,7 @@ import { useT } from '../../core/i18n/use-t';
 import { colors } from '../../core/theme/app-theme';
 import { AppBar, type AppBarAction } from '../app-bar';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../messages';
+import { OfflineBanner } from '../offline-banner';
 import { ScreenFrame, useBodyPadding } from '../screen-frame';
 import { SegmentedTabs } from '../segmented-tabs';
 import { useSignOut } from '../sign-out';
@@ -48,6 +49,8 @@ export type HomeLoad<D> = {
   /** Why the first load failed, while there is no data to show. */
   error: ApiError | null;
   reload: () => Promise<void>;
+  /** When the data shown is kept from an earlier load, for want of a connection: its time. */
+  offlineAsOf?: Date | null;
 };
 
 export type RoleHomeProps<K extends TabKey, D> = {
@@ -155,6 +158,7 @@ export function RoleHome<K extends TabKey, D>(props: RoleHomeProps<K, D>) {
         </>
       }
     >
+      {load.offlineAsOf ? <OfflineBanner asOf={load.offlineAsOf} /> : null}
       {props.banner}
       {body}
     </ScreenFrame>

@@ -5,7 +5,6 @@ import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
 import { colors } from '../../../core/theme/app-theme';
 import { BarStatus } from '../../../shared/app-bar';
-import { OfflineBanner } from '../../../shared/offline-banner';
 import { HomeList } from '../../../shared/role-home/home-list';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
 import { useSettledRows } from '../../../shared/settled-rows';
@@ -136,7 +135,6 @@ export function GuardHomeScreen() {
           />
         ) : null
       }
-      banner={home.offlineAsOf !== null ? <OfflineBanner asOf={home.offlineAsOf} /> : null}
       figures={figures}
       shortcuts={
         <QuickActions
@@ -148,7 +146,7 @@ export function GuardHomeScreen() {
       tabs={tabs}
       tab={tab}
       onTab={setTab}
-      load={{ data: desk, loading, error, reload: load }}
+      load={{ data: desk, loading, error, reload: load, offlineAsOf: home.offlineAsOf }}
       failedTitle={t('guard.couldNotLoadInside')}
       onSignOut={signOut.request}
     >

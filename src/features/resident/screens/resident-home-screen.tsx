@@ -4,7 +4,6 @@ import type { UserInfo } from '../../../core/auth/user-info';
 import { useSession } from '../../../core/auth/session-context';
 import { useT, type Translate } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
-import { OfflineBanner } from '../../../shared/offline-banner';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
 import { useResidentHome, type ResidentLists, type ResidentTab } from '../hooks/use-resident-home';
 import { CreatePassSheet } from '../views/create-pass-sheet';
@@ -71,12 +70,17 @@ export function ResidentHomeScreen() {
     <RoleHome
       title={t('resident.portal')}
       subtitle={residentSubtitle(session.user, t)}
-      banner={home.offlineAsOf !== null ? <OfflineBanner asOf={home.offlineAsOf} /> : null}
       figures={shownFigures}
       tabs={tabs}
       tab={home.tab}
       onTab={home.setTab}
-      load={{ data: home.lists, loading: home.loading, error: home.error, reload: home.load }}
+      load={{
+        data: home.lists,
+        loading: home.loading,
+        error: home.error,
+        reload: home.load,
+        offlineAsOf: home.offlineAsOf,
+      }}
       failedTitle={t('resident.couldNotLoad')}
     >
       <CreatePassSheet
