@@ -3,13 +3,13 @@
 // cache emptied. Three runs of each page, each in a Chromium of its own; the medians are
 // printed against the goals.
 // Run: npm run lighthouse [-- --runs 5] [--pages login,guard] [--json out.json] [--advice]
-//      [--reports DIR] (every run's whole report)
+//      [--reports DIR] (every run's whole report and trace)
 //      [--strict]
 // The export calls the API at the origin it was built for; Chromium maps that host and port
 // onto the demo backend's free port, so the page and its API share one origin, as under
 // `npm start`, and Lighthouse sees the requests as they are.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -162,7 +162,12 @@ async function signIn(port: number, origin: string, target: AuditedPage): Promis
  * One Lighthouse run over the browser's debugging port, by its own command line: loaded
  * through tsx, its page functions would carry esbuild's name helpers into the page.
  */
-async function lighthouse(port: number, url: string, keepStorage: boolean): Promise<Result> {
+async function lighthouse(
+  port: number,
+  url: string,
+  keepStorage: boolean,
+  traceTo?: string,
+): Promise<Result> {
   const dir = mkdtempSync(join(tmpdir(), 'vms-lighthouse-report-'));
   const out = join(dir, 'report.json');
   try {
@@ -176,6 +181,8 @@ async function lighthouse(port: number, url: string, keepStorage: boolean): Prom
         `--output-path=${out}`,
         `--only-categories=${CATEGORIES.join(',')}`,
         '--quiet',
+        // With --reports, the trace of each run goes beside its report.
+        ...(flags.reports ? ['--save-assets'] : []),
         // A returning user keeps the stored sign-in (signIn emptied the HTTP cache).
         ...(keepStorage ? ['--disable-storage-reset'] : []),
       ],
@@ -185,6 +192,7 @@ async function lighthouse(port: number, url: string, keepStorage: boolean): Prom
     child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
     const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
     if (code !== 0) throw new Error(`Lighthouse exited with ${code} on ${url}:\n${stderr}`);
+    if (traceTo) copyFileSync(join(dir, 'report-0.trace.json'), traceTo);
     return JSON.parse(readFileSync(out, 'utf8')) as Result;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -241,17 +249,16 @@ async function runOnce(
   const browser = await launchChromium(executable, new URL(origin).host, backendPort);
   try {
     if (target.account) await signIn(browser.port, origin, target);
+    const name = `${target.name.replace(/ /g, '-')}-${new Date().toISOString().replace(/[:.]/g, '')}`;
+    if (flags.reports) mkdirSync(flags.reports, { recursive: true });
     const lhr = await lighthouse(
       browser.port,
       `${origin}${target.path}`,
       target.account !== undefined,
+      flags.reports && join(flags.reports, `${name}.trace.json`),
     );
     if (lhr.runtimeError) throw new Error(`${target.path}: ${lhr.runtimeError.message}`);
-    if (flags.reports) {
-      mkdirSync(flags.reports, { recursive: true });
-      const name = `${target.name.replace(/ /g, '-')}-${new Date().toISOString().replace(/[:.]/g, '')}.json`;
-      writeFileSync(join(flags.reports, name), JSON.stringify(lhr));
-    }
+    if (flags.reports) writeFileSync(join(flags.reports, `${name}.json`), JSON.stringify(lhr));
     const finalUrl = lhr.finalDisplayedUrl;
     if (new URL(finalUrl).pathname !== target.path) {
       throw new Error(`${target.path} ended on ${finalUrl}: the stored sign-in was not used`);

@@ -50,13 +50,14 @@ describe('signing in', () => {
     await page.waitForURL((u) => u.pathname === '/guard');
     await page.getByRole('button', { name: 'Sign out' }).waitFor();
 
-    // A restored session goes straight home: the login screen is never drawn on the way.
+    // A restored session goes straight home: the login screen is never drawn on the way (the
+    // page's own splash welcomes back too, so the login is known by its subtitle).
     await page.evaluate(() => {
       sessionStorage.setItem('loginSeen', 'no');
     });
     await page.addInitScript(() => {
       new MutationObserver(() => {
-        if (document.body?.innerText.includes('Welcome back')) {
+        if (document.body?.innerText.includes('Sign in to your account')) {
           sessionStorage.setItem('loginSeen', 'yes');
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });

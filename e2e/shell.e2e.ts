@@ -26,7 +26,8 @@ describe('the app shell, signed out', () => {
     const held: string[] = [];
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/*.woff2', async (route) => {
+    // Inter only: the languages' names are preloaded by the page and count towards its load.
+    await page.route('**/Inter_*.woff2', async (route) => {
       held.push(route.request().url());
       await released;
       // On to the context's routing, which maps them onto the backend.

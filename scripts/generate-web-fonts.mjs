@@ -56,10 +56,11 @@ for (const weight of weights) {
 }
 
 // The names in LANGUAGES (src/core/i18n/languages.ts) that Inter cannot draw, in the two
-// weights the language switch uses.
+// weights the language switch uses. Kept under a fixed address (public/), which index.html
+// preloads.
 const languageNames = 'हिन्दी';
 for (const weight of ['400Regular', '600SemiBold']) {
   const woff2 = await subsetFont(noto(weight), languageNames, { targetFormat: 'woff2' });
-  writeFileSync(new URL(`../assets/fonts/LanguageNames_${weight}.woff2`, import.meta.url), woff2);
+  writeFileSync(new URL(`../public/fonts/LanguageNames_${weight}.woff2`, import.meta.url), woff2);
   console.log(`LanguageNames_${weight}: ${woff2.length} bytes`);
 }

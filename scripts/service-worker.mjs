@@ -2,13 +2,15 @@
 // role's scripts, fonts, icons), so a browser that opened the app once opens it with no
 // network. Its file list and revisions come from the export itself, through Workbox.
 // Run: node scripts/service-worker.mjs <dist-dir>
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
+/** Answers the scripts before Workbox does (it says why). */
+const PRELUDE = fileURLToPath(new URL('./service-worker-prelude.js', import.meta.url));
 
 export async function writeServiceWorker(dir) {
   const { count, warnings } = await generateSW({
@@ -42,6 +44,12 @@ export async function writeServiceWorker(dir) {
   for (const needed of ['index.html', '_expo/static/js/web/']) {
     if (!text.includes(needed)) throw new Error(`Service worker: ${needed} is not precached`);
   }
+  // The prelude looks a script up by its own address, which is Workbox's key for a name that
+  // carries its hash (no revision): a Workbox that keyed them otherwise would leave it nothing.
+  if (/\{url:"_expo\/static\/js\/[^"]*",revision:"/.test(text)) {
+    throw new Error('Service worker: a script is kept under a revision, not its own address');
+  }
+  writeFileSync(sw, `${readFileSync(PRELUDE, 'utf8')}\n${text}`);
   return count;
 }
 

@@ -47,4 +47,10 @@ test('the worker keeps every file of the export, and not the compressed twins or
   }
   // One self-contained file: the policy allows scripts from this origin, and it loads none.
   assert.doesNotMatch(text, /importScripts/);
+  // Scripts are answered by the prelude, from the kept copies: the first fetch listener to
+  // answer wins, and the prelude's comes before Workbox's.
+  const prelude = readFileSync(new URL('./service-worker-prelude.js', import.meta.url), 'utf8');
+  assert.ok(text.startsWith(prelude));
+  const listeners = [...text.matchAll(/addEventListener\(\s*["']fetch["']/g)].map((m) => m.index);
+  assert.ok(listeners.length >= 2 && listeners[0] < prelude.length, 'prelude listener first');
 });

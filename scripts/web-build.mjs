@@ -33,6 +33,8 @@ const inputs = [
   'metro.config.js',
   'scripts/react-native-web-members.cjs',
   'scripts/paper-web-animations.cjs',
+  'scripts/service-worker.mjs',
+  'scripts/service-worker-prelude.js',
 ];
 
 function newestIn(path) {

@@ -3,8 +3,6 @@ import Inter500 from '../../../assets/fonts/Inter_500Medium.woff2';
 import Inter600 from '../../../assets/fonts/Inter_600SemiBold.woff2';
 import Inter700 from '../../../assets/fonts/Inter_700Bold.woff2';
 import Inter800 from '../../../assets/fonts/Inter_800ExtraBold.woff2';
-import Names400 from '../../../assets/fonts/LanguageNames_400Regular.woff2';
-import Names600 from '../../../assets/fonts/LanguageNames_600SemiBold.woff2';
 import Deva400 from '../../../assets/fonts/NotoSansDevanagari_400Regular.woff2';
 import Deva500 from '../../../assets/fonts/NotoSansDevanagari_500Medium.woff2';
 import Deva600 from '../../../assets/fonts/NotoSansDevanagari_600SemiBold.woff2';
@@ -30,5 +28,13 @@ export const devanagariSources = {
   800: Deva800,
 };
 
-/** The languages' own names, in the switch's two weights. */
-export const languageNameSources = { 400: Names400, 600: Names600 };
+/**
+ * The languages' own names, in the switch's two weights: at fixed addresses (public/fonts) that
+ * index.html preloads, so they are in hand when the sign-in page is first laid out. A word
+ * laid out while its face is still on the way sends the browser through every system font for
+ * Devanagari letters first.
+ */
+export const languageNameSources = {
+  400: '/fonts/LanguageNames_400Regular.woff2',
+  600: '/fonts/LanguageNames_600SemiBold.woff2',
+};

@@ -1,10 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { addScriptFaces, loadFonts } from './load-fonts.web';
 
 // The phones' sources stand in for the web's WOFF2 files, Devanagari included.
 jest.mock('./font-sources', () => ({
   ...jest.requireActual('./font-sources'),
   devanagariSources: { 400: 'd400', 500: 'd500', 600: 'd600', 700: 'd700', 800: 'd800' },
-  languageNameSources: { 400: 'n400', 600: 'n600' },
+  languageNameSources: { 400: '/fonts/n400.woff2', 600: '/fonts/n600.woff2' },
 }));
 
 type Face = {
@@ -17,11 +20,14 @@ type Face = {
 describe('the web typeface loader', () => {
   const added: Face[] = [];
   const created: Face[] = [];
+  // The custom properties set on the page's root, by name.
+  const stacks = new Map<string, string>();
   let failing: string | null = null;
 
   beforeEach(() => {
     added.length = 0;
     created.length = 0;
+    stacks.clear();
     failing = null;
     class FakeFace {
       load: jest.Mock;
@@ -40,6 +46,7 @@ describe('the web typeface loader', () => {
     (globalThis as { FontFace?: unknown }).FontFace = FakeFace;
     (globalThis as { document?: unknown }).document = {
       fonts: { add: (face: Face) => added.push(face) },
+      documentElement: { style: { setProperty: (name: string, v: string) => stacks.set(name, v) } },
     };
   });
 
@@ -68,6 +75,7 @@ describe('the web typeface loader', () => {
 
   it('registers Devanagari beside each weight without fetching it: English pages never pay for it', () => {
     addScriptFaces();
+    const names = added.filter((f) => f.family === 'LanguageNames');
     const others = added.filter((f) => !f.family.startsWith('Inter_'));
     expect(others.map((f) => [f.family, f.descriptors.weight])).toEqual([
       ['NotoSansDevanagari_400Regular', '400'],
@@ -79,10 +87,15 @@ describe('the web typeface loader', () => {
       ['LanguageNames', '600'],
     ]);
     for (const face of others) {
-      expect(face.load).not.toHaveBeenCalled();
-      // Only Devanagari letters make the browser fetch one.
+      // Only Devanagari letters make the browser fetch one; the few glyphs of the languages'
+      // names are taken at once, from the page's preload at the same address.
+      expect(face.load).toHaveBeenCalledTimes(names.includes(face) ? 1 : 0);
       expect(face.descriptors.unicodeRange).toMatch(/^U\+0900-097F/);
     }
+    expect(names.map((f) => f.source)).toEqual([
+      'url("/fonts/n400.woff2") format("woff2")',
+      'url("/fonts/n600.woff2") format("woff2")',
+    ]);
   });
 
   it('fetches every weight at once but registers them only together, once told to swap', async () => {
@@ -94,9 +107,15 @@ describe('the web typeface loader', () => {
     expect(inter(created)).toHaveLength(5);
     for (const face of inter(created)) expect(face.load).toHaveBeenCalledTimes(1);
     expect(inter(added)).toHaveLength(0);
+    // Until then no text names Inter, so no layout looks up a family that is not there.
+    expect(stacks.size).toBe(0);
     swap();
     await loading;
     expect(inter(added)).toHaveLength(5);
+    expect(stacks.get('--vms-font-800')).toBe(
+      'Inter_800ExtraBold, NotoSansDevanagari_800ExtraBold, system-ui, sans-serif',
+    );
+    expect(stacks.size).toBe(5);
   });
 
   it('fails when a weight cannot be fetched (the caller starts without it)', async () => {
@@ -108,5 +127,16 @@ describe('the web typeface loader', () => {
     delete (globalThis as { FontFace?: unknown }).FontFace;
     await expect(loadFonts()).resolves.toBeUndefined();
     expect(added).toHaveLength(0);
+  });
+
+  it('takes the names from the addresses the page preloads, or the browser fetches them twice', () => {
+    const read = (path: string) => readFileSync(join(__dirname, path), 'utf8');
+    const addresses = (text: string) =>
+      [...text.matchAll(/'(\/fonts\/[\w.-]+\.woff2)'|href="(\/fonts\/[\w.-]+)"/g)].map(
+        (m) => m[1] ?? m[2],
+      );
+    const preloaded = addresses(read('../../../public/index.html'));
+    expect(preloaded).toHaveLength(2);
+    expect(addresses(read('font-sources.web.ts'))).toEqual(preloaded);
   });
 });

@@ -1,4 +1,11 @@
-import { devanagariFamilies, interFamilies, LANGUAGE_NAMES_FAMILY } from '../theme/fonts';
+import {
+  devanagariFamilies,
+  interFamilies,
+  interStack,
+  LANGUAGE_NAMES_FAMILY,
+  webFontVariable,
+  type InterWeight,
+} from '../theme/fonts';
 import { devanagariSources, fontSources, languageNameSources } from './font-sources';
 
 const weightOf = new Map<string, string>(
@@ -9,7 +16,8 @@ const weightOf = new Map<string, string>(
  * Fetches Inter's weights with the browser's own font loading and registers each under its
  * weight once all have come and `swapWhen` has resolved; resolves once they can be drawn. On
  * the web an asset is its URL, so no asset or font module is needed, nor any polling for the
- * typeface to appear. Text already drawn in the fallback takes the face when it is registered.
+ * typeface to appear. Text already drawn in the fallback takes the face when its weight's
+ * stack names it (fonts.ts).
  */
 export function loadFonts(swapWhen: Promise<unknown> = Promise.resolve()): Promise<void> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined') {
@@ -18,9 +26,14 @@ export function loadFonts(swapWhen: Promise<unknown> = Promise.resolve()): Promi
   const faces = Object.entries(fontSources).map(([family, url]) =>
     face(family, url, weightOf.get(family) ?? 'normal'),
   );
-  // Registered together: one relayout for the swap, not one per weight.
+  // Registered together, and named in the stacks together: one relayout for the swap.
   return Promise.all([...faces.map((f) => f.load()), swapWhen]).then(() => {
     for (const f of faces) document.fonts.add(f);
+    const root = document.documentElement.style;
+    for (const weight of Object.keys(interFamilies)) {
+      const w = Number(weight) as InterWeight;
+      root.setProperty(webFontVariable(w), interStack(w));
+    }
   });
 }
 
@@ -35,7 +48,11 @@ export function addScriptFaces(): void {
     addFace(devanagariFamilies[weight as unknown as keyof typeof devanagariFamilies], url, weight);
   }
   for (const [weight, url] of Object.entries(languageNameSources)) {
-    addFace(LANGUAGE_NAMES_FAMILY, url, weight);
+    // Taken from the page's preload at once, on every page: a preload left unused is a
+    // warning, and these few kilobytes are what the sign-in page draws the names in.
+    void addFace(LANGUAGE_NAMES_FAMILY, url, weight)
+      .load()
+      .catch(() => undefined);
   }
 }
 
@@ -50,6 +67,8 @@ function face(family: string, url: unknown, weight: string, unicodeRange?: strin
   });
 }
 
-function addFace(family: string, url: unknown, weight: string): void {
-  document.fonts.add(face(family, url, weight, DEVANAGARI_RANGE));
+function addFace(family: string, url: unknown, weight: string): FontFace {
+  const added = face(family, url, weight, DEVANAGARI_RANGE);
+  document.fonts.add(added);
+  return added;
 }

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { startedUp } from './start-up';
@@ -10,7 +10,11 @@ export function useStartedUp(): boolean {
 
   useEffect(() => {
     let live = true;
-    void startedUp.then(() => live && setReady(true));
+    // A transition, so React draws the first screen in short slices and the page stays
+    // responsive while it does; an urgent update would draw it in one long task.
+    void startedUp.then(() => {
+      if (live) startTransition(() => setReady(true));
+    });
     return () => {
       live = false;
     };

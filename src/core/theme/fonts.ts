@@ -35,8 +35,12 @@ export const devanagariFamilies = {
 /** A few kilobytes of Devanagari for the languages' own names, drawn on every sign-in page. */
 export const LANGUAGE_NAMES_FAMILY = 'LanguageNames';
 
-/** What the browser draws while Inter is still on its way: the system's own sans-serif. */
-export const WEB_FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+/**
+ * What the browser draws while Inter is still on its way: the system's own sans-serif. Every
+ * current browser knows `system-ui`; each name the system lacks (Inter's before it is
+ * registered, another platform's font) costs a font lookup in the first layout of every weight.
+ */
+export const WEB_FALLBACK = 'system-ui, sans-serif';
 
 /**
  * A language's own name: on the web drawn from a face of just those few glyphs, so that an
@@ -48,9 +52,22 @@ export function languageNameStyle(weight: 400 | 600): TextStyle | null {
     : null;
 }
 
-/** The web's font stack for one of Inter's weights, Devanagari and the fallback included. */
-export function webFamily(weight: InterWeight): string {
+/**
+ * The custom property that names Inter in a weight's stack: unset until the typeface is
+ * registered (load-fonts.web.ts), so the first screen's layout looks up only fonts there are.
+ */
+export function webFontVariable(weight: InterWeight): string {
+  return `--vms-font-${weight}`;
+}
+
+/** A weight's stack once Inter is registered: Inter, Devanagari, the fallback. */
+export function interStack(weight: InterWeight): string {
   return `${interFamilies[weight]}, ${devanagariFamilies[weight]}, ${WEB_FALLBACK}`;
+}
+
+/** The web's font stack for one of Inter's weights: Devanagari and the fallback until Inter comes. */
+export function webFamily(weight: InterWeight): string {
+  return `var(${webFontVariable(weight)}, ${devanagariFamilies[weight]}, ${WEB_FALLBACK})`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ApiError } from '../../core/api/api-error';
 import type { ApiResult } from '../../core/api/call';
@@ -89,6 +89,7 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
     setLoading(true);
     const current = () => shown() && seq > applied.current;
     let kept: { value: T } | null = null;
+    let drawing = false;
     const take: Take = async (call) => {
       const result = await call;
       // A closed screen asks for nothing more.
@@ -99,7 +100,9 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
     const apply = (data: T, offlineAsOf: Date | null = null) => {
       applied.current = seq;
       hasData.current = true;
-      setState({ data, error: null, offlineAsOf });
+      drawing = true;
+      // An answer may draw a long list: as a transition React draws it in short slices.
+      startTransition(() => setState({ data, error: null, offlineAsOf }));
     };
     try {
       const data = await fetchRef.current(take, (partial) => {
@@ -138,7 +141,11 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
         }));
       }
     } finally {
-      if (shown() && seq === started.current) setLoading(false);
+      if (shown() && seq === started.current) {
+        // Together with the answer it ends, so no frame shows one without the other.
+        if (drawing) startTransition(() => setLoading(false));
+        else setLoading(false);
+      }
     }
   }, [shown, messages, slot]);
 
