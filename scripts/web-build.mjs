@@ -17,6 +17,7 @@ import { spawnSync } from 'node:child_process';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { expoExport } from './expo-export.mjs';
+import { splitEntry } from './split-entry.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
@@ -35,6 +36,7 @@ const inputs = [
   'scripts/paper-web-animations.cjs',
   'scripts/service-worker.mjs',
   'scripts/service-worker-prelude.js',
+  'scripts/split-entry.mjs',
 ];
 
 function newestIn(path) {
@@ -154,6 +156,7 @@ export function ensureWebBuild({ quiet = false } = {}) {
     // A failed export must not leave dist/ looking like the last good build.
     rmSync(infoFile, { force: true });
     expoExport({ platform: 'web', outputDir: distDir, quiet });
+    splitEntry(distDir);
     markEagerCompile(distDir);
     writeServiceWorkerSync(distDir, quiet);
     precompress(distDir);

@@ -98,6 +98,19 @@ const WEB_STUBS = [
       return user === null ? null : `${user} uses the message parser`;
     },
   },
+  // react-native-web's StyleSheet checks styles only outside production, with a CSS value parser.
+  {
+    original: modules('react-native-web/dist/exports/StyleSheet/validate.js'),
+    sha256: '4c67ee7a48025a828e60b4695ff086e4503d0cd4ab595524d6e74f5ad9a157e1',
+    replacement: stub('style-validate.ts'),
+    holds: () => {
+      const create = readFileSync(modules('react-native-web/dist/exports/StyleSheet/index.js'));
+      return createHash('sha256').update(create).digest('hex') ===
+        'c566b218ffeec5da9eb9dac1c11714cd7ad2aad364035d7f7a3ad8839b639967'
+        ? null
+        : 'react-native-web StyleSheet changed: check it still validates only outside production';
+    },
+  },
   // react-native-web's Animated brings FlatList and SectionList along for Animated.FlatList
   // and Animated.SectionList, which nothing here draws (the app's code is checked too).
   ...[
