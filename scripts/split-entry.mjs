@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { Script } from 'node:vm';
 
 /** How many scripts the entry becomes. */
-export const ENTRY_PARTS = 3;
+export const ENTRY_PARTS = 4;
 
 const ENTRY_TAG =
   /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/g;

@@ -75,6 +75,9 @@ describe('the web typeface loader', () => {
 
   it('registers Devanagari beside each weight without fetching it: English pages never pay for it', () => {
     addScriptFaces();
+    const preloaded = added.filter(
+      (f) => f.family === 'LanguageNames' && f.descriptors.weight === '400',
+    );
     const names = added.filter((f) => f.family === 'LanguageNames');
     const others = added.filter((f) => !f.family.startsWith('Inter_'));
     expect(others.map((f) => [f.family, f.descriptors.weight])).toEqual([
@@ -88,8 +91,8 @@ describe('the web typeface loader', () => {
     ]);
     for (const face of others) {
       // Only Devanagari letters make the browser fetch one; the few glyphs of the languages'
-      // names are taken at once, from the page's preload at the same address.
-      expect(face.load).toHaveBeenCalledTimes(names.includes(face) ? 1 : 0);
+      // names the sign-in page first draws are taken at once, from the page's preload.
+      expect(face.load).toHaveBeenCalledTimes(preloaded.includes(face) ? 1 : 0);
       expect(face.descriptors.unicodeRange).toMatch(/^U\+0900-097F/);
     }
     expect(names.map((f) => f.source)).toEqual([
@@ -129,14 +132,14 @@ describe('the web typeface loader', () => {
     expect(added).toHaveLength(0);
   });
 
-  it('takes the names from the addresses the page preloads, or the browser fetches them twice', () => {
+  it('preloads the names at the address their face takes them from, or the browser fetches twice', () => {
     const read = (path: string) => readFileSync(join(__dirname, path), 'utf8');
     const addresses = (text: string) =>
       [...text.matchAll(/'(\/fonts\/[\w.-]+\.woff2)'|href="(\/fonts\/[\w.-]+)"/g)].map(
         (m) => m[1] ?? m[2],
       );
     const preloaded = addresses(read('../../../public/index.html'));
-    expect(preloaded).toHaveLength(2);
-    expect(addresses(read('font-sources.web.ts'))).toEqual(preloaded);
+    expect(preloaded).toEqual(['/fonts/LanguageNames_400Regular.woff2']);
+    expect(addresses(read('font-sources.web.ts'))).toEqual(expect.arrayContaining(preloaded));
   });
 });

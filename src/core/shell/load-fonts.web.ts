@@ -48,13 +48,15 @@ export function addScriptFaces(): void {
     addFace(devanagariFamilies[weight as unknown as keyof typeof devanagariFamilies], url, weight);
   }
   for (const [weight, url] of Object.entries(languageNameSources)) {
-    // Taken from the page's preload at once, on every page: a preload left unused is a
-    // warning, and these few kilobytes are what the sign-in page draws the names in.
-    void addFace(LANGUAGE_NAMES_FAMILY, url, weight)
-      .load()
-      .catch(() => undefined);
+    const names = addFace(LANGUAGE_NAMES_FAMILY, url, weight);
+    // The weight the page preloads is taken at once, on every page: a preload left unused is
+    // a warning, and these few kilobytes are what the sign-in page draws the names in.
+    if (weight === PRELOADED_NAMES_WEIGHT) void names.load().catch(() => undefined);
   }
 }
+
+/** The weight of the languages' names that index.html preloads: English chosen, Hindi not. */
+const PRELOADED_NAMES_WEIGHT = '400';
 
 // What the Devanagari faces hold, so that the browser never fetches one for other letters.
 const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+25CC, U+A8E0-A8FF';
