@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { colors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { useT } from '../core/i18n/use-t';
+import { DialogActions } from './dialog-actions';
 import { dialogFrame } from './dialog-frame';
 
 type Props = { unsent: number; onCancel: () => void; onSignOut: () => void };
@@ -27,37 +27,9 @@ export function SignOutDialog({ unsent, onCancel, onSignOut }: Props) {
           aria-label={t('common.signOut')}
         >
           <Text style={textStyle(16, 600, colors.ink)}>{question}</Text>
-          <View style={styles.actions}>
-            <Button
-              mode="text"
-              textColor={colors.grey}
-              onPress={onCancel}
-              labelStyle={textStyle(14, 600)}
-            >
-              {t('common.cancel')}
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={colors.error}
-              textColor={colors.white}
-              onPress={onSignOut}
-              labelStyle={textStyle(14, 600)}
-            >
-              {t('common.signOut')}
-            </Button>
-          </View>
+          <DialogActions confirm={t('common.signOut')} onCancel={onCancel} onConfirm={onSignOut} />
         </View>
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 20,
-  },
-});

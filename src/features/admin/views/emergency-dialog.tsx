@@ -8,12 +8,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useT } from '../../../core/i18n/use-t';
 import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
+import { DialogActions } from '../../../shared/dialog-actions';
 import { dialogFrame } from '../../../shared/dialog-frame';
 
 type Props = {
@@ -56,25 +56,11 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
             onChangeText={setDescription}
             autoFocus
           />
-          <View style={styles.actions}>
-            <Button
-              mode="text"
-              textColor={colors.grey}
-              onPress={onDismiss}
-              labelStyle={textStyle(14, 600)}
-            >
-              {t('common.cancel')}
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={colors.error}
-              textColor={colors.white}
-              onPress={() => onSend(description)}
-              labelStyle={textStyle(14, 600)}
-            >
-              {t('admin.sendAlert')}
-            </Button>
-          </View>
+          <DialogActions
+            confirm={t('admin.sendAlert')}
+            onCancel={onDismiss}
+            onConfirm={() => onSend(description)}
+          />
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -83,11 +69,4 @@ export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props
 
 const styles = StyleSheet.create({
   body: { marginTop: 12, marginBottom: 12 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 20,
-  },
 });
