@@ -222,6 +222,29 @@ describe('the page itself', () => {
     await page.getByRole('button', { name: 'Sign In' }).waitFor();
     assert.equal(await page.locator('#splash').count(), 0, 'the splash is gone once drawn');
 
+    // The splash is the login's own top: its texts sit where the login draws them, so
+    // nothing moves when the form comes in under them.
+    // Its scripts are held, not refused: a refused script is an error on the page.
+    const splashOnly = await stack.newPage();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await splashOnly.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.fallback().catch(() => undefined);
+    });
+    // Not to its DOMContentLoaded, which comes after its scripts have run.
+    await splashOnly.goto(stack.url('/login'), { waitUntil: 'commit' });
+    await splashOnly.locator('#splash .welcome').waitFor();
+    for (const text of ['Vestrolind', 'Visitor Management System', 'Welcome back']) {
+      assert.deepEqual(
+        await splashOnly.evaluate(boxOfText, text),
+        await page.evaluate(boxOfText, text),
+        text,
+      );
+    }
+    await splashOnly.close();
+    release();
+
     for (const [path, type] of [
       ['/favicon.ico', 'image/'],
       ['/icon.svg', 'image/svg+xml'],
@@ -255,3 +278,16 @@ describe('the page itself', () => {
     assert.deepEqual(failed, [], 'nothing the page asked for was missing');
   });
 });
+
+/** Where a text of the page is drawn, to the pixel; null when it is not there. */
+function boxOfText(text: string): number[] | null {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  while (walker.nextNode()) {
+    if (walker.currentNode.textContent !== text) continue;
+    const range = document.createRange();
+    range.selectNodeContents(walker.currentNode);
+    const box = range.getBoundingClientRect();
+    return [box.x, box.y, box.width, box.height].map(Math.round);
+  }
+  return null;
+}

@@ -80,6 +80,8 @@ function BrandRow() {
   );
 }
 
+// The web's splash (public/index.html) draws the brand row and the heading at these same
+// paddings and sizes, so that nothing moves when this screen takes its place.
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   // From the top, not centred: a banner or a longer form must not move what is above it.
