@@ -19,6 +19,8 @@ export interface Config {
   logLevel: string | null;
   /** How long a request body may take to arrive. */
   bodyTimeoutMs: number;
+  /** How long a sign-in's token is good for. */
+  tokenTtlSeconds: number;
 }
 
 export class ConfigError extends Error {}
@@ -81,6 +83,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     );
   }
 
+  const ttlText = nonEmpty(env.VMS_TOKEN_TTL_SECONDS) ?? String(12 * 3600);
+  if (!/^\d{1,7}$/.test(ttlText) || Number(ttlText) < 1) {
+    throw new ConfigError(
+      `VMS_TOKEN_TTL_SECONDS must be a whole number of seconds from 1 to 9999999, got "${ttlText}"`,
+    );
+  }
+
   return {
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     port,
@@ -92,5 +101,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webRoot: path.resolve(SERVER_DIR, nonEmpty(env.WEB_ROOT) ?? '../dist'),
     logLevel: nonEmpty(env.VMS_LOG_LEVEL) ?? null,
     bodyTimeoutMs: Number(bodyTimeoutText) * 1000,
+    tokenTtlSeconds: Number(ttlText),
   };
 }

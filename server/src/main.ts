@@ -13,6 +13,7 @@ async function main() {
     seed: true,
     logger: config.logLevel ? { level: config.logLevel } : false,
     bodyTimeoutMs: config.bodyTimeoutMs,
+    tokenTtlSeconds: config.tokenTtlSeconds,
   });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -605,3 +605,92 @@ describe('phone lookup', () => {
     assert.equal((await lookup('9777777777')).status, 404);
   });
 });
+
+describe('the time at the gate, sent with a late request', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  // The device's offset travels with the time; what is stored is the same instant in UTC.
+  const ago = (ms: number) => new Date(s.clock.now().getTime() - ms);
+  const atOffset = (d: Date) => {
+    const ist = new Date(d.getTime() + 330 * MINUTE);
+    return `${ist.toISOString().slice(0, 19)}+05:30`;
+  };
+
+  test('a check-in and its check-out are recorded at the times they happened', async () => {
+    const inAt = ago(60 * MINUTE);
+    const res = await checkIn(s, { visitorName: 'Late Sent', occurredAt: atOffset(inAt) });
+    assert.equal(res.status, 201);
+    const whole = new Date(Math.floor(inAt.getTime() / 1000) * 1000).toISOString();
+    assert.equal(res.json.checkedInAt, whole);
+    assert.equal(res.json.createdAt, s.clock.now().toISOString(), 'stored now');
+    const active = await s.call('GET', '/api/gateguard/active', GUARD);
+    assert.equal(
+      active.json.find((v: { visitId: string }) => v.visitId === res.json.id).checkedInAt,
+      whole,
+    );
+
+    const outAt = ago(20 * MINUTE);
+    const out = await s.call('POST', `/api/visits/${res.json.id}/checkout`, {
+      ...GUARD,
+      body: { occurredAt: outAt.toISOString() },
+    });
+    assert.equal(out.status, 200);
+    assert.equal(out.json.checkedOutAt, outAt.toISOString());
+  });
+
+  test('a check-out never lands before its check-in', async () => {
+    const { json: visit } = await checkIn(s, { visitorName: 'Clock Behind' });
+    const out = await s.call('POST', `/api/visits/${visit.id}/checkout`, {
+      ...GUARD,
+      body: { occurredAt: ago(5 * MINUTE).toISOString() },
+    });
+    assert.equal(out.status, 200);
+    assert.equal(out.json.checkedOutAt, visit.checkedInAt);
+  });
+
+  const refused: { name: string; occurredAt: () => string; message: RegExp }[] = [
+    {
+      name: 'more than 2 minutes ahead',
+      occurredAt: () => ago(-3 * MINUTE).toISOString(),
+      message: /future/,
+    },
+    {
+      name: 'older than 24 hours',
+      occurredAt: () => ago(24 * 60 * MINUTE + MINUTE).toISOString(),
+      message: /24 hours/,
+    },
+    {
+      name: 'without an offset',
+      occurredAt: () => ago(MINUTE).toISOString().slice(0, 19),
+      message: /offset/,
+    },
+    { name: 'not a date', occurredAt: () => 'yesterday', message: /date and time/ },
+  ];
+  for (const { name, occurredAt, message } of refused) {
+    test(`a time ${name} is refused with 400 and nothing is stored`, async () => {
+      const before = countRows(s, 'SELECT COUNT(*) AS n FROM visits');
+      const res = await checkIn(s, { visitorName: 'Refused Time', occurredAt: occurredAt() });
+      assert.equal(res.status, 400);
+      assert.match(res.json.message, message);
+      assert.equal(countRows(s, 'SELECT COUNT(*) AS n FROM visits'), before);
+      const { json: inside } = await checkIn(s, { visitorName: 'Still Inside' });
+      const out = await s.call('POST', `/api/visits/${inside.id}/checkout`, {
+        ...GUARD,
+        body: { occurredAt: occurredAt() },
+      });
+      assert.equal(out.status, 400);
+    });
+  }
+
+  test('within the leeway: a clock 1 minute ahead, a request 23 hours old', async () => {
+    for (const at of [ago(-MINUTE), ago(23 * 60 * MINUTE)]) {
+      const res = await checkIn(s, { visitorName: 'In Window', occurredAt: at.toISOString() });
+      assert.equal(res.status, 201);
+      assert.equal(res.json.checkedInAt, at.toISOString());
+    }
+  });
+});

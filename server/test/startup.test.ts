@@ -417,6 +417,7 @@ describe('settings', () => {
     assert.deepEqual(config.corsOrigins, []);
     assert.equal(config.webRoot, path.join(REPO_ROOT, 'dist'));
     assert.equal(config.bodyTimeoutMs, 30_000);
+    assert.equal(config.tokenTtlSeconds, 12 * 3600);
   });
 
   test('values from the environment, and refusals that name the setting', () => {
@@ -428,8 +429,10 @@ describe('settings', () => {
       WEB_ROOT: '/srv/web',
       DEMO_PASSWORD: 'other',
       VMS_BODY_TIMEOUT: '5',
+      VMS_TOKEN_TTL_SECONDS: '90',
     });
     assert.equal(config.bodyTimeoutMs, 5000);
+    assert.equal(config.tokenTtlSeconds, 90);
     assert.equal(config.port, 9090);
     assert.equal(
       config.dbPath,
@@ -448,6 +451,8 @@ describe('settings', () => {
       [{ VMS_CORS_ORIGINS: '*' }, /^VMS_CORS_ORIGINS/],
       [{ VMS_BODY_TIMEOUT: '0' }, /^VMS_BODY_TIMEOUT/],
       [{ VMS_BODY_TIMEOUT: '2.5' }, /^VMS_BODY_TIMEOUT/],
+      [{ VMS_TOKEN_TTL_SECONDS: '0' }, /^VMS_TOKEN_TTL_SECONDS/],
+      [{ VMS_TOKEN_TTL_SECONDS: '1h' }, /^VMS_TOKEN_TTL_SECONDS/],
     ] as const) {
       assert.throws(
         () => loadConfig(settings),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { societyOf, callerOf } from '../auth.ts';
 import { nowIso, today, type AppContext } from '../context.ts';
 import { notFound } from '../errors.ts';
+import { gateTime, occurredAtField } from '../gate-time.ts';
 import { notifier } from '../notify.ts';
 import { ACTIVE_VISITOR_JSON, visitRecord, VISIT_COLUMNS, type VisitRow } from '../records.ts';
 import {
@@ -24,6 +25,7 @@ const CheckinBody = body({
   purpose: oneOf('The purpose', CHECKIN_PURPOSES),
   visitorType: oneOf('The visitor type', VISITOR_TYPES),
   hostName: trimmedText('The host', NAME_MAX),
+  occurredAt: occurredAtField,
 });
 
 const LookupQuery = query({ phone: mobile('The mobile number') });
@@ -87,7 +89,9 @@ export function registerGateguardRoutes(app: FastifyInstance, ctx: AppContext): 
     const key = flatKey(input.hostName);
     const flat =
       key === '' ? undefined : flatsOf.all(societyId).find((f) => flatKey(f.number) === key);
-    const at = nowIso(ctx);
+    const createdAt = nowIso(ctx);
+    // A check-in sent late is recorded at the time it happened at the gate.
+    const at = gateTime(ctx, input.occurredAt);
 
     const visit = db.transaction(() => {
       const { lastInsertRowid } = insertVisit.run(
@@ -99,7 +103,7 @@ export function registerGateguardRoutes(app: FastifyInstance, ctx: AppContext): 
         input.visitorType,
         input.hostName,
         caller.id,
-        at,
+        createdAt,
         at,
       );
       if (flat) {

@@ -3,6 +3,7 @@ import { callerOf, societyOf, SOCIETY_ADMINS } from '../auth.ts';
 import { nowIso, today, type AppContext } from '../context.ts';
 import { badRequest, conflict, notFound } from '../errors.ts';
 import { pathId } from '../ids.ts';
+import { gateTime, occurredAtField } from '../gate-time.ts';
 import { notifier } from '../notify.ts';
 import { paged, visitRecord, VISIT_COLUMNS, type VisitRow } from '../records.ts';
 import { addDays, zonedInstant } from '../time.ts';
@@ -15,6 +16,7 @@ const VisitsQuery = query({
 });
 
 const RejectBody = body({ reason: requiredText('The reason', 500) });
+const CheckoutBody = body({ occurredAt: occurredAtField });
 
 const EARLIEST = '0000-01-01T00:00:00.000Z';
 const LATEST = '9999-12-31T23:59:59.999Z';
@@ -94,8 +96,10 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
   const visitInSociety = db.prepare<[number, number], VisitRow & { flat_id: number | null }>(
     `SELECT ${VISIT_COLUMNS}, v.flat_id FROM visits v WHERE v.id = ? AND v.society_id = ?`,
   );
-  const checkOut = db.prepare<[string, number]>(
-    "UPDATE visits SET status = 'CHECKED_OUT', checked_out_at = ? WHERE id = ? AND status = 'CHECKED_IN'",
+  // Never before the check-in: a device's clock a little behind the server's would say so.
+  const checkOut = db.prepare<[{ at: string; id: number }]>(
+    `UPDATE visits SET status = 'CHECKED_OUT', checked_out_at = max(@at, coalesce(checked_in_at, @at))
+     WHERE id = @id AND status = 'CHECKED_IN'`,
   );
   const approve = db.prepare<[string, number]>(
     "UPDATE visits SET status = 'CHECKED_IN', checked_in_at = ? WHERE id = ? AND status = 'PENDING_APPROVAL'",
@@ -162,7 +166,9 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: AppContext): void
     { config: { access: ['GUARD', ...SOCIETY_ADMINS] } },
     async (request) => {
       const visit = findVisit(request);
-      if (checkOut.run(nowIso(ctx), visit.id).changes === 0) {
+      // A check-out sent late carries the time it happened; one sent at once has no body.
+      const { occurredAt } = parse(CheckoutBody, request.body ?? {});
+      if (checkOut.run({ at: gateTime(ctx, occurredAt), id: visit.id }).changes === 0) {
         throw conflict(
           `Only a checked-in visitor can be checked out; this visit is ${statusWords(visit.status)}.`,
         );
