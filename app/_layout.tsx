@@ -5,6 +5,7 @@ import { ApiClient } from '../src/core/api/api-client';
 import { ApiProvider } from '../src/core/api/api-context';
 import { SessionProvider } from '../src/core/auth/session-context';
 import { LanguageProvider } from '../src/core/i18n/language-provider';
+import { OfflineProvider } from '../src/core/offline/offline-context';
 import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
 import { registerServiceWorker } from '../src/core/shell/service-worker';
@@ -26,15 +27,17 @@ export default function VestrolindApp() {
   return (
     <LanguageProvider>
       <SessionProvider session={session}>
-        <ApiProvider client={ApiClient.instance}>
-          <SafeAreaProvider>
-            <ThemeProvider value={navigationTheme}>
-              <MessagesProvider>
-                <GatedStack />
-              </MessagesProvider>
-            </ThemeProvider>
-          </SafeAreaProvider>
-        </ApiProvider>
+        <OfflineProvider>
+          <ApiProvider client={ApiClient.instance}>
+            <SafeAreaProvider>
+              <ThemeProvider value={navigationTheme}>
+                <MessagesProvider>
+                  <GatedStack />
+                </MessagesProvider>
+              </ThemeProvider>
+            </SafeAreaProvider>
+          </ApiProvider>
+        </OfflineProvider>
       </SessionProvider>
     </LanguageProvider>
   );

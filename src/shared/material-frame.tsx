@@ -2,13 +2,15 @@ import type { ComponentType, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { deviceOfflineKit } from '../core/offline/device-kit';
-import { OfflineProvider } from '../core/offline/offline-context';
+import { provideOfflineKit } from '../core/offline/offline-context';
 import { AppTheme } from '../core/theme/material-theme';
 import { addIconPaths, paperIcon } from './icon';
 import { iconPaths } from './icon-paths';
 
 // The screens' own glyphs travel with them, as the Material components do.
 addIconPaths(iconPaths);
+// So do the offline services; the provider above every route hands them out from now on.
+provideOfflineKit(deviceOfflineKit());
 
 /**
  * The Material theme, with the host that menus and sheets open in. Given per screen rather
@@ -23,18 +25,13 @@ export function MaterialFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * A screen inside its own MaterialFrame, with the device's offline services: they come with
- * the role screens, not with the login and the shell.
- */
+/** A screen inside its own MaterialFrame. */
 export function withMaterial<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function MaterialScreen(props: P) {
     return (
-      <OfflineProvider kit={deviceOfflineKit()}>
-        <MaterialFrame>
-          <Screen {...props} />
-        </MaterialFrame>
-      </OfflineProvider>
+      <MaterialFrame>
+        <Screen {...props} />
+      </MaterialFrame>
     );
   }
   MaterialScreen.displayName = `withMaterial(${Screen.displayName ?? Screen.name})`;

@@ -4,16 +4,24 @@ import { useSessionOnce } from '../core/auth/session-context';
 import { useOfflineKit } from '../core/offline/offline-context';
 
 /**
- * Signs out. The route gate then replaces the whole stack with /login; navigating here as
- * well would race it. What the device kept for this user goes first.
+ * Signs out on purpose: the one place that clears the device. What it kept for this user (the
+ * answers, and the requests the guard agreed to throw away) goes first; other users' requests
+ * stay for them. The route gate then replaces the whole stack with /login; navigating here as
+ * well would race it.
  */
 export function useSignOut(): () => Promise<void> {
   const session = useSessionOnce();
-  const kit = useOfflineKit()?.kit;
+  const offline = useOfflineKit();
   return useCallback(async () => {
-    if (kit) await Promise.all([kit.outbox.clear(), kit.kept.clear()]);
+    if (offline !== null) {
+      const { kit, owner } = offline;
+      await Promise.all([
+        owner === null ? undefined : kit.outbox.discardOwner(owner),
+        kit.kept.clear(),
+      ]);
+    }
     await session.logout();
-  }, [session, kit]);
+  }, [session, offline]);
 }
 
 /**

@@ -83,6 +83,7 @@ export class ApiClient {
     return new ApiClient(options);
   }
 
+  private readonly options: ApiClientOptions;
   private readonly baseUrl: string;
   private readonly store: KeyValueStore;
   private readonly connectTimeoutMs: number;
@@ -90,12 +91,26 @@ export class ApiClient {
   private readonly fetch: FetchLike;
 
   private constructor(options: ApiClientOptions) {
+    this.options = options;
     this.baseUrl = options.baseUrl;
     this.store = options.store;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 15_000;
     // Called as a plain function: the browser's fetch refuses to run as another object's method.
     this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
+  }
+
+  /**
+   * The same client sending `token` whatever the store holds meanwhile: a request kept for
+   * one user goes out with that user's sign-in, never with the one of whoever is signed in now.
+   */
+  withToken(token: string): ApiClient {
+    const store: KeyValueStore = {
+      getItem: async (key) => (key === TOKEN_KEY ? token : this.store.getItem(key)),
+      setItem: async () => {},
+      deleteItem: async () => {},
+    };
+    return new ApiClient({ ...this.options, store });
   }
 
   get(path: string): Promise<ApiReply> {

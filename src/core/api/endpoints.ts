@@ -53,8 +53,16 @@ export const getRecentVisitsTotal = (api: ApiClient) =>
     (body) => (isRecord(body) ? (optionalCount(body, 'totalElements') ?? 0) : unexpected('page')),
   );
 
-export const checkoutVisit = (api: ApiClient, visitId: string) =>
-  call(() => api.post(`/visits/${enc(visitId)}/checkout`), ignore);
+/** `occurredAt`: the time at the gate, sent only when the check-out is sent late. */
+export const checkoutVisit = (api: ApiClient, visitId: string, occurredAt?: string) =>
+  call(
+    () =>
+      api.post(
+        `/visits/${enc(visitId)}/checkout`,
+        occurredAt === undefined ? undefined : { occurredAt },
+      ),
+    ignore,
+  );
 
 export type QuickCheckinBody = {
   visitorName: string;
@@ -63,7 +71,8 @@ export type QuickCheckinBody = {
   visitorType: string;
   hostName: string;
 };
-export const quickCheckin = (api: ApiClient, body: QuickCheckinBody) =>
+/** `occurredAt`: the time at the gate, sent (last) only when the check-in is sent late. */
+export const quickCheckin = (api: ApiClient, body: QuickCheckinBody, occurredAt?: string) =>
   call(
     () =>
       api.post('/gateguard/quick-checkin', {
@@ -72,6 +81,7 @@ export const quickCheckin = (api: ApiClient, body: QuickCheckinBody) =>
         purpose: body.purpose,
         visitorType: body.visitorType,
         hostName: body.hostName,
+        ...(occurredAt === undefined ? {} : { occurredAt }),
       }),
     ignore,
   );

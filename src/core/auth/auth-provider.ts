@@ -5,7 +5,8 @@ import { isRecord } from '../api/json';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { USER_KEY } from '../storage/key-value-store';
 import { secureStore } from '../storage/secure-store';
-import { roleHome, UserInfo, type RoleHome } from './user-info';
+import type { StoreChanges } from '../storage/store-changes';
+import { ownerOf, roleHome, UserInfo, type RoleHome } from './user-info';
 import { translate } from '../i18n/i18n';
 
 type Listener = () => void;
@@ -42,6 +43,7 @@ export class AuthProvider {
   private _user: UserInfo | null = null;
   private _loading = false;
   private _error: string | null = null;
+  private _hint = '';
   private readonly listeners: Listener[] = [];
   private version = 0;
 
@@ -64,6 +66,10 @@ export class AuthProvider {
   }
   get roleHome(): RoleHome {
     return roleHome(this._user);
+  }
+  /** Who to sign in as, after a session that ran out: the sign-in form starts from it. */
+  get signInHint(): string {
+    return this._hint;
   }
   /** Changes on every notification; lets React tell a new state from an old one. */
   get snapshot(): number {
@@ -108,6 +114,43 @@ export class AuthProvider {
     this.notify();
   }
 
+  /**
+   * The session ran out: back to the sign-in with this user's identifier filled in. What the
+   * device keeps for the user (their requests waiting to be sent) stays for their next sign-in.
+   */
+  async signInAgain(): Promise<void> {
+    const user = this._user;
+    await this.logout();
+    this._hint = user === null ? '' : user.email || user.phone;
+    this.notify();
+  }
+
+  /**
+   * Follows sign-ins and sign-outs of other instances sharing the stores (another tab): a
+   * sign-out there signs this one out, another user's sign-in sends this one to the sign-in,
+   * and the same user's new sign-in is taken over. Returns the unsubscribe.
+   */
+  follow(changes: StoreChanges): () => void {
+    return changes.subscribe((key) => {
+      if (key === USER_KEY || key === '*') void this.adoptStored();
+    });
+  }
+
+  private async adoptStored(): Promise<void> {
+    const stored = await this.store.getItem(USER_KEY);
+    let user: UserInfo | null = null;
+    try {
+      user = stored === null ? null : UserInfo.fromJson(JSON.parse(stored));
+    } catch {
+      user = null;
+    }
+    const mine = this._user;
+    if (user === null && mine === null) return;
+    if (user !== null && (mine === null || ownerOf(user) === ownerOf(mine))) this._user = user;
+    else this._user = null;
+    this.notify();
+  }
+
   async tryAutoLogin(): Promise<boolean> {
     const token = await this.api.getToken();
     const stored = await this.store.getItem(USER_KEY);
@@ -143,6 +186,7 @@ export class AuthProvider {
       throw new SignInResultError('sign-in result without a token');
     }
     await this.api.setToken(body.token);
+    this._hint = '';
     const userJson = body.user;
     if (!isRecord(userJson)) throw new SignInResultError('sign-in result without a user');
     this._user = UserInfo.fromJson(userJson);

@@ -64,3 +64,7 @@ export const isRole = (role: string): role is Role => Object.hasOwn(HOMES, role)
 export function roleHome(user: UserInfo | null | undefined): RoleHome {
   return user && isRole(user.role) ? HOMES[user.role] : '/admin';
 }
+
+/** Whose kept data and requests these are: the same person signs in to the same key. */
+export const ownerOf = (user: UserInfo) =>
+  JSON.stringify([user.role, user.id, user.email, user.phone]);

@@ -3,86 +3,63 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import { useSession } from '../auth/session-context';
-import type { Connectivity } from './connectivity-source';
-import type { Kept } from './kept-data';
-import { ownerOf, type OfflineKit } from './offline-kit';
-import type { OutboxItem } from './outbox-queue';
+import { ownerOf } from '../auth/user-info';
+import type { OfflineKit } from './offline-kit';
 
 type Value = { kit: OfflineKit; owner: string | null };
 
 const OfflineContext = createContext<Value | null>(null);
 
+// The services come with the role screens (their script on the web), so that the sign-in page
+// loads without them; the provider above every route waits for them.
+let provided: OfflineKit | null = null;
+const providers = new Set<() => void>();
+
+/** Hands the device's offline services to the provider at the root. */
+export function provideOfflineKit(kit: OfflineKit): void {
+  if (provided === kit) return;
+  provided = kit;
+  for (const l of [...providers]) l();
+}
+
+const subscribeProvided = (l: () => void) => {
+  providers.add(l);
+  return () => void providers.delete(l);
+};
+const readProvided = () => provided;
+
 /**
- * Hands the offline services to the screens, bound to the signed-in user: their outbox is
- * opened on sign-in, and kept data and outbox are wiped when nobody is signed in any more.
+ * Hands the offline services to the screens, bound to the signed-in user: their queue is
+ * opened on sign-in and closed when nobody is signed in. Nothing is deleted here: signing out
+ * on purpose does that (`useSignOut`); a session that ran out, or another tab's sign-out,
+ * leaves the user's requests waiting for them.
  */
-export function OfflineProvider({ kit, children }: { kit: OfflineKit; children: ReactNode }) {
+export function OfflineProvider({
+  kit: given,
+  children,
+}: {
+  kit?: OfflineKit;
+  children: ReactNode;
+}) {
   const session = useSession();
+  const registered = useSyncExternalStore(subscribeProvided, readProvided, readProvided);
+  const kit = given ?? registered;
   const owner = session.user === null ? null : ownerOf(session.user);
-  const had = useRef<string | null>(null);
   useEffect(() => {
+    if (kit === null) return;
     if (owner !== null) void kit.outbox.open(owner);
-    else if (had.current !== null) {
-      void kit.outbox.clear();
-      void kit.kept.clear();
-    }
-    had.current = owner;
+    else kit.outbox.close();
   }, [kit, owner]);
-  const value = useMemo(() => ({ kit, owner }), [kit, owner]);
+  const value = useMemo(() => (kit === null ? null : { kit, owner }), [kit, owner]);
   return <OfflineContext.Provider value={value}>{children}</OfflineContext.Provider>;
 }
 
 /** Without a provider (a screen's test) the app is online, with nothing kept or waiting. */
 export function useOfflineKit(): Value | null {
   return useContext(OfflineContext);
-}
-
-const alwaysOnline: Connectivity = { online: () => true, subscribe: () => () => {} };
-
-/** The connectivity source, read at the moment of an action. */
-export function useConnectivity(): Connectivity {
-  return useOfflineKit()?.kit.connectivity ?? alwaysOnline;
-}
-
-/** Redraws on every change of the device's online state. */
-export function useOnline(): boolean {
-  const connectivity = useConnectivity();
-  return useSyncExternalStore(connectivity.subscribe, connectivity.online, connectivity.online);
-}
-
-const noItems: readonly OutboxItem[] = [];
-const noSubscription = () => () => {};
-
-/** The outbox's items, subscribed. */
-export function useOutboxItems(): readonly OutboxItem[] {
-  const outbox = useOfflineKit()?.kit.outbox;
-  return useSyncExternalStore(
-    outbox ? (l) => outbox.subscribe(l) : noSubscription,
-    () => outbox?.snapshot ?? noItems,
-    () => outbox?.snapshot ?? noItems,
-  );
-}
-
-/** Reads and writes one screen's kept answer for the signed-in user; null when nobody is. */
-export type KeptSlot<T> = {
-  read: () => Promise<Kept<T> | null>;
-  write: (value: T) => Promise<void>;
-};
-
-export function useKeptSlot<T>(key: string | undefined): KeptSlot<T> | null {
-  const value = useOfflineKit();
-  return useMemo(() => {
-    if (key === undefined || value === null || value.owner === null) return null;
-    const { kit, owner } = value;
-    return {
-      read: () => kit.kept.read<T>(owner, key),
-      write: (data: T) => kit.kept.write(owner, key, data),
-    };
-  }, [key, value]);
 }

@@ -1,44 +1,69 @@
-import type { ApiClient } from '../api/api-client';
 import type { ApiResult } from '../api/call';
-import { checkoutVisit, quickCheckin } from '../api/endpoints';
-import type { UserInfo } from '../auth/user-info';
+import { ownerOf, UserInfo } from '../auth/user-info';
 import type { KeyValueStore } from '../storage/key-value-store';
+import { TOKEN_KEY, USER_KEY } from '../storage/key-value-store';
+import type { StoreChanges } from '../storage/store-changes';
 import type { Connectivity } from './connectivity-source';
 import { KeptData } from './kept-data';
+import type { Locks } from './process-locks';
 import { Outbox } from './outbox';
-import type { OutboxRequest, SendOutcome } from './outbox-queue';
+import type { SendOutcome } from './outbox-queue';
+
+export { ownerOf } from '../auth/user-info';
 
 /** The device's offline services, shared by every screen. */
 export type OfflineKit = { connectivity: Connectivity; kept: KeptData; outbox: Outbox };
 
-/** Whose kept data and requests these are: the same person signs in to the same key. */
-export const ownerOf = (user: UserInfo) =>
-  JSON.stringify([user.role, user.id, user.email, user.phone]);
-
-/** Only a refusal is a sure answer; any other failure may have reached the backend. */
+/**
+ * What a late request's answer means for the queue. Only a refusal is a sure no; a refused
+ * sign-in (401) is not the request's fault, so it waits for a new one; any other failure may
+ * have reached the backend.
+ */
 export function outcomeOf(result: ApiResult<unknown>): SendOutcome {
-  if (result.ok) return { sent: true };
-  return { sent: false, refused: result.error.kind === 'refused', reason: result.error.reason };
+  if (result.ok) return { kind: 'sent' };
+  const { kind, reply, reason } = result.error;
+  if (kind === 'refused' && reply?.status === 401) return { kind: 'expired' };
+  if (kind === 'refused') return { kind: 'refused', reason };
+  return { kind: 'unknown', reason };
 }
 
-export function sendRequest(api: ApiClient, request: OutboxRequest): Promise<ApiResult<unknown>> {
-  return request.kind === 'check-in'
-    ? quickCheckin(api, request.body)
-    : checkoutVisit(api, request.visitId);
+/** The stored token, when the stored sign-in is `owner`'s. */
+export function ownersToken(sessionStore: KeyValueStore) {
+  return async (owner: string): Promise<string | null> => {
+    const [token, user] = await Promise.all([
+      sessionStore.getItem(TOKEN_KEY),
+      sessionStore.getItem(USER_KEY),
+    ]);
+    if (token === null || user === null) return null;
+    try {
+      return ownerOf(UserInfo.fromJson(JSON.parse(user))) === owner ? token : null;
+    } catch {
+      return null;
+    }
+  };
 }
 
-export function createOfflineKit(
-  api: ApiClient,
-  store: KeyValueStore,
-  connectivity: Connectivity,
-): OfflineKit {
+export function createOfflineKit(options: {
+  /** Where kept data and the queue live. */
+  store: KeyValueStore;
+  /** Where the sign-in lives. */
+  sessionStore: KeyValueStore;
+  connectivity: Connectivity;
+  locks?: Locks;
+  changes?: StoreChanges;
+  /** The owner's token; by default the stored one, when the stored sign-in is theirs. */
+  credentials?: (owner: string) => Promise<string | null>;
+}): OfflineKit {
+  const { store, sessionStore, connectivity, locks, changes } = options;
   return {
     connectivity,
     kept: new KeptData(store),
     outbox: new Outbox({
       store,
       connectivity,
-      send: async (request) => outcomeOf(await sendRequest(api, request)),
+      credentials: options.credentials ?? ownersToken(sessionStore),
+      locks,
+      changes,
     }),
   };
 }

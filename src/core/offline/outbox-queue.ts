@@ -1,92 +1,164 @@
-import type { QuickCheckinBody } from '../api/endpoints';
-
-/** A request made while the device was offline, to be sent once it is back. */
-export type OutboxRequest =
-  | { kind: 'check-in'; body: QuickCheckinBody }
-  | { kind: 'check-out'; visitId: string; visitorName: string };
-
 /**
- * - `waiting`: never sent.
- * - `sending`: marked just before it went out; found so after a restart, its fate is unknown.
+ * - `waiting`: never sent (or sent again by the user's own tap).
+ * - `sending`: marked just before it went out; found so by the next sender, its fate is unknown.
  * - `refused`: the backend answered no; `reason` says why.
- * - `unknown`: it may have reached the backend (a time-out, a connection lost after sending).
+ * - `unknown`: it may have reached the backend (a time-out, a connection lost after sending);
+ *   the next list loaded after `settledAt` tells.
+ * - `unconfirmed`: that list did not show it; only the user sends it again.
  */
-export type OutboxState = 'waiting' | 'sending' | 'refused' | 'unknown';
+export type OutboxState = 'waiting' | 'sending' | 'refused' | 'unknown' | 'unconfirmed';
 
-export type OutboxItem = {
+/** A request made while the device was offline, kept for the user who made it. */
+export type OutboxItem<R = unknown> = {
   id: string;
-  request: OutboxRequest;
-  /** ISO time of the guard's tap. */
+  /** Whose it is: only that user's sign-in ever sends, shows or discards it. */
+  owner: string;
+  request: R;
+  /** ISO time of the user's tap: the time it happened, sent with its replay. */
   madeAt: string;
   state: OutboxState;
   reason?: string;
+  /** ISO time its fate became unknown. */
+  settledAt?: string;
 };
 
-/** How one send ended, as the queue needs to know it. */
-export type SendOutcome = { sent: true } | { sent: false; refused: boolean; reason: string };
+/** How one send ended. */
+export type SendOutcome =
+  | { kind: 'sent' }
+  | { kind: 'refused'; reason: string }
+  | { kind: 'unknown'; reason: string }
+  /** The owner's sign-in is no longer good: the item waits for a new one. */
+  | { kind: 'expired' };
 
-/** The reason of an item that was being sent when the app stopped. */
+/** The reason of an item that was being sent when its sender stopped. */
 export const INTERRUPTED = 'The app closed while it was being sent';
 
-// Pure steps over a list of items; the list is kept in the order the requests were made.
+const STATES: readonly string[] = ['waiting', 'sending', 'refused', 'unknown', 'unconfirmed'];
 
-export function enqueue(
-  items: readonly OutboxItem[],
-  request: OutboxRequest,
+// Pure steps over the list of every owner's items, kept in the order they were made.
+
+export function enqueue<R>(
+  items: readonly OutboxItem<R>[],
+  owner: string,
+  request: R,
   id: string,
   madeAt: Date,
-): OutboxItem[] {
-  return [...items, { id, request, madeAt: madeAt.toISOString(), state: 'waiting' }];
+): OutboxItem<R>[] {
+  return [...items, { id, owner, request, madeAt: madeAt.toISOString(), state: 'waiting' }];
 }
 
-/** The oldest item never sent, or null. Refused and unknown items are never picked. */
-export function nextToSend(items: readonly OutboxItem[]): OutboxItem | null {
-  return items.find((i) => i.state === 'waiting') ?? null;
+export const ownedBy = <R>(items: readonly OutboxItem<R>[], owner: string) =>
+  items.filter((i) => i.owner === owner);
+
+/** The owner's oldest item never sent, or null. No other state is ever picked. */
+export function nextToSend<R>(items: readonly OutboxItem<R>[], owner: string) {
+  return items.find((i) => i.owner === owner && i.state === 'waiting') ?? null;
 }
 
-export function markSending(items: readonly OutboxItem[], id: string): OutboxItem[] {
+export function markSending<R>(items: readonly OutboxItem<R>[], id: string): OutboxItem<R>[] {
   return items.map((i) => (i.id === id ? { ...i, state: 'sending' } : i));
 }
 
 /** Applies a send's outcome: a sent item leaves the list, any other stays with its reason. */
-export function settle(
-  items: readonly OutboxItem[],
+export function settle<R>(
+  items: readonly OutboxItem<R>[],
   id: string,
   outcome: SendOutcome,
-): OutboxItem[] {
-  if (outcome.sent) return items.filter((i) => i.id !== id);
-  const state: OutboxState = outcome.refused ? 'refused' : 'unknown';
-  return items.map((i) => (i.id === id ? { ...i, state, reason: outcome.reason } : i));
+  at: Date,
+): OutboxItem<R>[] {
+  if (outcome.kind === 'sent') return items.filter((i) => i.id !== id);
+  return items.map((i): OutboxItem<R> => {
+    if (i.id !== id) return i;
+    switch (outcome.kind) {
+      case 'expired':
+        return { ...i, state: 'waiting', reason: undefined };
+      case 'refused':
+        return { ...i, state: 'refused', reason: outcome.reason };
+      case 'unknown':
+        return { ...i, state: 'unknown', reason: outcome.reason, settledAt: at.toISOString() };
+    }
+  });
 }
 
-/** After a restart: an item marked as being sent may have gone out, so it is not sent again. */
-export function recover(items: readonly OutboxItem[]): OutboxItem[] {
+/**
+ * Items marked as being sent when no sender holds the queue any more: they may have gone out,
+ * so they are checked, never sent again.
+ */
+export function recover<R>(items: readonly OutboxItem<R>[], at: Date): OutboxItem<R>[] {
   return items.map((i) =>
-    i.state === 'sending' ? { ...i, state: 'unknown', reason: INTERRUPTED } : i,
+    i.state === 'sending'
+      ? { ...i, state: 'unknown', reason: INTERRUPTED, settledAt: at.toISOString() }
+      : i,
   );
 }
 
-export function discard(items: readonly OutboxItem[], id: string): OutboxItem[] {
+/**
+ * Turns the owner's items of unknown fate into an answer, from a list loaded since: arrived
+ * ones leave the queue, the others wait for the user as not confirmed. An item whose fate
+ * became unknown after the list was asked for is left for the next list.
+ */
+export function reconcile<R>(
+  items: readonly OutboxItem<R>[],
+  owner: string,
+  listedSince: Date,
+  arrived: (item: OutboxItem<R>) => boolean,
+): OutboxItem<R>[] {
+  const out: OutboxItem<R>[] = [];
+  for (const i of items) {
+    const settled = i.settledAt === undefined ? NaN : Date.parse(i.settledAt);
+    // Asked for after its fate became unknown; a damaged time is due at once.
+    const due = i.owner === owner && i.state === 'unknown' && !(settled >= listedSince.getTime());
+    if (!due) out.push(i);
+    else if (!arrived(i)) out.push({ ...i, state: 'unconfirmed' });
+  }
+  return out;
+}
+
+/** The user's "Send again": a not confirmed or refused item waits to be sent once more. */
+export function retry<R>(items: readonly OutboxItem<R>[], id: string): OutboxItem<R>[] {
+  return items.map((i) =>
+    i.id === id && (i.state === 'unconfirmed' || i.state === 'refused')
+      ? { ...i, state: 'waiting', reason: undefined, settledAt: undefined }
+      : i,
+  );
+}
+
+export function discard<R>(items: readonly OutboxItem<R>[], id: string): OutboxItem<R>[] {
   return items.filter((i) => i.id !== id);
 }
 
-/** Reads a stored list back; anything malformed is left out rather than guessed at. */
-export function readItems(json: unknown): OutboxItem[] {
-  if (!Array.isArray(json)) return [];
-  return json.filter(isItem);
-}
-
-function isItem(v: unknown): v is OutboxItem {
-  if (typeof v !== 'object' || v === null) return false;
-  const i = v as Record<string, unknown>;
-  const r = i.request as Record<string, unknown> | null;
-  return (
-    typeof i.id === 'string' &&
-    typeof i.madeAt === 'string' &&
-    ['waiting', 'sending', 'refused', 'unknown'].includes(i.state as string) &&
-    typeof r === 'object' &&
-    r !== null &&
-    ((r.kind === 'check-in' && typeof r.body === 'object' && r.body !== null) ||
-      (r.kind === 'check-out' && typeof r.visitId === 'string'))
-  );
+/**
+ * Reads a stored queue back; anything malformed is left out rather than guessed at. The
+ * queue of one owner that an earlier version stored (`{ owner, items }`) is read as theirs.
+ */
+export function readItems(json: unknown, isRequest: (r: unknown) => boolean): OutboxItem[] {
+  if (typeof json !== 'object' || json === null) return [];
+  const doc = json as { owner?: unknown; items?: unknown };
+  if (!Array.isArray(doc.items)) return [];
+  const legacyOwner = typeof doc.owner === 'string' ? doc.owner : undefined;
+  const out: OutboxItem[] = [];
+  for (const raw of doc.items) {
+    if (typeof raw !== 'object' || raw === null) continue;
+    const i = raw as Record<string, unknown>;
+    const owner = typeof i.owner === 'string' ? i.owner : legacyOwner;
+    if (
+      owner === undefined ||
+      typeof i.id !== 'string' ||
+      typeof i.madeAt !== 'string' ||
+      !STATES.includes(i.state as string) ||
+      !isRequest(i.request)
+    ) {
+      continue;
+    }
+    out.push({
+      id: i.id,
+      owner,
+      request: i.request,
+      madeAt: i.madeAt,
+      state: i.state as OutboxState,
+      ...(typeof i.reason === 'string' ? { reason: i.reason } : {}),
+      ...(typeof i.settledAt === 'string' ? { settledAt: i.settledAt } : {}),
+    });
+  }
+  return out;
 }

@@ -1,6 +1,10 @@
 import type { KeyValueStore } from '../storage/key-value-store';
+import type { StoreChanges } from '../storage/store-changes';
+import { processLocks, type Locks } from './process-locks';
 import { Outbox, OUTBOX_KEY } from './outbox';
-import { INTERRUPTED, type OutboxRequest, type SendOutcome } from './outbox-queue';
+import { INTERRUPTED, type OutboxItem, type SendOutcome } from './outbox-queue';
+
+type Req = { name: string };
 
 function memoryStore(initial: Record<string, string> = {}) {
   const map = new Map(Object.entries(initial));
@@ -12,42 +16,35 @@ function memoryStore(initial: Record<string, string> = {}) {
   return { store, map };
 }
 
-const checkIn = (name: string): OutboxRequest => ({
-  kind: 'check-in',
-  body: {
-    visitorName: name,
-    visitorPhone: '',
-    purpose: 'VISIT',
-    visitorType: 'STAFF',
-    hostName: '',
-  },
-});
-const checkOut = (visitId: string): OutboxRequest => ({
-  kind: 'check-out',
-  visitId,
-  visitorName: `visitor ${visitId}`,
-});
-const label = (r: OutboxRequest) =>
-  r.kind === 'check-in' ? `in:${r.body.visitorName}` : `out:${r.visitId}`;
+const sent: SendOutcome = { kind: 'sent' };
+const refused = (reason: string): SendOutcome => ({ kind: 'refused', reason });
+const lost: SendOutcome = { kind: 'unknown', reason: 'No connection to the server' };
+const expired: SendOutcome = { kind: 'expired' };
 
-const sent: SendOutcome = { sent: true };
-const refused = (reason: string): SendOutcome => ({ sent: false, refused: true, reason });
-const timedOut: SendOutcome = {
-  sent: false,
-  refused: false,
-  reason: 'The server took too long to answer',
-};
-
-/** An outbox over a memory store whose sends answer from `answers`, in turn. */
-function setup(answers: SendOutcome[], store = memoryStore()) {
-  let online = false;
+/**
+ * One instance of the app (a tab) over a shared store: its sends answer from `answers`, in
+ * turn, and record the request, the token and what was stored at that moment.
+ */
+function device(
+  shared: ReturnType<typeof memoryStore>,
+  options: {
+    answers?: SendOutcome[];
+    /** Whose sign-in the stored session is, and its token. */
+    signedIn?: { owner: string; token: string } | null;
+    locks?: Locks;
+    changes?: StoreChanges;
+    online?: boolean;
+  } = {},
+) {
+  const answers = [...(options.answers ?? [])];
+  let online = options.online ?? false;
+  let session =
+    options.signedIn === undefined ? { owner: 'guard-1', token: 'tok-1' } : options.signedIn;
   const listeners = new Set<() => void>();
-  const requests: string[] = [];
-  // Each send sees what was stored at the moment it went out.
-  const storedAtSend: string[] = [];
+  const sends: { name: string; token: string; madeAt: string; stored: string }[] = [];
   let n = 0;
-  const outbox = new Outbox({
-    store: store.store,
+  const outbox = new Outbox<Req>({
+    store: shared.store,
     connectivity: {
       online: () => online,
       subscribe: (l) => {
@@ -55,139 +52,289 @@ function setup(answers: SendOutcome[], store = memoryStore()) {
         return () => listeners.delete(l);
       },
     },
-    send: async (request) => {
-      requests.push(label(request));
-      storedAtSend.push(store.map.get(OUTBOX_KEY) ?? '');
-      return answers.shift() ?? sent;
-    },
-    newId: () => `id${n++}`,
+    credentials: async (owner) => (session?.owner === owner ? session.token : null),
+    locks: options.locks ?? processLocks(),
+    changes: options.changes,
+    newId: () => `${Math.random().toString(36).slice(2, 6)}-${n++}`,
     now: () => new Date('2026-03-01T08:00:00Z'),
   });
-  const goOnline = async () => {
-    online = true;
-    listeners.forEach((l) => l());
-    await outbox.drain();
+  outbox.setSender(async (item: OutboxItem<Req>, token) => {
+    sends.push({
+      name: item.request.name,
+      token,
+      madeAt: item.madeAt,
+      stored: shared.map.get(OUTBOX_KEY) ?? '',
+    });
+    return answers.shift() ?? sent;
+  });
+  return {
+    outbox,
+    sends,
+    names: () => sends.map((s) => s.name),
+    signIn: (s: { owner: string; token: string } | null) => {
+      session = s;
+    },
+    goOnline: async () => {
+      online = true;
+      listeners.forEach((l) => l());
+      await outbox.drain();
+    },
   };
-  return { outbox, requests, storedAtSend, goOnline, store };
 }
 
-const states = (outbox: Outbox) =>
-  outbox.snapshot.map((i) => `${label(i.request)}=${i.state}${i.reason ? `:${i.reason}` : ''}`);
+const states = (outbox: Outbox<Req>) =>
+  outbox.snapshot.map((i) => `${i.request.name}=${i.state}${i.reason ? `:${i.reason}` : ''}`);
 
-describe('the outbox', () => {
+async function queued(names: string[], options: Parameters<typeof device>[1] = {}) {
+  const shared = memoryStore();
+  const d = device(shared, options);
+  await d.outbox.open('guard-1');
+  for (const name of names) await d.outbox.add({ name });
+  return { shared, d };
+}
+
+describe('the outbox sends what waits', () => {
   const cases: {
     name: string;
-    made: OutboxRequest[];
+    made: string[];
     answers: SendOutcome[];
-    requests: string[];
+    sends: string[];
     left: string[];
+    expired?: boolean;
+    /** Sent when the network comes back once more; by default nothing. */
+    again?: string[];
   }[] = [
     {
-      name: 'sends in the order made, each once, and empties',
-      made: [checkIn('Asha'), checkOut('7'), checkIn('Ravi')],
+      name: 'in the order made, each once, and empties',
+      made: ['Asha', 'Ravi', 'Meena'],
       answers: [sent, sent, sent],
-      requests: ['in:Asha', 'out:7', 'in:Ravi'],
+      sends: ['Asha', 'Ravi', 'Meena'],
       left: [],
     },
     {
       name: 'keeps a refusal with its reason and goes on with the next',
-      made: [checkOut('7'), checkIn('Ravi')],
-      answers: [refused('Visit already checked out'), sent],
-      requests: ['out:7', 'in:Ravi'],
-      left: ['out:7=refused:Visit already checked out'],
+      made: ['Asha', 'Ravi'],
+      answers: [refused('The mobile number must have 10 digits.'), sent],
+      sends: ['Asha', 'Ravi'],
+      left: ['Asha=refused:The mobile number must have 10 digits.'],
     },
     {
-      name: 'keeps a time-out as fate unknown and never sends it again',
-      made: [checkIn('Asha'), checkIn('Ravi')],
-      answers: [timedOut, sent],
-      requests: ['in:Asha', 'in:Ravi'],
-      left: ['in:Asha=unknown:The server took too long to answer'],
+      name: 'keeps a lost answer as unknown and holds the rest until the server answers',
+      made: ['Asha', 'Ravi'],
+      answers: [lost],
+      sends: ['Asha'],
+      left: ['Asha=unknown:No connection to the server', 'Ravi=waiting'],
+      again: ['Ravi'],
+    },
+    {
+      name: 'takes a refused sign-in (401) as no refusal: everything waits for a new sign-in',
+      made: ['Asha', 'Ravi', 'Meena'],
+      answers: [sent, expired],
+      sends: ['Asha', 'Ravi'],
+      left: ['Ravi=waiting', 'Meena=waiting'],
+      expired: true,
     },
   ];
+  it.each(cases)(
+    '$name',
+    async ({ made, answers, sends, left, expired: held = false, again = [] }) => {
+      const { d } = await queued(made, { answers });
+      expect(d.sends).toEqual([]); // offline: nothing leaves
+      await d.goOnline();
+      expect(d.names()).toEqual(sends);
+      expect(states(d.outbox)).toEqual(left);
+      expect(d.outbox.expired).toBe(held);
+      // Coming online again sends only what still waits; never what went out.
+      await d.goOnline();
+      expect(d.names()).toEqual([...sends, ...again]);
+    },
+  );
 
-  it.each(cases)('$name', async ({ made, answers, requests, left }) => {
-    const t = setup(answers);
-    await t.outbox.open('guard-1');
-    for (const r of made) await t.outbox.add(r);
-    expect(t.requests).toEqual([]); // offline: nothing leaves
-    await t.goOnline();
-    expect(t.requests).toEqual(requests);
-    expect(states(t.outbox)).toEqual(left);
-    // Coming online again sends nothing more.
-    await t.goOnline();
-    expect(t.requests).toEqual(requests);
+  it('sends each item with the time it was made, marked and stored as sending first', async () => {
+    const { d } = await queued(['Asha']);
+    await d.goOnline();
+    expect(d.sends[0].madeAt).toBe('2026-03-01T08:00:00.000Z');
+    expect(JSON.parse(d.sends[0].stored).items[0].state).toBe('sending');
   });
 
-  it('marks and stores an item before it goes out', async () => {
-    const t = setup([sent]);
-    await t.outbox.open('guard-1');
-    await t.outbox.add(checkIn('Asha'));
-    await t.goOnline();
-    expect(JSON.parse(t.storedAtSend[0]).items[0].state).toBe('sending');
+  it('after a session ran out, sends what waited once the same user signs in again', async () => {
+    const { d } = await queued(['Asha', 'Ravi'], { answers: [expired] });
+    await d.goOnline();
+    expect(d.outbox.expired).toBe(true);
+    d.outbox.close(); // "Sign in again" signs out, keeping the requests
+    d.signIn({ owner: 'guard-1', token: 'tok-2' });
+    await d.outbox.open('guard-1');
+    await d.outbox.drain();
+    expect(d.sends.map((s) => `${s.name}:${s.token}`)).toEqual([
+      'Asha:tok-1',
+      'Asha:tok-2',
+      'Ravi:tok-2',
+    ]);
+    expect(d.outbox.snapshot).toEqual([]);
+  });
+});
+
+describe('the outbox belongs to its owner', () => {
+  it('never sends, shows or discards another user’s items; they wait for their owner', async () => {
+    const { shared, d } = await queued(['Asha']);
+    d.outbox.close();
+    // An admin signs in on the same device.
+    d.signIn({ owner: 'admin-1', token: 'tok-admin' });
+    await d.outbox.open('admin-1');
+    await d.goOnline();
+    expect(d.outbox.snapshot).toEqual([]);
+    expect(d.sends).toEqual([]);
+    await d.outbox.discardOwner('admin-1'); // the admin signs out on purpose
+    d.outbox.close();
+    d.signIn({ owner: 'guard-1', token: 'tok-3' });
+    await d.outbox.open('guard-1');
+    await d.outbox.drain();
+    expect(d.sends.map((s) => `${s.name}:${s.token}`)).toEqual(['Asha:tok-3']);
+    expect(shared.map.has(OUTBOX_KEY)).toBe(false);
   });
 
-  it('does not send again an item found marked after a restart, and shows it', async () => {
-    const first = setup([]);
-    await first.outbox.open('guard-1');
-    await first.outbox.add(checkIn('Asha'));
-    await first.outbox.add(checkIn('Ravi'));
-    // The app dies while the first request is out: its send never answers.
-    const never = new Promise<SendOutcome>(() => {});
-    const hung = new Outbox({
-      store: first.store.store,
-      connectivity: { online: () => true, subscribe: () => () => {} },
-      send: () => never,
+  it('checks the owner on every send: another user’s stored sign-in sends nothing', async () => {
+    const { d } = await queued(['Asha', 'Ravi']);
+    // Another tab signed the guard out and an admin in; this one still shows the guard.
+    d.signIn({ owner: 'admin-1', token: 'tok-admin' });
+    await d.goOnline();
+    expect(d.sends).toEqual([]);
+    expect(states(d.outbox)).toEqual(['Asha=waiting', 'Ravi=waiting']);
+  });
+
+  it('reads the queue an earlier version stored for one owner as theirs', async () => {
+    const legacy = JSON.stringify({
+      owner: 'guard-1',
+      items: [
+        {
+          id: 'a',
+          request: { name: 'Asha' },
+          madeAt: '2026-03-01T07:00:00.000Z',
+          state: 'waiting',
+        },
+      ],
     });
-    await hung.open('guard-1');
+    const shared = memoryStore({ [OUTBOX_KEY]: legacy });
+    const d = device(shared);
+    await d.outbox.open('guard-1');
+    await d.goOnline();
+    expect(d.names()).toEqual(['Asha']);
+  });
+});
+
+describe('a request whose answer never came', () => {
+  const cases: { name: string; listedAt: string; found: boolean; left: string[] }[] = [
+    {
+      name: 'arrived: it leaves the queue, nothing is sent again',
+      listedAt: '2026-03-01T08:00:05Z',
+      found: true,
+      left: [],
+    },
+    {
+      name: 'not in the list: not confirmed, for the guard to decide',
+      listedAt: '2026-03-01T08:00:05Z',
+      found: false,
+      left: ['Asha=unconfirmed:No connection to the server'],
+    },
+    {
+      name: 'a list asked for before it went out tells nothing',
+      listedAt: '2026-03-01T07:59:00Z',
+      found: true,
+      left: ['Asha=unknown:No connection to the server'],
+    },
+  ];
+  it.each(cases)('$name', async ({ listedAt, found, left }) => {
+    const { d } = await queued(['Asha'], { answers: [lost] });
+    await d.goOnline();
+    expect(states(d.outbox)).toEqual(['Asha=unknown:No connection to the server']);
+    await d.outbox.reconcile(new Date(listedAt), () => found);
+    expect(states(d.outbox)).toEqual(left);
+    expect(d.names()).toEqual(['Asha']);
+  });
+
+  it('"Send again" sends it once more, once', async () => {
+    const { d } = await queued(['Asha'], { answers: [lost, sent] });
+    await d.goOnline();
+    await d.outbox.reconcile(new Date('2026-03-01T09:00:00Z'), () => false);
+    const id = d.outbox.snapshot[0].id;
+    await Promise.all([d.outbox.retry(id), d.outbox.retry(id)]);
+    await d.outbox.drain();
+    await d.goOnline();
+    expect(d.names()).toEqual(['Asha', 'Asha']);
+    expect(d.outbox.snapshot).toEqual([]);
+  });
+
+  it('is never sent again after the app stopped while sending it, and is checked', async () => {
+    const shared = memoryStore();
+    const first = device(shared, { online: true });
+    first.outbox.setSender(() => new Promise(() => {})); // the app dies while it is out
+    await first.outbox.open('guard-1');
+    await first.outbox.add({ name: 'Asha' });
+    await first.outbox.add({ name: 'Ravi' });
+    void first.outbox.drain();
     await new Promise((r) => setTimeout(r, 0));
-
-    const restarted = setup([], first.store);
+    const restarted = device(shared);
     await restarted.outbox.open('guard-1');
-    expect(states(restarted.outbox)).toEqual([`in:Asha=unknown:${INTERRUPTED}`, 'in:Ravi=waiting']);
     await restarted.goOnline();
-    expect(restarted.requests).toEqual(['in:Ravi']);
+    expect(restarted.names()).toEqual(['Ravi']);
+    expect(states(restarted.outbox)).toEqual([`Asha=unknown:${INTERRUPTED}`]);
+  });
+});
+
+describe('two tabs over one store', () => {
+  /** Web Locks stand-in shared by the tabs, and the storage events between them. */
+  function browser() {
+    const shared = memoryStore();
+    const locks = processLocks();
+    const tabs = new Set<(key: string) => void>();
+    const origSet = shared.store.setItem;
+    shared.store.setItem = async (k, v) => {
+      await origSet(k, v);
+      tabs.forEach((l) => l(k));
+    };
+    const changes: StoreChanges = {
+      subscribe: (l) => {
+        tabs.add(l);
+        return () => tabs.delete(l);
+      },
+    };
+    return { shared, locks, changes };
+  }
+
+  it('sends each item once in all, one tab at a time, reading the queue before each', async () => {
+    const b = browser();
+    const one = device(b.shared, { locks: b.locks, changes: b.changes });
+    const two = device(b.shared, { locks: b.locks, changes: b.changes });
+    await one.outbox.open('guard-1');
+    await two.outbox.open('guard-1');
+    await one.outbox.add({ name: 'Asha' });
+    await two.outbox.add({ name: 'Ravi' });
+    await one.outbox.add({ name: 'Meena' });
+    // Both tabs see the whole queue, from the other's storage events.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states(two.outbox)).toEqual(['Asha=waiting', 'Ravi=waiting', 'Meena=waiting']);
+    await Promise.all([one.goOnline(), two.goOnline()]);
+    expect([...one.names(), ...two.names()].sort()).toEqual(['Asha', 'Meena', 'Ravi']);
+    expect(one.outbox.snapshot).toEqual([]);
+    expect(two.outbox.snapshot).toEqual([]);
   });
 
-  it('sends each item once when drains overlap', async () => {
-    const t = setup([sent, sent]);
-    await t.outbox.open('guard-1');
-    await t.outbox.add(checkIn('Asha'));
-    await t.outbox.add(checkOut('7'));
-    await Promise.all([t.goOnline(), t.outbox.drain(), t.outbox.drain()]);
-    expect(t.requests).toEqual(['in:Asha', 'out:7']);
-  });
-
-  it('survives a restart, belongs to one user and is gone after clearing', async () => {
-    const t = setup([]);
-    await t.outbox.open('guard-1');
-    await t.outbox.add(checkIn('Asha'));
-
-    const again = setup([], t.store);
-    await again.outbox.open('guard-1');
-    expect(states(again.outbox)).toEqual(['in:Asha=waiting']);
-
-    const other = setup([], t.store);
-    await other.outbox.open('guard-2');
+  it('does not take an item another tab is sending for one left by a stopped sender', async () => {
+    const b = browser();
+    let release: (o: SendOutcome) => void = () => {};
+    const slow = device(b.shared, { locks: b.locks, changes: b.changes, online: true });
+    slow.outbox.setSender(() => new Promise<SendOutcome>((r) => (release = r)));
+    await slow.outbox.open('guard-1');
+    await slow.outbox.add({ name: 'Asha' });
+    const draining = slow.outbox.drain();
+    await new Promise((r) => setTimeout(r, 0));
+    // The second tab opens while the first is sending.
+    const other = device(b.shared, { locks: b.locks, changes: b.changes });
+    await other.outbox.open('guard-1');
+    const otherDrain = other.goOnline();
+    release(sent);
+    await Promise.all([draining, otherDrain]);
+    expect(other.sends).toEqual([]);
     expect(other.outbox.snapshot).toEqual([]);
-    await other.goOnline();
-    expect(other.requests).toEqual([]);
-
-    await again.outbox.clear();
-    expect(t.store.map.has(OUTBOX_KEY)).toBe(false);
-  });
-
-  it('discards a refused item and reports what a drain did', async () => {
-    const t = setup([refused('Duplicate visitor'), sent]);
-    const reports: { sent: number; failed: string[] }[] = [];
-    t.outbox.onDrained((r) =>
-      reports.push({ sent: r.sent, failed: r.failed.map((i) => i.reason ?? '') }),
-    );
-    await t.outbox.open('guard-1');
-    await t.outbox.add(checkIn('Asha'));
-    await t.outbox.add(checkIn('Ravi'));
-    await t.goOnline();
-    expect(reports).toEqual([{ sent: 1, failed: ['Duplicate visitor'] }]);
-    await t.outbox.discard(t.outbox.snapshot[0].id);
-    expect(t.outbox.snapshot).toEqual([]);
   });
 });

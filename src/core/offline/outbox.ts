@@ -1,58 +1,88 @@
-import type { KeyValueStore } from '../storage/key-value-store';
+import { TOKEN_KEY, type KeyValueStore } from '../storage/key-value-store';
+import type { StoreChanges } from '../storage/store-changes';
 import type { Connectivity } from './connectivity-source';
+import { processLocks, type Locks } from './process-locks';
 import {
   discard,
   enqueue,
   markSending,
   nextToSend,
+  ownedBy,
   readItems,
+  reconcile,
   recover,
+  retry,
   settle,
   type OutboxItem,
-  type OutboxRequest,
   type SendOutcome,
 } from './outbox-queue';
 
 export const OUTBOX_KEY = 'outbox';
+/** Held by the one instance that sends; the others wait their turn. */
+const SEND_LOCK = 'vms-outbox-send';
+/** Held for each read, change and write of the stored queue. */
+const WRITE_LOCK = 'vms-outbox-write';
+
+/** Sends one item with its owner's token. */
+export type Sender<R> = (item: OutboxItem<R>, token: string) => Promise<SendOutcome>;
 
 type Options = {
   store: KeyValueStore;
   connectivity: Connectivity;
-  /** Sends one request; its outcome tells a refusal from a fate unknown. */
-  send: (request: OutboxRequest) => Promise<SendOutcome>;
+  /** The token of `owner`, or null when the stored sign-in is someone else's, or gone. */
+  credentials: (owner: string) => Promise<string | null>;
+  locks?: Locks;
+  /** Writes of other instances (tabs), so each shows the queue as stored. */
+  changes?: StoreChanges;
   newId?: () => string;
   now?: () => Date;
 };
 
 /** What one pass over the queue did: how many went through, and the items that did not. */
-export type DrainReport = { sent: number; failed: OutboxItem[] };
+export type DrainReport<R = unknown> = { sent: number; failed: OutboxItem<R>[] };
 
 let counter = 0;
-const defaultId = () => `${Date.now().toString(36)}-${(counter++).toString(36)}`;
+const defaultId = () =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${(counter++).toString(36)}`;
+
+const isObject = (r: unknown) => typeof r === 'object' && r !== null;
 
 /**
- * The requests made while offline, kept on the device for one user. Sending is one item at a
- * time in the order they were made; each item is marked and stored before it goes out, so an
- * item found marked after a restart is known to be of unknown fate and is never sent again.
+ * The requests made while offline, kept on the device, each for the user who made it: only
+ * that user's sign-in sends, shows or discards them. One instance sends at a time (a lock
+ * across tabs), one item at a time in the order made, each read back from storage and stored
+ * as being sent before it leaves, so nothing is sent twice, by two tabs or after a restart.
  */
-export class Outbox {
-  private items: readonly OutboxItem[] = [];
+export class Outbox<R = unknown> {
+  private mine: readonly OutboxItem<R>[] = [];
   private owner: string | null = null;
+  private sender: Sender<R> | null = null;
+  private held = false;
   private draining: Promise<void> | null = null;
-  private saving: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
-  private readonly drained = new Set<(report: DrainReport) => void>();
-  private unwatch: (() => void) | null = null;
+  private readonly drained = new Set<(report: DrainReport<R>) => void>();
+  private unwatch: (() => void)[] = [];
+  private readonly locks: Locks;
+  private readonly now: () => Date;
 
-  constructor(private readonly options: Options) {}
-
-  get snapshot(): readonly OutboxItem[] {
-    return this.items;
+  constructor(private readonly options: Options) {
+    this.locks = options.locks ?? processLocks();
+    this.now = options.now ?? (() => new Date());
   }
 
-  /** Whether there is anything the guard has not seen reach the backend. */
+  /** The signed-in owner's items, in the order made. */
+  get snapshot(): readonly OutboxItem<R>[] {
+    return this.mine;
+  }
+
+  /** How many of the owner's requests have not been seen to reach the backend. */
   get pending(): number {
-    return this.items.length;
+    return this.mine.length;
+  }
+
+  /** The owner's sign-in was refused while sending: what waits needs a new sign-in. */
+  get expired(): boolean {
+    return this.held;
   }
 
   subscribe(listener: () => void): () => void {
@@ -61,60 +91,87 @@ export class Outbox {
   }
 
   /** Called after each pass that sent or failed at least one item. */
-  onDrained(listener: (report: DrainReport) => void): () => void {
+  onDrained(listener: (report: DrainReport<R>) => void): () => void {
     this.drained.add(listener);
     return () => this.drained.delete(listener);
   }
 
-  /** Loads the queue of `owner`; another user's queue is never shown. Sends what waits. */
+  /** Shows and sends the queue of `owner`, who has just signed in (again). */
   async open(owner: string): Promise<void> {
     if (this.owner === owner) return;
     this.owner = owner;
-    // Another user's requests are never carried over.
-    this.items = [];
+    this.held = false;
+    this.mine = [];
     this.notify();
-    const raw = await this.options.store.getItem(OUTBOX_KEY);
-    if (this.owner !== owner) return;
-    let stored: { owner?: unknown; items?: unknown } = {};
-    try {
-      stored = raw === null ? {} : (JSON.parse(raw) as typeof stored);
-    } catch {
-      stored = {};
+    if (this.unwatch.length === 0) {
+      this.unwatch = [
+        this.options.connectivity.subscribe(() => void this.drain()),
+        this.options.changes?.subscribe((key) => {
+          if (key === OUTBOX_KEY || key === '*') void this.refresh();
+          // Signed in again in another tab: what waited may go now.
+          if (key === TOKEN_KEY && this.held) {
+            this.held = false;
+            this.notify();
+            void this.drain();
+          }
+        }) ?? (() => {}),
+      ];
     }
-    // Anything added while the list was being read is newer than all of it.
-    const kept = stored.owner === owner ? recover(readItems(stored.items)) : [];
-    this.items = [...kept, ...this.items];
-    await this.save();
-    this.notify();
-    this.unwatch ??= this.options.connectivity.subscribe(() => void this.drain());
+    await this.refresh();
     void this.drain();
   }
 
-  async add(request: OutboxRequest): Promise<void> {
-    const id = (this.options.newId ?? defaultId)();
-    this.items = enqueue(this.items, request, id, (this.options.now ?? (() => new Date()))());
-    this.notify();
-    await this.save();
-  }
-
-  async discard(id: string): Promise<void> {
-    this.items = discard(this.items, id);
-    this.notify();
-    await this.save();
-  }
-
-  /** Forgets everything (signing out). */
-  async clear(): Promise<void> {
+  /** Nobody is signed in here any more: the items stay on the device for their owners. */
+  close(): void {
     this.owner = null;
-    this.items = [];
-    this.unwatch?.();
-    this.unwatch = null;
+    this.held = false;
+    this.mine = [];
     this.notify();
-    this.saving = this.saving.then(() => this.options.store.deleteItem(OUTBOX_KEY));
-    await this.saving;
   }
 
-  /** Sends the waiting items while the device is online; a second call joins the first. */
+  /** How the requests are sent; until one is given, they wait. */
+  setSender(sender: Sender<R>): () => void {
+    this.sender = sender;
+    void this.drain();
+    return () => {
+      if (this.sender === sender) this.sender = null;
+    };
+  }
+
+  async add(request: R): Promise<void> {
+    const owner = this.owner;
+    if (owner === null) return;
+    const id = (this.options.newId ?? defaultId)();
+    await this.mutate((items) => enqueue(items, owner, request, id, this.now()));
+  }
+
+  discard(id: string): Promise<void> {
+    return this.mutate((items) => discard(items, id));
+  }
+
+  /** The user's own "Send again". */
+  async retry(id: string): Promise<void> {
+    await this.mutate((items) => retry(items, id));
+    void this.drain();
+  }
+
+  /** Signing out on purpose: the owner's requests are thrown away (after asking). */
+  discardOwner(owner: string): Promise<void> {
+    return this.mutate((items) => items.filter((i) => i.owner !== owner));
+  }
+
+  /**
+   * Settles the owner's items of unknown fate from a list asked for at `listedSince`; the
+   * server answered, so what still waits is sent.
+   */
+  async reconcile(listedSince: Date, arrived: (item: OutboxItem<R>) => boolean): Promise<void> {
+    const owner = this.owner;
+    if (owner === null) return;
+    await this.mutate((items) => reconcile(items, owner, listedSince, arrived));
+    void this.drain();
+  }
+
+  /** Sends the owner's waiting items while the device is online; a second call joins the first. */
   drain(): Promise<void> {
     this.draining ??= this.run().finally(() => {
       this.draining = null;
@@ -122,39 +179,105 @@ export class Outbox {
     return this.draining;
   }
 
+  private ready(owner: string, sender: Sender<R>) {
+    return (
+      this.owner === owner &&
+      this.sender === sender &&
+      !this.held &&
+      this.options.connectivity.online()
+    );
+  }
+
   private async run(): Promise<void> {
-    const report: DrainReport = { sent: 0, failed: [] };
     const owner = this.owner;
-    while (owner !== null && this.owner === owner && this.options.connectivity.online()) {
-      const next = nextToSend(this.items);
-      if (next === null) break;
-      this.items = markSending(this.items, next.id);
-      this.notify();
-      // Stored as being sent before it leaves: a restart past this point never resends it.
-      await this.save();
-      const outcome = await this.options.send(next.request);
-      if (this.owner !== owner) return;
-      this.items = settle(this.items, next.id, outcome);
-      this.notify();
-      await this.save();
-      if (outcome.sent) report.sent++;
-      else {
-        const failed = this.items.find((i) => i.id === next.id);
-        if (failed) report.failed.push(failed);
+    const sender = this.sender;
+    if (owner === null || sender === null || !this.ready(owner, sender)) return;
+    if (!this.mine.some((i) => i.state === 'waiting' || i.state === 'sending')) return;
+    const report: DrainReport<R> = { sent: 0, failed: [] };
+    await this.locks.run(SEND_LOCK, async () => {
+      // No sender holds the queue but this one: whatever is marked as being sent was left so.
+      await this.mutate((items) =>
+        items.some((i) => i.state === 'sending') ? recover(items, this.now()) : items,
+      );
+      while (this.ready(owner, sender)) {
+        let picked: OutboxItem<R> | null = null;
+        // Read back before each item: another tab may have sent or discarded it meanwhile.
+        await this.mutate((items) => {
+          picked = nextToSend(items, owner);
+          return picked === null ? items : markSending(items, picked.id);
+        });
+        const item = picked as OutboxItem<R> | null;
+        if (item === null) break;
+        const token = await this.options.credentials(owner);
+        let outcome: SendOutcome;
+        if (token === null) outcome = { kind: 'expired' };
+        else {
+          try {
+            outcome = await sender(item, token);
+          } catch (e) {
+            outcome = { kind: 'unknown', reason: e instanceof Error ? e.message : String(e) };
+          }
+        }
+        let settled: OutboxItem<R> | undefined;
+        await this.mutate((items) => {
+          const next = settle(items, item.id, outcome, this.now());
+          settled = next.find((i) => i.id === item.id);
+          return next;
+        });
+        if (outcome.kind === 'sent') report.sent++;
+        else if (outcome.kind === 'expired') {
+          // Signed in elsewhere as someone else, or the token ran out: nothing more is sent.
+          if (token !== null && this.owner === owner) {
+            this.held = true;
+            this.notify();
+          }
+          break;
+        } else if (settled !== undefined) {
+          report.failed.push(settled);
+          // The server may be away: the rest wait for a sign that it answers again.
+          if (outcome.kind === 'unknown') break;
+        }
       }
-    }
+    });
     if (report.sent > 0 || report.failed.length > 0) {
       for (const l of [...this.drained]) l(report);
     }
   }
 
-  private save(): Promise<void> {
-    const owner = this.owner;
-    if (owner === null) return this.saving;
-    const text = JSON.stringify({ owner, items: this.items });
-    // Chained, so an older write never lands after a newer one.
-    this.saving = this.saving.then(() => this.options.store.setItem(OUTBOX_KEY, text));
-    return this.saving;
+  /** Reads the stored queue again and shows it. */
+  private refresh(): Promise<void> {
+    return this.locks.run(WRITE_LOCK, async () => this.show(await this.read()));
+  }
+
+  /** One read, change and write of the stored queue, under the lock every tab takes. */
+  private mutate(change: (items: OutboxItem<R>[]) => OutboxItem<R>[]): Promise<void> {
+    return this.locks.run(WRITE_LOCK, async () => {
+      const before = await this.read();
+      const after = change(before);
+      if (after !== before) {
+        const text = JSON.stringify({ items: after });
+        if (after.length === 0) await this.options.store.deleteItem(OUTBOX_KEY);
+        else await this.options.store.setItem(OUTBOX_KEY, text);
+      }
+      this.show(after);
+    });
+  }
+
+  private async read(): Promise<OutboxItem<R>[]> {
+    const raw = await this.options.store.getItem(OUTBOX_KEY);
+    try {
+      return readItems(raw === null ? null : JSON.parse(raw), isObject) as OutboxItem<R>[];
+    } catch {
+      return [];
+    }
+  }
+
+  private show(items: readonly OutboxItem<R>[]) {
+    const mine = this.owner === null ? [] : ownedBy(items, this.owner);
+    // The same list keeps its identity, so subscribers draw only on a change.
+    if (JSON.stringify(mine) === JSON.stringify(this.mine)) return;
+    this.mine = mine;
+    this.notify();
   }
 
   private notify() {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { AuthProvider } from '../auth/auth-provider';
 import { restoreLanguage } from '../i18n/language-choice';
 import { roleHome } from '../auth/user-info';
+import { storeChanges } from '../storage/store-changes';
 import { preloadScreens } from '../router/screen-preload';
 import { addScriptFaces, loadFonts } from './load-fonts';
 import { pageStill } from './page-still';
@@ -19,6 +20,8 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 // the bundle runs, side by side; the first frame waits for both, so the first screen
 // already knows who is signed in and is drawn in Inter (unless the typeface is slow, below).
 export const session = new AuthProvider();
+// A sign-in or sign-out in another tab reaches this one at once.
+session.follow(storeChanges);
 
 export const restored: Promise<boolean> = session
   .tryAutoLogin()

@@ -12,6 +12,7 @@ import { hookShell, signedIn } from '../../test-support/render';
 import { testOfflineKit } from '../../test-support/offline-kit';
 import type { ScriptedAnswer } from '../../test-support/scripted-api';
 import { offlineAsOf } from '../texts';
+import { useSignOut } from '../sign-out';
 import { useLoad } from './use-load';
 
 const page = (...names: string[]): ScriptedAnswer => ({
@@ -35,7 +36,7 @@ async function open(
   );
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   const names = () => hook.result.current.data?.map((m) => m.name);
-  return { s, session, offline, messages, names, ...hook };
+  return { s, session, offline, messages, names, wrapper, ...hook };
 }
 
 describe('a load that keeps its answer', () => {
@@ -90,7 +91,22 @@ describe('a load that keeps its answer', () => {
     );
     expect(other).toBeNull();
 
-    await act(() => t.session.logout());
+    // Only signing out on purpose clears the device: a session that ran out keeps it.
+    await act(() => t.session.signInAgain());
+    expect(t.offline.store.values.has(KEPT_KEY)).toBe(true);
+    const signOut = await renderHook(() => useSignOut(), { wrapper: t.wrapper });
+    await act(() => signOut.result.current());
     await waitFor(() => expect(t.offline.store.values.has(KEPT_KEY)).toBe(false));
+  });
+
+  it('says at once that the connection dropped, as of the last load, and goes when a load succeeds', async () => {
+    const t = await open(guard, [page('Raju'), page('Raju', 'Sunil')]);
+    jest.setSystemTime(new Date('2026-03-01T09:10:00Z'));
+    await t.offline.setOnline(false);
+    expect(t.s.requests).toHaveLength(1); // nothing asked: the banner says so by itself
+    expect(t.result.current.offlineAsOf).toEqual(new Date('2026-03-01T08:35:00Z'));
+    await t.offline.setOnline(true);
+    await waitFor(() => expect(t.names()).toEqual(['Raju', 'Sunil']));
+    expect(t.result.current.offlineAsOf).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 
 import type { ApiError } from '../../core/api/api-error';
 import type { ApiResult } from '../../core/api/call';
-import { useConnectivity, useKeptSlot } from '../../core/offline/offline-context';
+import { useConnectivity, useKeptSlot } from '../../core/offline/offline-hooks';
 import { useMessages } from '../messages';
 import { couldNotRefresh } from '../texts';
 import { useStillShown } from '../still-shown';
@@ -77,6 +77,8 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
   const started = useRef(0);
   const applied = useRef(0);
   const hasData = useRef(false);
+  // When the data on the screen was loaded (or kept): the time the offline banner gives.
+  const loadedAt = useRef<Date | null>(null);
   const [state, setState] = useState<{
     data: T | undefined;
     error: ApiError | null;
@@ -100,6 +102,7 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
     const apply = (data: T, offlineAsOf: Date | null = null) => {
       applied.current = seq;
       hasData.current = true;
+      loadedAt.current = offlineAsOf ?? new Date();
       drawing = true;
       // An answer may draw a long list: as a transition React draws it in short slices.
       startTransition(() => setState({ data, error: null, offlineAsOf }));
@@ -153,15 +156,27 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
     void reload();
   }, [reload]);
 
-  // Kept data on the screen: the first sign of a network tries again, so the banner goes.
+  // The connection dropping is said at once over what the screen shows, as of its load; the
+  // first sign of a network then tries again, so the banner goes once a load succeeds.
   const connectivity = useConnectivity();
-  const showingKept = state.offlineAsOf !== null;
-  useEffect(() => {
-    if (!showingKept) return;
-    return connectivity.subscribe(() => {
-      if (connectivity.online()) void reload();
-    });
-  }, [showingKept, connectivity, reload]);
+  const showingOffline = useRef(false);
+  const offlineNow = state.offlineAsOf !== null;
+  useLayoutEffect(() => {
+    showingOffline.current = offlineNow;
+  }, [offlineNow]);
+  useEffect(
+    () =>
+      connectivity.subscribe(() => {
+        if (connectivity.online()) {
+          if (showingOffline.current) void reload();
+          return;
+        }
+        const at = loadedAt.current;
+        if (at === null || !hasData.current) return;
+        setState((s) => (s.offlineAsOf !== null ? s : { ...s, offlineAsOf: at }));
+      }),
+    [connectivity, reload],
+  );
 
   return {
     data: state.data,

@@ -182,6 +182,11 @@ export const enRoles = {
   'offline.notSent': 'Not sent: {reason}',
   'offline.discard': 'Discard',
   'offline.edit': 'Edit',
+  'offline.checking': 'Checking whether it arrived',
+  'offline.notConfirmed': 'Not confirmed',
+  'offline.sendAgain': 'Send again',
+  'offline.expired': 'Your session has expired. Sign in again to send what is waiting.',
+  'offline.signInAgain': 'Sign in again',
   'offline.signOutQuestion':
     '{count, plural, one {# request is not sent yet. Sign out and discard it?} other {# requests are not sent yet. Sign out and discard them?}}',
 } as const;

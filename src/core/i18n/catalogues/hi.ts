@@ -215,6 +215,11 @@ export const hi: Record<MessageId, string> = {
   'offline.notSent': 'नहीं भेजा गया: {reason}',
   'offline.discard': 'हटाएँ',
   'offline.edit': 'बदलें',
+  'offline.checking': 'जाँच रहे हैं कि पहुँचा या नहीं',
+  'offline.notConfirmed': 'पक्का नहीं हुआ',
+  'offline.sendAgain': 'फिर से भेजें',
+  'offline.expired': 'आपका सेशन ख़त्म हो गया है। जो भेजना बाकी है, उसे भेजने के लिए फिर से साइन इन करें।',
+  'offline.signInAgain': 'फिर से साइन इन करें',
   'offline.signOutQuestion':
     '{count, plural, one {# अनुरोध अभी नहीं भेजा गया। साइन आउट करके इसे हटा दें?} other {# अनुरोध अभी नहीं भेजे गए। साइन आउट करके इन्हें हटा दें?}}',
 };

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { useSession } from '../../../core/auth/session-context';
 import { useStillShown } from '../../../shared/still-shown';
 
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
 export type LoginMode = 'password' | 'otp';
 
 export type PasswordFormState = {
@@ -39,7 +41,8 @@ export function useLoginScreen(demoPassword: string) {
   const [mode, setMode] = useState<LoginMode>('password');
   const [otpSent, setOtpSent] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const [identifier, setIdentifier] = useState('');
+  // After a session that ran out, the same user signs in again.
+  const [identifier, setIdentifier] = useState(() => session.signInHint);
   const [password, setPassword] = useState('');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -76,8 +79,9 @@ export function useLoginScreen(demoPassword: string) {
     mobile,
     code,
     sent: otpSent,
-    setMobile,
-    setCode,
+    // Digits only: a letter typed or pasted never reaches the number or the code.
+    setMobile: (text: string) => setMobile(digitsOf(text)),
+    setCode: (text: string) => setCode(digitsOf(text)),
     sendCode,
     verify,
     changeNumber() {

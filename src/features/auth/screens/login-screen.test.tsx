@@ -41,12 +41,18 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const field = (label: string) => screen.getByLabelText(label);
 
 /** Opens the one-time-code form and gets a code sent for `typed`. */
-async function reachCodeEntry(user: ReturnType<typeof userEvent.setup>, typed: string) {
+async function reachCodeEntry(
+  user: ReturnType<typeof userEvent.setup>,
+  typed: string,
+  shown = typed,
+) {
   await user.press(tab('OTP Login'));
   await user.type(field('Mobile Number'), typed);
+  // The field takes digits only: blanks and letters never reach it.
+  expect(field('Mobile Number')).toHaveDisplayValue(shown);
   await user.press(button('Send OTP'));
-  // Exactly as typed, spaces included: no whitespace folding in the match.
-  await screen.findByText(`OTP sent to +91 ${typed}`, { normalizer: (t) => t });
+  // Exactly as the field holds it: no whitespace folding in the match.
+  await screen.findByText(`OTP sent to +91 ${shown}`, { normalizer: (t) => t });
 }
 
 describe('LoginScreen', () => {
@@ -148,14 +154,14 @@ describe('LoginScreen', () => {
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
 
-  test('one-time-code sign-in: the number is locked and repeated as typed, the request trimmed', async () => {
+  test('one-time-code sign-in: the number is digits only, locked and repeated as held', async () => {
     const { script, user } = await showLogin({ answers: [codeSent, signedIn('RESIDENT')] });
     await user.press(tab('OTP Login'));
     expect(tab('OTP Login')).toBeSelected();
     expect(screen.queryByLabelText('Enter 6-digit OTP')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Change number' })).not.toBeOnTheScreen();
 
-    await reachCodeEntry(user, ' 98765432 ');
+    await reachCodeEntry(user, ' 98a765 432 ', '98765432');
     expect(script.requests[0]).toMatchObject({
       path: '/auth/login/otp/send',
       body: { phone: '98765432' },
@@ -173,11 +179,11 @@ describe('LoginScreen', () => {
     const { script, session, user } = await showLogin({
       answers: [codeSent, signedIn('RESIDENT')],
     });
-    await reachCodeEntry(user, ' 98765432 ');
+    await reachCodeEntry(user, '98765432');
     expect(field('Mobile Number')).toBeDisabled();
     expect(button('Verify & Sign In')).toBeEnabled();
 
-    await user.type(field('Enter 6-digit OTP'), '1234567');
+    await user.type(field('Enter 6-digit OTP'), '12 34x567');
     expect(field('Enter 6-digit OTP')).toHaveDisplayValue('123456');
     await user.press(button('Verify & Sign In'));
 

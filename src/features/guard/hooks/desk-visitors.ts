@@ -1,5 +1,6 @@
 import type { ActiveVisitor } from '../../../core/api/models';
 import type { OutboxItem, OutboxState } from '../../../core/offline/outbox-queue';
+import { guardItems, madeBy, type GuardItem } from './guard-requests';
 
 /** A request of the outbox that concerns one card. */
 export type PendingMark = {
@@ -12,7 +13,7 @@ export type PendingMark = {
 /** A card of the guard's list: a visitor inside, maybe with a request still on the device. */
 export type DeskVisitor = ActiveVisitor & { pending?: PendingMark };
 
-const markOf = (item: OutboxItem): PendingMark => ({
+const markOf = (item: GuardItem): PendingMark => ({
   itemId: item.id,
   kind: item.request.kind,
   state: item.state,
@@ -25,28 +26,42 @@ const stillOut = (item: OutboxItem) => item.state === 'waiting' || item.state ==
  * The visitors inside as the guard should see them: check-ins made offline first (newest on
  * top), then the backend's list with each waiting check-out on its visitor's card. A
  * check-out whose visitor is not in the list (any more) keeps a card of its own, so that no
- * request goes unseen.
+ * request goes unseen. A check-in that may have gone out and whose visitor the list shows is
+ * that visitor's card, never a second one.
  */
 export function deskVisitors(
   active: readonly ActiveVisitor[],
-  items: readonly OutboxItem[],
+  stored: readonly OutboxItem[],
 ): { visitors: DeskVisitor[]; inside: number } {
-  if (items.length === 0) return { visitors: active as DeskVisitor[], inside: active.length };
+  if (stored.length === 0) return { visitors: active as DeskVisitor[], inside: active.length };
+  const items = guardItems(stored);
   const checkIns: DeskVisitor[] = [];
-  const checkOuts = new Map<string, OutboxItem>();
+  const checkOuts = new Map<string, GuardItem>();
+  // Listed visitors that a kept check-in is already drawn as, and those check-ins.
+  const claimed = new Set<ActiveVisitor>();
+  const merged = new Set<string>();
   for (const item of items) {
     const r = item.request;
-    if (r.kind === 'check-in') {
-      checkIns.unshift({
-        checkoutId: null,
-        visitorName: r.body.visitorName,
-        visitorPhone: r.body.visitorPhone,
-        purpose: r.body.purpose,
-        hostName: r.body.hostName,
-        checkedInAt: new Date(item.madeAt),
-        pending: markOf(item),
-      });
-    } else checkOuts.set(r.visitId, item);
+    if (r.kind === 'check-out') {
+      checkOuts.set(r.visitId, item);
+      continue;
+    }
+    const listed =
+      item.state === 'waiting' ? undefined : active.find((v) => !claimed.has(v) && madeBy(v, item));
+    if (listed !== undefined) {
+      claimed.add(listed);
+      merged.add(item.id);
+      continue;
+    }
+    checkIns.unshift({
+      checkoutId: null,
+      visitorName: r.body.visitorName,
+      visitorPhone: r.body.visitorPhone,
+      purpose: r.body.purpose,
+      hostName: r.body.hostName,
+      checkedInAt: new Date(item.madeAt),
+      pending: markOf(item),
+    });
   }
   const listed = active.map((v): DeskVisitor => {
     const item = v.checkoutId === null ? undefined : checkOuts.get(v.checkoutId);
@@ -63,7 +78,9 @@ export function deskVisitors(
     checkedInAt: null,
     pending: markOf(item),
   }));
-  const waitingIn = items.filter((i) => i.request.kind === 'check-in' && stillOut(i)).length;
+  const waitingIn = items.filter(
+    (i) => i.request.kind === 'check-in' && stillOut(i) && !merged.has(i.id),
+  ).length;
   const inside = active.length + waitingIn;
   return { visitors: [...checkIns, ...listed, ...orphans], inside };
 }

@@ -35,10 +35,10 @@ describe('the quick check-in form', () => {
   it.each([
     [
       'trims every text',
-      { name: '  Ravi Kumar ', mobile: ' 98765 ', host: '\tA-101  ' },
+      { name: '  Ravi Kumar ', mobile: ' 98765 43210 ', host: '\tA-101  ' },
       {
         visitorName: 'Ravi Kumar',
-        visitorPhone: '98765',
+        visitorPhone: '9876543210',
         purpose: 'DELIVERY',
         visitorType: 'PERSONAL_GUEST_INVITED',
         hostName: 'A-101',
@@ -88,12 +88,33 @@ describe('the quick check-in form', () => {
     [{ status: 400, body: {} }, 'Check-in failed: The server refused the request (400)'],
     [{ fail: 'network' }, 'Check-in failed: No connection to the server'],
   ])('reports a failure and keeps what was entered (%p)', async (answer, message) => {
-    const { result, messages, onDone } = await openForm([answer], { phone: '12345' });
+    const { result, messages, onDone } = await openForm([answer], { phone: '9123456780' });
     await act(async () => result.current.setName('Ravi'));
     await act(() => result.current.submit());
     expect(messages.show).toHaveBeenCalledWith(message);
     expect(onDone).not.toHaveBeenCalled();
-    expect(result.current).toMatchObject({ name: 'Ravi', mobile: '12345', submitting: false });
+    expect(result.current).toMatchObject({ name: 'Ravi', mobile: '9123456780', submitting: false });
+  });
+
+  it.each([
+    ['nine digits', '987654321', '987654321'],
+    ['letters among digits, which never reach the field', '98a76b5432', '98765432'],
+  ])('sends nothing for a number of %s, and says why under the field', async (_c, typed, shown) => {
+    const { result, s, onDone } = await openForm([{ status: 201, body: {} }]);
+    await act(async () => {
+      result.current.setName('Ravi');
+      result.current.setMobile(typed);
+    });
+    expect(result.current.mobile).toBe(shown);
+    await act(() => result.current.submit());
+    expect(s.requests).toHaveLength(0);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(result.current.mobileProblem).toBe(true);
+    // Mended, the problem goes and the check-in is sent.
+    await act(async () => result.current.setMobile('9876543210'));
+    expect(result.current.mobileProblem).toBe(false);
+    await act(() => result.current.submit());
+    expect(s.requests).toHaveLength(1);
   });
 
   it('runs one check-in at a time and is busy while it runs', async () => {
@@ -168,6 +189,18 @@ describe('the quick check-in form offline', () => {
         },
       },
     ]);
+  });
+
+  it('keeps nothing for an invalid number', async () => {
+    const t = await openOffline();
+    await act(async () => {
+      t.result.current.setName('Ojas');
+      t.result.current.setMobile('90000');
+    });
+    await act(() => t.result.current.submit());
+    expect(t.offline.kit.outbox.snapshot).toEqual([]);
+    expect(t.onDone).not.toHaveBeenCalled();
+    expect(t.result.current.mobileProblem).toBe(true);
   });
 
   it('opens a refused check-in filled in, and replaces it when saved again', async () => {

@@ -3,10 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { useApi } from '../../../core/api/api-context';
 import { quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
 import { useT } from '../../../core/i18n/use-t';
-import { useConnectivity, useOfflineKit } from '../../../core/offline/offline-context';
+import { useOfflineKit } from '../../../core/offline/offline-context';
+import { useSendOrKeep } from '../../../core/offline/offline-hooks';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { deskChanged } from './desk-changes';
+import { readGuardRequest, type GuardRequest } from './guard-requests';
+import { useGuardOutbox } from './use-guard-outbox';
 
 // The exact values the backend takes; the form shows them with spaces.
 export const PURPOSES = [
@@ -39,15 +42,25 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
   const api = useApi();
   const messages = useMessages();
   const t = useT();
-  const connectivity = useConnectivity();
   const outbox = useOfflineKit()?.kit.outbox;
+  const sendOrKeep = useSendOrKeep();
+  useGuardOutbox();
   // Read once: the form starts from the request being corrected, then is the guard's.
   const [draft] = useState(() => {
     const item = outbox?.snapshot.find((i) => i.id === edit);
-    return item?.request.kind === 'check-in' ? item.request.body : undefined;
+    const request = item === undefined ? null : readGuardRequest(item.request);
+    return request?.kind === 'check-in' ? request.body : undefined;
   });
   const [name, setName] = useState(draft?.visitorName ?? initialName ?? '');
-  const [mobile, setMobile] = useState(draft?.visitorPhone ?? phone ?? '');
+  const [mobile, setTypedMobile] = useState(draft?.visitorPhone ?? phone ?? '');
+  // Said once the guard tried to check in with a number that is not one.
+  const [mobileProblem, setMobileProblem] = useState(false);
+  // Digits only: a letter typed or pasted never reaches the number.
+  const setMobile = useCallback((text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, 10);
+    setTypedMobile(digits);
+    if (digits.length === 0 || digits.length === 10) setMobileProblem(false);
+  }, []);
   const [host, setHost] = useState(draft?.hostName ?? '');
   const [purpose, setPurpose] = useState<string>(draft?.purpose ?? 'VISIT');
   const [visitorType, setVisitorType] = useState<string>(draft?.visitorType ?? 'PERSONAL_GUEST');
@@ -72,24 +85,31 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
       messages.show(t('guard.visitorNameIsRequired'));
       return;
     }
-    const body = {
-      visitorName,
-      visitorPhone: mobile.trim(),
-      purpose,
-      visitorType,
-      hostName: host.trim(),
-    };
-    // Known to be offline before sending: the request waits on the device instead of failing.
-    if (outbox && !connectivity.online()) {
-      if (saving.current) return;
-      saving.current = true;
-      if (replaced !== undefined) await outbox.discard(replaced);
-      await outbox.add({ kind: 'check-in', body });
-      messages.show(t('offline.saved'), 'success');
-      onDone();
+    const visitorPhone = mobile.trim();
+    // Nothing invalid is sent, nor kept to be refused later.
+    if (visitorPhone !== '' && !/^\d{10}$/.test(visitorPhone)) {
+      setMobileProblem(true);
       return;
     }
-    await run(body);
+    const body = { visitorName, visitorPhone, purpose, visitorType, hostName: host.trim() };
+    // A second tap while the first is being kept or sent does nothing.
+    if (saving.current) return;
+    saving.current = true;
+    const request: GuardRequest = { kind: 'check-in', body };
+    let kept = false;
+    try {
+      kept = await sendOrKeep(request, async () => {
+        await run(body);
+      });
+    } finally {
+      // Sent (or failed) while online: the form stays the guard's to send again.
+      if (!kept) saving.current = false;
+    }
+    if (!kept) return;
+    // Kept on the device: the request waits instead of failing.
+    if (replaced !== undefined) await outbox?.discard(replaced);
+    messages.show(t('offline.saved'), 'success');
+    onDone();
   }, [
     name,
     mobile,
@@ -99,7 +119,7 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
     messages,
     run,
     outbox,
-    connectivity,
+    sendOrKeep,
     replaced,
     onDone,
     t,
@@ -110,6 +130,8 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
     setName,
     mobile,
     setMobile,
+    /** The number is given but is not 10 digits. */
+    mobileProblem,
     host,
     setHost,
     purpose,

@@ -8,16 +8,19 @@ import {
 } from '../../../core/api/endpoints';
 import type { ActiveVisitor } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
+import { useOfflineKit } from '../../../core/offline/offline-context';
 import {
-  useConnectivity,
-  useOfflineKit,
+  useOutboxExpired,
   useOutboxItems,
-} from '../../../core/offline/offline-context';
+  useSendOrKeep,
+} from '../../../core/offline/offline-hooks';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
 import { useDeskChanges } from './desk-changes';
 import { deskVisitors } from './desk-visitors';
+import { arrivedIn, readGuardRequest, type GuardRequest } from './guard-requests';
+import { useGuardOutbox } from './use-guard-outbox';
 
 export type GuardTab = 0 | 1;
 
@@ -29,15 +32,20 @@ export function useGuardHome() {
   const api = useApi();
   const messages = useMessages();
   const t = useT();
-  const connectivity = useConnectivity();
   const outbox = useOfflineKit()?.kit.outbox;
   const items = useOutboxItems();
+  const expired = useOutboxExpired();
+  const sendOrKeep = useSendOrKeep();
+  useGuardOutbox();
   const [tab, setTab] = useState<GuardTab>(0);
 
   // One request after the other; the counts come from the same answers as the list.
   const desk = useLoad<GuardDesk>(
     async (take) => {
+      const listedSince = new Date();
       const active = await take(getActiveVisitors(api));
+      // The list tells what became of the requests whose answers never came.
+      void outbox?.reconcile(listedSince, arrivedIn(active));
       const today = await take(getRecentVisitsTotal(api));
       return { active, today };
     },
@@ -60,14 +68,8 @@ export function useGuardHome() {
     () =>
       outbox?.onDrained((report) => {
         void reload();
-        for (const item of report.failed) {
-          if (item.state !== 'unknown') continue;
-          messages.show(
-            item.request.kind === 'check-in'
-              ? t('guard.checkInFailed', { reason: item.reason ?? '' })
-              : t('guard.checkoutFailed'),
-          );
-        }
+        // Said at the bottom too: the list's spinner covers the cards while it reloads.
+        if (report.failed.some((i) => i.state === 'unknown')) messages.show(t('offline.checking'));
       }),
     [outbox, reload, messages, t],
   );
@@ -78,23 +80,27 @@ export function useGuardHome() {
   const checkout = useCallback(
     async (visitId: string) => {
       // Read live, not from the last render: a second tap in the same frame sees the first.
-      const earlier = outbox?.snapshot.find(
-        (i) => i.request.kind === 'check-out' && i.request.visitId === visitId,
-      );
-      if (earlier && (earlier.state === 'waiting' || earlier.state === 'sending')) return;
+      const earlier = outbox?.snapshot.find((i) => {
+        const r = readGuardRequest(i.request);
+        return r?.kind === 'check-out' && r.visitId === visitId;
+      });
+      const open = ['waiting', 'sending', 'unknown'];
+      if (earlier && open.includes(earlier.state)) return;
       // A check-out tried again replaces the one that did not go through.
       if (earlier) await outbox?.discard(earlier.id);
-      if (outbox && !connectivity.online()) {
-        const visitor = desk.data?.active.find((v) => v.checkoutId === visitId);
-        await outbox.add({ kind: 'check-out', visitId, visitorName: visitor?.visitorName ?? '' });
-        return;
-      }
-      await liveRun(visitId);
+      const visitor = desk.data?.active.find((v) => v.checkoutId === visitId);
+      const request: GuardRequest = {
+        kind: 'check-out',
+        visitId,
+        visitorName: visitor?.visitorName ?? '',
+      };
+      await sendOrKeep(request, () => liveRun(visitId));
     },
-    [outbox, connectivity, desk.data, liveRun],
+    [outbox, sendOrKeep, desk.data, liveRun],
   );
 
   const discard = useCallback((itemId: string) => void outbox?.discard(itemId), [outbox]);
+  const retry = useCallback((itemId: string) => void outbox?.retry(itemId), [outbox]);
 
   return {
     desk: desk.data,
@@ -114,5 +120,9 @@ export function useGuardHome() {
     setTab,
     checkout,
     discard,
+    /** "Send again" on a request the list did not show. */
+    retry,
+    /** The guard's sign-in ran out with requests waiting. */
+    expired,
   };
 }

@@ -62,6 +62,7 @@ export function GuardCheckinScreen({
               onChangeText={form.setMobile}
               keyboardType="phone-pad"
               maxLength={10}
+              problem={form.mobileProblem ? t('guard.enterMobileNumber') : null}
               autoComplete="tel"
               returnKeyType="done"
             />

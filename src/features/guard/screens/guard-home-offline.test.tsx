@@ -136,47 +136,93 @@ describe('the guard home offline', () => {
 });
 
 describe('requests of unknown fate', () => {
-  it('shows a check-in cut off by a restart as failed, never resends it, and opens it for editing', async () => {
-    const respond = { current: backend([]) };
+  const body = {
+    visitorName: 'Ojas',
+    visitorPhone: '9000011111',
+    purpose: 'VISIT',
+    visitorType: 'STAFF',
+    hostName: '',
+  };
+  const madeAt = '2025-03-07T22:00:00.000Z';
+
+  /** What the device holds after the app stopped while the check-in was going out. */
+  async function afterRestart(inside: object[]) {
+    const respond = { current: backend(inside) };
     const { s, session } = await signedIn(
       { id: 1, name: 'Gate Guard', role: 'GUARD' },
       { respond: (r) => respond.current(r) },
     );
     const offline = testOfflineKit(s.api);
-    // What the device holds after the app stopped while the check-in was going out.
-    const owner = ownerOf(session.user!);
-    const body = {
-      visitorName: 'Ojas',
-      visitorPhone: '9000011111',
-      purpose: 'VISIT',
-      visitorType: 'STAFF',
-      hostName: '',
-    };
+    const item = { id: 'a1', request: { kind: 'check-in', body }, madeAt, state: 'sending' };
     await offline.store.setItem(
       OUTBOX_KEY,
-      JSON.stringify({
-        owner,
-        items: [
-          {
-            id: 'a1',
-            request: { kind: 'check-in', body },
-            madeAt: '2025-03-07T22:00:00Z',
-            state: 'sending',
-          },
-        ],
-      }),
+      JSON.stringify({ items: [{ ...item, owner: ownerOf(session.user!) }] }),
     );
     await renderInShell(<GuardHomeScreen />, session, { kit: offline.kit });
-    expect(
-      await screen.findByText('Check-in failed: The app closed while it was being sent'),
-    ).toBeOnTheScreen();
-    await offline.setOnline(true);
-    expect(posts(s)).toEqual([]);
+    return { s, offline, respond };
+  }
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/guard/checkin?edit=a1');
+  it('checks the list, and only the guard sends it again when it is not there', async () => {
+    const t = await afterRestart([]);
+    expect(await screen.findByText('Checking whether it arrived')).toBeOnTheScreen();
+    expect(posts(t.s)).toEqual([]);
+    // The next list does not show Ojas.
+    jest.setSystemTime(new Date('2025-03-07T22:06:00Z'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Not confirmed')).toBeOnTheScreen();
+    await t.offline.setOnline(true);
+    expect(posts(t.s)).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+    await waitFor(() => expect(posts(t.s)).toEqual(['/gateguard/quick-checkin']));
+    const sent = t.s.requests.find((r) => r.method === 'POST')!.body as Record<string, string>;
+    // The time at the gate, with the device's offset (Los Angeles), is the body's last member.
+    expect(Object.keys(sent).at(-1)).toBe('occurredAt');
+    expect(sent.occurredAt).toBe('2025-03-07T14:00:00-08:00');
+    await waitFor(() => expect(t.offline.kit.outbox.snapshot).toEqual([]));
   });
 
+  it('takes the visitor listed since as arrived: one card, nothing sent again', async () => {
+    const listed = { ...body, visitId: 'v7', checkedInAt: madeAt };
+    const t = await afterRestart([listed]);
+    jest.setSystemTime(new Date('2025-03-07T22:06:00Z'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(t.offline.kit.outbox.snapshot).toEqual([]));
+    expect(screen.getAllByText('Ojas')).toHaveLength(1);
+    expect(screen.queryByText('Checking whether it arrived')).toBeNull();
+    expect(posts(t.s)).toEqual([]);
+  });
+});
+
+describe('a session that ran out with requests waiting', () => {
+  it('keeps them, says so, and signs in again as the same guard', async () => {
+    const respond = { current: backend([asha]) };
+    const { s, offline, session } = await openHome(respond);
+    await screen.findByText('Asha');
+    await offline.setOnline(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Out' }));
+    respond.current = (r) =>
+      r.method === 'POST'
+        ? { status: 401, body: { message: 'Token expired' } }
+        : backend([asha])(r);
+    await offline.setOnline(true);
+    expect(
+      await screen.findByText('Your session has expired. Sign in again to send what is waiting.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Leaving · waiting to send')).toBeOnTheScreen();
+    expect(session.user).not.toBeNull(); // a 401 signs nobody out by itself
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+    await waitFor(() => expect(session.user).toBeNull());
+    expect(session.signInHint).toBe('');
+    expect(posts(s)).toEqual(['/visits/v1/checkout']);
+    // The request is still on the device for the guard.
+    const stored = JSON.parse((await offline.store.getItem(OUTBOX_KEY))!);
+    expect(stored.items.map((i: { state: string }) => i.state)).toEqual(['waiting']);
+  });
+});
+
+describe('a first load that failed', () => {
   it('says a failed first load above the requests kept on the device', async () => {
     const respond = { current: noNetwork };
     const { s, session } = await signedIn(

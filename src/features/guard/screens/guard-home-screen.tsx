@@ -15,6 +15,7 @@ import type { DeskVisitor } from '../hooks/desk-visitors';
 import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
 import { ActiveVisitorCard, type PendingAction } from '../views/active-visitor-card';
 import { QuickActions } from '../views/quick-actions';
+import { SessionExpiredBanner } from '../views/session-expired-banner';
 import { TodayLog } from '../views/today-log';
 
 const noVisitors: readonly DeskVisitor[] = [];
@@ -27,16 +28,18 @@ export function GuardHomeScreen() {
   const router = useRouter();
   const t = useT();
   const home = useGuardHome();
-  const { desk, loading, error, load, tab, setTab, checkout, discard, visitors, inside } = home;
+  const { desk, loading, error, load, tab, setTab, checkout, discard, retry, visitors, inside } =
+    home;
   const signOut = useSignOutAsking(home.unsent);
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
   const onPending = useCallback(
     (itemId: string, action: PendingAction) => {
       if (action === 'discard') discard(itemId);
+      else if (action === 'retry') retry(itemId);
       else router.push(`/guard/checkin?edit=${encodeURIComponent(itemId)}`);
     },
-    [discard, router],
+    [discard, retry, router],
   );
   // "Out" waits a moment after the list changes, so a second tap never lands on the card that
   // slid under the finger.
@@ -133,6 +136,11 @@ export function GuardHomeScreen() {
             text={t('offline.count', { count: home.waiting })}
             label={t('offline.countName', { count: home.waiting })}
           />
+        ) : null
+      }
+      banner={
+        home.expired ? (
+          <SessionExpiredBanner onSignInAgain={() => void session.signInAgain()} />
         ) : null
       }
       figures={figures}

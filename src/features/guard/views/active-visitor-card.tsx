@@ -8,14 +8,14 @@ import { avatarLetter, localTime } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { StatusChip } from '../../../shared/status-chip';
 import type { DeskVisitor } from '../hooks/desk-visitors';
-import { pendingView } from './pending-mark';
+import { actionLabel, pendingView, type PendingAction } from './pending-mark';
 
-export type PendingAction = 'discard' | 'edit';
+export type { PendingAction } from './pending-mark';
 
 export type ActiveVisitorCardProps = {
   visitor: DeskVisitor;
   onCheckout: (visitId: string) => void;
-  /** "Discard" or "Edit" on a request that did not go through. */
+  /** "Send again", "Edit" or "Discard" on a request that did not go through. */
   onPending?: (itemId: string, action: PendingAction) => void;
   /** The list just changed: "Out" is announced as unavailable (and ignores taps) for a moment. */
   settling?: boolean;
@@ -60,18 +60,13 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
       {mark && pending ? (
         <View style={styles.pending}>
           <Text style={[textStyle(12, 600, mark.color), styles.pendingText]}>{mark.text}</Text>
-          {mark.edit ? (
+          {mark.actions.map((action) => (
             <SmallButton
-              label={t('offline.edit')}
-              onPress={() => onPending?.(pending.itemId, 'edit')}
+              key={action}
+              label={actionLabel(action, t)}
+              onPress={() => onPending?.(pending.itemId, action)}
             />
-          ) : null}
-          {mark.discard ? (
-            <SmallButton
-              label={t('offline.discard')}
-              onPress={() => onPending?.(pending.itemId, 'discard')}
-            />
-          ) : null}
+          ))}
         </View>
       ) : null}
     </ListRow>

@@ -6,7 +6,7 @@ import { webFamily, type InterWeight } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { statusColor, statusLabel } from '../../../shared/status-chip';
 import type { ActiveVisitorCardProps } from './active-visitor-card';
-import { pendingView } from './pending-mark';
+import { actionLabel, pendingView } from './pending-mark';
 
 // On the web a full gate means thousands of cards built while the guard scrolls. Plain
 // elements styled by one stylesheet cost a fraction of React Native Web's views (no style
@@ -97,24 +97,16 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
             <div className="vms-avc-note" style={{ color: mark.color }}>
               {mark.text}
             </div>
-            {mark.edit ? (
+            {mark.actions.map((action) => (
               <button
+                key={action}
                 type="button"
                 className="vms-avc-small"
-                onClick={() => onPending?.(pending.itemId, 'edit')}
+                onClick={() => onPending?.(pending.itemId, action)}
               >
-                {t('offline.edit')}
+                {actionLabel(action, t)}
               </button>
-            ) : null}
-            {mark.discard ? (
-              <button
-                type="button"
-                className="vms-avc-small"
-                onClick={() => onPending?.(pending.itemId, 'discard')}
-              >
-                {t('offline.discard')}
-              </button>
-            ) : null}
+            ))}
           </div>
         ) : null}
       </div>
