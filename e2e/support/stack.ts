@@ -27,6 +27,8 @@ export type StackOptions = {
    * not redirected to the app's origin: for measuring the page without the context's routing.
    */
   pagesAtBackend?: boolean;
+  /** More settings of the backend's, such as VMS_TOKEN_TTL_SECONDS. */
+  backendEnv?: Record<string, string>;
 };
 
 export type Stack = {
@@ -103,6 +105,7 @@ type BackendSettings = {
   secret: string;
   /** Serves pages at the backend's own address too, instead of sending them to the app's. */
   pagesAtBackend?: boolean;
+  env?: Record<string, string>;
 };
 
 /** Starts the demo backend and resolves once it listens; its console lines go to `lines`. */
@@ -118,6 +121,7 @@ async function spawnBackend(settings: BackendSettings, lines: string[]): Promise
       VMS_JWT_SECRET: settings.secret,
       WEB_ROOT: distDir,
       ...(settings.pagesAtBackend ? { VMS_CORS_ORIGINS: `http://127.0.0.1:${settings.port}` } : {}),
+      ...settings.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -190,6 +194,7 @@ export async function startBackendOnly(): Promise<{ port: number; stop(): Promis
 export async function startStack({
   restartable = false,
   pagesAtBackend = false,
+  backendEnv,
 }: StackOptions = {}): Promise<Stack> {
   ensureWebBuild({ quiet: true });
   const executablePath = findChromium();
@@ -201,6 +206,7 @@ export async function startStack({
     db: dataDir === null ? ':memory:' : join(dataDir, 'vms.sqlite'),
     secret: randomBytes(32).toString('hex'),
     pagesAtBackend,
+    env: backendEnv,
   };
   const lines: string[] = [];
   let child: ChildProcess | null = await spawnBackend(settings, lines);

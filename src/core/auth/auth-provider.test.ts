@@ -147,3 +147,59 @@ describe('AuthProvider restore and sign-out', () => {
     expect(order).toEqual(['a', 'b', 'b']);
   });
 });
+
+describe('AuthProvider across tabs and an expired session', () => {
+  const guard = { id: 4, name: 'Gopal', role: 'GUARD', email: 'guard@x.app' };
+  const admin = { id: 2, name: 'Asha', role: 'SOCIETY_ADMIN', email: 'admin@x.app' };
+
+  /** A session restored as `mine`, and a way to play another tab's write to the stores. */
+  async function tab(mine: Record<string, unknown> | null) {
+    const stored: Record<string, string> = mine
+      ? { [TOKEN_KEY]: 't1', [USER_KEY]: JSON.stringify(mine) }
+      : {};
+    const { session, store } = setup([], stored);
+    await session.tryAutoLogin();
+    let tell: (key: string) => void = () => {};
+    session.follow({ subscribe: (l) => ((tell = l), () => {}) });
+    const other = async (user: Record<string, unknown> | null) => {
+      if (user === null) await store.deleteItem(USER_KEY);
+      else await store.setItem(USER_KEY, JSON.stringify(user));
+      tell(USER_KEY);
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { session, other };
+  }
+
+  it.each([
+    { name: 'a sign-out there signs this tab out', mine: guard, there: null, now: null },
+    {
+      name: 'another user signed in there sends this tab to the sign-in',
+      mine: guard,
+      there: admin,
+      now: null,
+    },
+    {
+      name: 'the same user signed in again there is taken over',
+      mine: guard,
+      there: { ...guard, name: 'Gopal K' },
+      now: 'Gopal K',
+    },
+    {
+      name: 'a sign-in there reaches a tab on the sign-in page',
+      mine: null,
+      there: admin,
+      now: 'Asha',
+    },
+  ])('$name', async ({ mine, there, now }) => {
+    const t = await tab(mine);
+    await t.other(there);
+    expect(t.session.user?.name ?? null).toBe(now);
+  });
+
+  it('"Sign in again" signs out keeping who it was, for the sign-in form', async () => {
+    const t = await tab(guard);
+    await t.session.signInAgain();
+    expect(t.session.user).toBeNull();
+    expect(t.session.signInHint).toBe('guard@x.app');
+  });
+});

@@ -150,6 +150,16 @@ describe('the outbox sends what waits', () => {
     },
   );
 
+  it('sends through the screen still up when the one on top of it closes', async () => {
+    const { d } = await queued(['Asha']);
+    // The form over the home registers too, and closes once it has kept the request.
+    const closeForm = d.outbox.setSender(async () => ({ kind: 'refused', reason: 'form' }));
+    closeForm();
+    await d.goOnline();
+    expect(d.names()).toEqual(['Asha']);
+    expect(d.outbox.snapshot).toEqual([]);
+  });
+
   it('sends each item with the time it was made, marked and stored as sending first', async () => {
     const { d } = await queued(['Asha']);
     await d.goOnline();
@@ -287,9 +297,13 @@ describe('two tabs over one store', () => {
     const shared = memoryStore();
     const locks = processLocks();
     const tabs = new Set<(key: string) => void>();
-    const origSet = shared.store.setItem;
+    const { setItem, deleteItem } = shared.store;
     shared.store.setItem = async (k, v) => {
-      await origSet(k, v);
+      await setItem(k, v);
+      tabs.forEach((l) => l(k));
+    };
+    shared.store.deleteItem = async (k) => {
+      await deleteItem(k);
       tabs.forEach((l) => l(k));
     };
     const changes: StoreChanges = {

@@ -56,9 +56,14 @@ const isObject = (r: unknown) => typeof r === 'object' && r !== null;
 export class Outbox<R = unknown> {
   private mine: readonly OutboxItem<R>[] = [];
   private owner: string | null = null;
-  private sender: Sender<R> | null = null;
+  // Every screen that can send registers; the latest still up sends.
+  private senders: Sender<R>[] = [];
   private held = false;
   private draining: Promise<void> | null = null;
+  private again = false;
+  // A send's fate is unknown: the server may be away, so nothing more goes until it answers
+  // (a list loads) or the network changes.
+  private unanswered = false;
   private readonly listeners = new Set<() => void>();
   private readonly drained = new Set<(report: DrainReport<R>) => void>();
   private unwatch: (() => void)[] = [];
@@ -101,11 +106,15 @@ export class Outbox<R = unknown> {
     if (this.owner === owner) return;
     this.owner = owner;
     this.held = false;
+    this.unanswered = false;
     this.mine = [];
     this.notify();
     if (this.unwatch.length === 0) {
       this.unwatch = [
-        this.options.connectivity.subscribe(() => void this.drain()),
+        this.options.connectivity.subscribe(() => {
+          this.unanswered = false;
+          void this.drain();
+        }),
         this.options.changes?.subscribe((key) => {
           if (key === OUTBOX_KEY || key === '*') void this.refresh();
           // Signed in again in another tab: what waited may go now.
@@ -129,12 +138,16 @@ export class Outbox<R = unknown> {
     this.notify();
   }
 
-  /** How the requests are sent; until one is given, they wait. */
+  private get sender(): Sender<R> | null {
+    return this.senders.at(-1) ?? null;
+  }
+
+  /** How the requests are sent, while the caller is up; until one is given, they wait. */
   setSender(sender: Sender<R>): () => void {
-    this.sender = sender;
+    this.senders = [...this.senders, sender];
     void this.drain();
     return () => {
-      if (this.sender === sender) this.sender = null;
+      this.senders = this.senders.filter((s) => s !== sender);
     };
   }
 
@@ -168,30 +181,47 @@ export class Outbox<R = unknown> {
     const owner = this.owner;
     if (owner === null) return;
     await this.mutate((items) => reconcile(items, owner, listedSince, arrived));
+    this.unanswered = false;
     void this.drain();
   }
 
-  /** Sends the owner's waiting items while the device is online; a second call joins the first. */
+  /**
+   * Sends the owner's waiting items while the device is online. A call while a pass runs
+   * joins it, and one more pass follows: what it was called for may have come too late for
+   * the running pass to see.
+   */
   drain(): Promise<void> {
-    this.draining ??= this.run().finally(() => {
-      this.draining = null;
-    });
+    if (this.draining !== null) {
+      this.again = true;
+      return this.draining;
+    }
+    this.draining = (async () => {
+      try {
+        do {
+          this.again = false;
+          await this.run();
+        } while (this.again);
+      } finally {
+        // In the same turn as the last check, so no call falls between the two.
+        this.draining = null;
+      }
+    })();
     return this.draining;
   }
 
-  private ready(owner: string, sender: Sender<R>) {
+  private ready(owner: string) {
     return (
       this.owner === owner &&
-      this.sender === sender &&
+      this.sender !== null &&
       !this.held &&
+      !this.unanswered &&
       this.options.connectivity.online()
     );
   }
 
   private async run(): Promise<void> {
     const owner = this.owner;
-    const sender = this.sender;
-    if (owner === null || sender === null || !this.ready(owner, sender)) return;
+    if (owner === null || !this.ready(owner)) return;
     if (!this.mine.some((i) => i.state === 'waiting' || i.state === 'sending')) return;
     const report: DrainReport<R> = { sent: 0, failed: [] };
     await this.locks.run(SEND_LOCK, async () => {
@@ -199,7 +229,7 @@ export class Outbox<R = unknown> {
       await this.mutate((items) =>
         items.some((i) => i.state === 'sending') ? recover(items, this.now()) : items,
       );
-      while (this.ready(owner, sender)) {
+      while (this.ready(owner)) {
         let picked: OutboxItem<R> | null = null;
         // Read back before each item: another tab may have sent or discarded it meanwhile.
         await this.mutate((items) => {
@@ -209,8 +239,9 @@ export class Outbox<R = unknown> {
         const item = picked as OutboxItem<R> | null;
         if (item === null) break;
         const token = await this.options.credentials(owner);
+        const sender = this.sender;
         let outcome: SendOutcome;
-        if (token === null) outcome = { kind: 'expired' };
+        if (token === null || sender === null) outcome = { kind: 'expired' };
         else {
           try {
             outcome = await sender(item, token);
@@ -227,7 +258,7 @@ export class Outbox<R = unknown> {
         if (outcome.kind === 'sent') report.sent++;
         else if (outcome.kind === 'expired') {
           // Signed in elsewhere as someone else, or the token ran out: nothing more is sent.
-          if (token !== null && this.owner === owner) {
+          if (token !== null && sender !== null && this.owner === owner) {
             this.held = true;
             this.notify();
           }
@@ -235,7 +266,10 @@ export class Outbox<R = unknown> {
         } else if (settled !== undefined) {
           report.failed.push(settled);
           // The server may be away: the rest wait for a sign that it answers again.
-          if (outcome.kind === 'unknown') break;
+          if (outcome.kind === 'unknown') {
+            this.unanswered = true;
+            break;
+          }
         }
       }
     });

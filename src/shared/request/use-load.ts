@@ -133,6 +133,10 @@ export function useLoad<T>(fetch: Fetch<T>, options: LoadOptions = {}): Load<T> 
       const partial = kept as { value: T } | null;
       if (hasData.current) {
         if (partial !== null) apply(partial.value);
+        // The server answered: whatever kept the screen from refreshing, it is not offline.
+        else if (e.error.kind !== 'no-connection') {
+          setState((s) => (s.offlineAsOf === null ? s : { ...s, offlineAsOf: null }));
+        }
         messages.show(couldNotRefresh(e.error.reason));
       } else {
         // No load has been whole yet: a kept part is shown, and the error says what is missing.
