@@ -52,6 +52,10 @@ describe('the guard desk when the backend goes away', () => {
     await signInAsGuard(page);
     const inside = await visitorsShown(page);
     assert.ok(inside.length > 0, 'the seed has visitors inside');
+    // The typeface comes once the page has settled; a backend gone before then is another test.
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.includes('Inter') && f.status === 'loaded'),
+    );
 
     await stack.stopBackend();
 
