@@ -18,7 +18,10 @@ import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
 import { useDeskChanges } from './desk-changes';
+import type { WatchClock } from './alert-watch';
 import { deskVisitors } from './desk-visitors';
+import { stayOf } from './stay';
+import { useMinuteTick } from './use-minute-tick';
 import { arrivedIn, readGuardRequest, type GuardRequest } from './guard-requests';
 import { useGuardOutbox } from './use-guard-outbox';
 
@@ -27,8 +30,8 @@ export type GuardTab = 0 | 1;
 /** The visitors inside and the backend's visit total, applied together or not at all. */
 export type GuardDesk = { active: ActiveVisitor[]; today: number };
 
-/** The guard home's state and operations. */
-export function useGuardHome() {
+/** The guard home's state and operations; `clock` ticks the minutes visitors have been inside. */
+export function useGuardHome({ clock }: { clock?: WatchClock } = {}) {
   const api = useApi();
   const messages = useMessages();
   const t = useT();
@@ -75,6 +78,16 @@ export function useGuardHome() {
   );
 
   const visitors = useMemo(() => deskVisitors(desk.data?.active ?? [], items), [desk.data, items]);
+  const now = useMinuteTick(clock);
+  const overstaying = useMemo(
+    () =>
+      visitors.visitors.filter((v) => stayOf(v.checkedInAt, v.purpose, now)?.overstaying === true),
+    [visitors, now],
+  );
+  const [onlyOverstaying, setOnlyOverstaying] = useState(false);
+  // With nobody past the limit any more, the filter has nothing to show: the whole list is back.
+  const filtering = onlyOverstaying && overstaying.length > 0;
+  const toggleOverstaying = useCallback(() => setOnlyOverstaying((on) => !on), []);
 
   const liveRun = live.run;
   const checkout = useCallback(
@@ -104,8 +117,14 @@ export function useGuardHome() {
 
   return {
     desk: desk.data,
-    /** The cards of the list, with the requests still on the device. */
-    visitors: visitors.visitors,
+    /** The cards of the list, with the requests still on the device (or the overstaying only). */
+    visitors: filtering ? overstaying : visitors.visitors,
+    /** The desk's clock, at the last whole minute. */
+    now,
+    /** How many are inside past the limit of their purpose. */
+    overstaying: overstaying.length,
+    onlyOverstaying: filtering,
+    toggleOverstaying,
     /** Who is inside, the check-ins still on the device included. */
     inside: visitors.inside,
     /** How many requests wait to be sent. */

@@ -257,3 +257,38 @@ describe("today's log", () => {
     expect(s.requests[3].path).toBe(day);
   });
 });
+
+describe('overstays', () => {
+  it('marks who stayed past the limit of their purpose, and the chip shows only them', async () => {
+    // Now is 00:15 on the 7th at the gate.
+    const inside = [
+      {
+        visitId: 'o1',
+        visitorName: 'Rider',
+        purpose: 'DELIVERY',
+        checkedInAt: '2025-03-06T18:05:00Z',
+      },
+      {
+        visitId: 'o2',
+        visitorName: 'Guest',
+        purpose: 'VISIT',
+        checkedInAt: '2025-03-06T16:35:00Z',
+      },
+      { visitId: 'o3', visitorName: 'Unknown', purpose: 'DELIVERY' },
+    ];
+    await openHome([{ body: inside }, { body: { totalElements: 3 } }]);
+    expect(await screen.findByText('Inside 40 min')).toBeOnTheScreen();
+    expect(screen.getByText('Inside 2 h 10 min')).toBeOnTheScreen();
+    // One mark: the rider's. Without a time to count from, neither text nor mark.
+    expect(screen.getAllByText('Overstaying')).toHaveLength(1);
+    expect(screen.getAllByText(/^Inside /)).toHaveLength(2);
+
+    const chip = screen.getByRole('button', { name: 'Show the 1 overstaying' });
+    expect(within(chip).getByText('Overstaying · 1')).toBeOnTheScreen();
+    await fireEvent.press(chip);
+    await waitFor(() => expect(screen.queryByText('Guest')).toBeNull());
+    expect(screen.getByText('Rider')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the 1 overstaying' }));
+    expect(await screen.findByText('Guest')).toBeOnTheScreen();
+  });
+});

@@ -14,6 +14,7 @@ import { EmptyView, ErrorView } from '../../../shared/status-views';
 import type { DeskVisitor } from '../hooks/desk-visitors';
 import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
 import { ActiveVisitorCard, type PendingAction } from '../views/active-visitor-card';
+import { OverstayFilter } from '../views/overstay-filter';
 import { QuickActions } from '../views/quick-actions';
 import { SessionExpiredBanner } from '../views/session-expired-banner';
 import { TodayLog } from '../views/today-log';
@@ -30,6 +31,7 @@ export function GuardHomeScreen() {
   const home = useGuardHome();
   const { desk, loading, error, load, tab, setTab, checkout, discard, retry, visitors, inside } =
     home;
+  const { now } = home;
   const signOut = useSignOutAsking(home.unsent);
 
   const openCheckin = useCallback(() => router.push('/guard/checkin'), [router]);
@@ -54,9 +56,10 @@ export function GuardHomeScreen() {
         onCheckout={act}
         onPending={onPending}
         settling={settling}
+        now={now}
       />
     ),
-    [act, onPending, settling],
+    [act, onPending, settling, now],
   );
 
   // Who is inside counts the check-ins still on the device.
@@ -87,6 +90,22 @@ export function GuardHomeScreen() {
       />
     ) : null;
 
+  // The overstay filter, and a failed first load said above the requests kept on the device.
+  const failedAbove = visitors.length > 0 ? loadError : null;
+  const aboveList =
+    home.overstaying > 0 || failedAbove !== null ? (
+      <>
+        {home.overstaying > 0 ? (
+          <OverstayFilter
+            count={home.overstaying}
+            on={home.onlyOverstaying}
+            onToggle={home.toggleOverstaying}
+          />
+        ) : null}
+        {failedAbove}
+      </>
+    ) : null;
+
   const checkIn = { icon: 'account-plus', label: t('guard.checkIn'), onPress: openCheckin };
   const tabs: HomeTab<GuardTab, GuardDesk>[] = [
     {
@@ -101,7 +120,7 @@ export function GuardHomeScreen() {
           items={visitors}
           keyOf={visitorId}
           renderItem={card}
-          above={visitors.length > 0 ? loadError : null}
+          above={aboveList}
           empty={
             loadError ?? <EmptyView icon="shield-outline" message={t('guard.noActiveVisitors')} />
           }

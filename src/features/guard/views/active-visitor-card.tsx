@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { StatusChip } from '../../../shared/status-chip';
 import type { DeskVisitor } from '../hooks/desk-visitors';
+import { stayOf, stayText } from '../hooks/stay';
 import { actionLabel, pendingView, type PendingAction } from './pending-mark';
 
 export type { PendingAction } from './pending-mark';
@@ -19,6 +20,8 @@ export type ActiveVisitorCardProps = {
   onPending?: (itemId: string, action: PendingAction) => void;
   /** The list just changed: "Out" is announced as unavailable (and ignores taps) for a moment. */
   settling?: boolean;
+  /** The desk's clock, a minute at a time: how long the visitor has been inside. */
+  now?: Date;
 };
 
 /** One visitor inside: who, whom they visit and since when, and the button that checks them out. */
@@ -27,10 +30,12 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   onCheckout,
   onPending,
   settling = false,
+  now,
 }: ActiveVisitorCardProps) {
   const { visitorName, purpose, hostName, checkoutId, pending } = visitor;
   const t = useT();
   const time = localTime(visitor.checkedInAt);
+  const stay = now === undefined ? null : stayOf(visitor.checkedInAt, purpose, now);
   const mark = pending ? pendingView(pending, t) : null;
   const outOff = checkoutId === null || mark?.outDisabled === true;
   return (
@@ -43,7 +48,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
         <OutButton onPress={outOff ? null : () => onCheckout(checkoutId!)} settling={settling} />
       }
     >
-      {purpose !== '' || hostName !== '' || time !== '' ? (
+      {purpose !== '' || hostName !== '' || time !== '' || stay !== null ? (
         <View style={styles.meta}>
           {purpose !== '' ? <StatusChip status={purpose} /> : null}
           {hostName !== '' ? (
@@ -54,6 +59,14 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
           ) : null}
           {time !== '' ? (
             <Text style={textStyle(12, 500, colors.grey)}>{t('guard.cardIn', { time })}</Text>
+          ) : null}
+          {stay !== null ? (
+            <Text style={textStyle(12, 500, colors.grey)}>{stayText(stay, t)}</Text>
+          ) : null}
+          {stay?.overstaying ? (
+            <Text style={[textStyle(11, 700, amber), styles.overstay]}>
+              {t('guard.overstaying')}
+            </Text>
           ) : null}
         </View>
       ) : null}
@@ -116,7 +129,16 @@ function SmallButton({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
+// The status colours' amber, darkened to 4.5:1 on its own tint.
+const amber = inkOnTint[colors.orange];
+
 const styles = StyleSheet.create({
+  overstay: {
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: withOpacity(colors.orange, 0.1),
+  },
   pending: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
   pendingText: { flexShrink: 1 },
   small: {

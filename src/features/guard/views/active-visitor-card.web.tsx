@@ -6,6 +6,7 @@ import { webFamily, type InterWeight } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { statusColor, statusLabel } from '../../../shared/status-chip';
 import type { ActiveVisitorCardProps } from './active-visitor-card';
+import { stayOf, stayText } from '../hooks/stay';
 import { actionLabel, pendingView } from './pending-mark';
 
 // On the web a full gate means thousands of cards built while the guard scrolls. Plain
@@ -31,6 +32,7 @@ align-items:center;justify-content:center;background:${withOpacity(colors.brand,
 .vms-avc-chip{align-self:flex-start;border-radius:6px;padding:3px 8px;${font(700, 11, 14, colors.grey)}}
 .vms-avc-host{${font(500, 12, 16, colors.grey)}min-width:0;overflow-wrap:anywhere;}
 .vms-avc-time{${font(500, 12, 16, colors.grey)}}
+.vms-avc-over{background:${withOpacity(colors.orange, 0.1)};color:${inkOnTint[colors.orange]};}
 .vms-avc-out{flex-shrink:0;box-sizing:border-box;min-width:64px;min-height:44px;margin:0;padding:0 14px;
 border-radius:10px;border:1px solid ${colors.error};background:transparent;cursor:pointer;${font(600, 13, 18, colors.error)}}
 .vms-avc-out:active{background:${withOpacity(colors.error, 0.08)};}
@@ -65,10 +67,12 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   onCheckout,
   onPending,
   settling = false,
+  now,
 }: ActiveVisitorCardProps) {
   const { visitorName, visitorPhone, purpose, hostName, checkoutId, pending } = visitor;
   const t = useT();
   const time = localTime(visitor.checkedInAt);
+  const stay = now === undefined ? null : stayOf(visitor.checkedInAt, purpose, now);
   const mark = pending ? pendingView(pending, t) : null;
   const outOff = checkoutId === null || mark?.outDisabled === true;
   return (
@@ -79,7 +83,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
       <div className="vms-avc-texts">
         <div className="vms-avc-name">{visitorName}</div>
         <div className="vms-avc-line">{visitorPhone}</div>
-        {purpose !== '' || hostName !== '' || time !== '' ? (
+        {purpose !== '' || hostName !== '' || time !== '' || stay !== null ? (
           <div className="vms-avc-meta">
             {purpose !== '' ? (
               <div className="vms-avc-chip" style={chipColour(purpose)}>
@@ -90,6 +94,10 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
               <div className="vms-avc-host">{t('guard.cardHost', { host: hostName })}</div>
             ) : null}
             {time !== '' ? <div className="vms-avc-time">{t('guard.cardIn', { time })}</div> : null}
+            {stay !== null ? <div className="vms-avc-time">{stayText(stay, t)}</div> : null}
+            {stay?.overstaying ? (
+              <div className="vms-avc-chip vms-avc-over">{t('guard.overstaying')}</div>
+            ) : null}
           </div>
         ) : null}
         {mark && pending ? (

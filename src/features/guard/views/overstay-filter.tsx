@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useT } from '../../../core/i18n/use-t';
+import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
+import { textStyle } from '../../../core/theme/fonts';
+
+const amber = inkOnTint[colors.orange];
+
+/** "Overstaying · 2": shows only the visitors past their purpose's limit while on. */
+export function OverstayFilter({
+  count,
+  on,
+  onToggle,
+}: {
+  count: number;
+  on: boolean;
+  onToggle: () => void;
+}) {
+  const t = useT();
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label={t('guard.overstayFilterName', { count: String(count) })}
+      aria-pressed={on}
+      accessibilityState={{ selected: on }}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.chip, on ? styles.on : null, pressed ? styles.pressed : null]}
+    >
+      <Text style={textStyle(13, 700, on ? colors.white : amber)}>
+        {t('guard.overstayFilter', { count: String(count) })}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    minHeight: 36,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: amber,
+    backgroundColor: withOpacity(colors.orange, 0.1),
+    justifyContent: 'center',
+  },
+  on: { backgroundColor: amber },
+  pressed: { opacity: 0.85 },
+});
