@@ -229,3 +229,54 @@ describe('the quick check-in form offline', () => {
     ]);
   });
 });
+
+describe('a returning visitor in one step', () => {
+  const found = (name: string, preApproved = false): ScriptedAnswer => ({
+    body: { name, phone: '9876543210', company: null, preApproved },
+  });
+
+  it('asks once for a whole number with no name, fills the name and says pre-approved', async () => {
+    const { result, s } = await openForm([found('Meera Nair', true)]);
+    await act(async () => result.current.setMobile('987654321'));
+    expect(s.requests).toHaveLength(0);
+    await act(async () => result.current.setMobile('9876543210'));
+    await act(async () => {});
+    expect(s.requests.map((r) => r.path)).toEqual(['/gateguard/lookup?phone=9876543210']);
+    expect(result.current).toMatchObject({ name: 'Meera Nair', preApproved: true });
+    // The same number again asks nothing more.
+    await act(async () => result.current.setMobile('987654321'));
+    await act(async () => result.current.setMobile('9876543210'));
+    expect(s.requests).toHaveLength(1);
+  });
+
+  it('never overwrites what the guard typed while the answer was on its way', async () => {
+    const s = scriptedApi({ hold: true });
+    const { wrapper } = hookShell(s.api);
+    const { result } = await renderHook(() => useGuardCheckin({ onDone: jest.fn() }), { wrapper });
+    await act(async () => result.current.setMobile('9876543210'));
+    await s.untilRequests(1);
+    await act(async () => result.current.setName('Ravi'));
+    await act(async () => s.answer(found('Meera Nair')));
+    expect(result.current.name).toBe('Ravi');
+  });
+
+  it.each([
+    { name: 'a name already typed', typed: 'Ravi', online: true },
+    { name: 'no network', typed: '', online: false },
+  ])('asks nothing with $name', async ({ typed, online }) => {
+    const { s, session } = await signedIn({ id: 1, name: 'Gate Guard', role: 'GUARD' });
+    const offline = testOfflineKit(s.api, { online });
+    const { wrapper } = hookShell(s.api, { session, kit: offline.kit });
+    const { result } = await renderHook(() => useGuardCheckin({ onDone: jest.fn() }), { wrapper });
+    if (typed !== '') await act(async () => result.current.setName(typed));
+    await act(async () => result.current.setMobile('9876543210'));
+    await act(async () => {});
+    expect(s.requests).toHaveLength(0);
+  });
+
+  it('does not ask again for the number the lookup screen opened the form with', async () => {
+    const { s } = await openForm([], { phone: '9876543210' });
+    await act(async () => {});
+    expect(s.requests).toHaveLength(0);
+  });
+});

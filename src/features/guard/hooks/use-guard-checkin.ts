@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useApi } from '../../../core/api/api-context';
-import { quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
+import { lookupVisitor, quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
 import { useT } from '../../../core/i18n/use-t';
 import { useOfflineKit } from '../../../core/offline/offline-context';
-import { useSendOrKeep } from '../../../core/offline/offline-hooks';
+import { useConnectivity, useSendOrKeep } from '../../../core/offline/offline-hooks';
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { deskChanged } from './desk-changes';
@@ -51,7 +51,13 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
     const request = item === undefined ? null : readGuardRequest(item.request);
     return request?.kind === 'check-in' ? request.body : undefined;
   });
-  const [name, setName] = useState(draft?.visitorName ?? initialName ?? '');
+  const [name, setTypedName] = useState(draft?.visitorName ?? initialName ?? '');
+  // The guard's own typing: a lookup's late answer never overwrites it.
+  const nameTyped = useRef(false);
+  const setName = useCallback((text: string) => {
+    nameTyped.current = true;
+    setTypedName(text);
+  }, []);
   const [mobile, setTypedMobile] = useState(draft?.visitorPhone ?? phone ?? '');
   // Said once the guard tried to check in with a number that is not one.
   const [mobileProblem, setMobileProblem] = useState(false);
@@ -65,6 +71,31 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
   const [purpose, setPurpose] = useState<string>(draft?.purpose ?? 'VISIT');
   const [visitorType, setVisitorType] = useState<string>(draft?.visitorType ?? 'PERSONAL_GUEST');
   const replaced = draft === undefined ? undefined : edit;
+
+  // A returning visitor in one step: a whole number and no name yet asks who it is, once per
+  // number, and only with a network.
+  const connectivity = useConnectivity();
+  // A number the form opened with was looked up already (or is being corrected).
+  const asked = useRef(new Set<string>([draft?.visitorPhone ?? phone ?? '']));
+  // The number a lookup said is expected: it holds while that number is in the field.
+  const [approvedFor, setApprovedFor] = useState<string | null>(null);
+  const nameEmpty = name.trim() === '';
+  useEffect(() => {
+    if (!/^\d{10}$/.test(mobile) || !nameEmpty || asked.current.has(mobile)) return;
+    if (!connectivity.online()) return;
+    asked.current.add(mobile);
+    nameTyped.current = false;
+    let current = true;
+    void lookupVisitor(api, mobile).then((result) => {
+      if (!current || nameTyped.current || !result.ok || result.value === null) return;
+      const found = result.value.name?.trim() ?? '';
+      if (found !== '') setTypedName(found);
+      if (result.value.preApproved) setApprovedFor(mobile);
+    });
+    return () => {
+      current = false;
+    };
+  }, [api, mobile, nameEmpty, connectivity]);
   // A double tap saves once, as useAction sends once.
   const saving = useRef(false);
 
@@ -132,6 +163,8 @@ export function useGuardCheckin({ phone, name: initialName, edit, onDone }: Opti
     setMobile,
     /** The number is given but is not 10 digits. */
     mobileProblem,
+    /** The lookup of the number said the visitor is expected. */
+    preApproved: approvedFor !== null && approvedFor === mobile,
     host,
     setHost,
     purpose,

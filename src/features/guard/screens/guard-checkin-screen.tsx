@@ -3,10 +3,11 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
-import { cardSurface, colors } from '../../../core/theme/app-theme';
+import { cardSurface, colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
+import { Icon } from '../../../shared/icon';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
@@ -122,4 +123,14 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   section: { letterSpacing: 1 },
+  badge: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: withOpacity(colors.green, 0.1),
+  },
 });
