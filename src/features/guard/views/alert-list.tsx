@@ -44,9 +44,9 @@ export function AlertList({ alerts, onAcknowledge, onClose }: Props) {
   }, [alerts]);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={dialogFrame.centre}>
+      <View style={[dialogFrame.centre, styles.page]}>
         {/* Keyboards close with Escape or "Close": the scrim is for a tap only. */}
-        <Pressable style={dialogFrame.scrim} onPress={onClose} focusable={false} aria-hidden />
+        <Pressable style={dialogFrame.scrim} onPress={onClose} tabIndex={-1} aria-hidden />
         <View style={[dialogFrame.card, styles.card]} role="dialog" aria-modal aria-label={title}>
           <View style={styles.head}>
             <Text style={[textStyle(18, 700, colors.ink), styles.title]} role="heading">
@@ -72,28 +72,32 @@ export function AlertList({ alerts, onAcknowledge, onClose }: Props) {
                 <View key={alertKey(alert)} style={styles.item}>
                   <Icon name="alert" size={22} color={colors.error} />
                   <View style={styles.words}>
-                    <Text style={textStyle(15, 600, colors.ink)}>{alertText(alert)}</Text>
-                    {time !== '' ? (
-                      <Text style={textStyle(12, 500, colors.grey)}>{time}</Text>
-                    ) : null}
+                    <Text style={textStyle(15, 500, colors.ink)}>{alertText(alert)}</Text>
+                    <View style={styles.foot}>
+                      <Text style={[textStyle(12, 500, colors.greyOnStrip), styles.time]}>
+                        {time}
+                      </Text>
+                      <Pressable
+                        ref={(node) => {
+                          if (node === null) buttons.current.delete(alertKey(alert));
+                          else buttons.current.set(alertKey(alert), node);
+                        }}
+                        role="button"
+                        accessibilityRole="button"
+                        aria-label={t('alert.acknowledge')}
+                        accessibilityLabel={t('alert.acknowledge')}
+                        onPress={() => {
+                          refocus.current = i;
+                          onAcknowledge(alert);
+                        }}
+                        style={({ pressed }) => [styles.acknowledge, pressed && styles.pressed]}
+                      >
+                        <Text style={textStyle(13, 700, colors.white)}>
+                          {t('alert.acknowledge')}
+                        </Text>
+                      </Pressable>
+                    </View>
                   </View>
-                  <Pressable
-                    ref={(node) => {
-                      if (node === null) buttons.current.delete(alertKey(alert));
-                      else buttons.current.set(alertKey(alert), node);
-                    }}
-                    role="button"
-                    accessibilityRole="button"
-                    aria-label={t('alert.acknowledge')}
-                    accessibilityLabel={t('alert.acknowledge')}
-                    onPress={() => {
-                      refocus.current = i;
-                      onAcknowledge(alert);
-                    }}
-                    style={({ pressed }) => [styles.acknowledge, pressed && styles.pressed]}
-                  >
-                    <Text style={textStyle(13, 700, colors.white)}>{t('alert.acknowledge')}</Text>
-                  </Pressable>
                 </View>
               );
             })}
@@ -105,6 +109,8 @@ export function AlertList({ alerts, onAcknowledge, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A phone's width is for the alerts' words: a narrower margin than a question's dialog.
+  page: { padding: 16 },
   // As tall as the screen lets it be; the list scrolls inside.
   card: { maxHeight: '100%', paddingHorizontal: 16, paddingBottom: 16 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
@@ -120,15 +126,17 @@ const styles = StyleSheet.create({
   items: { gap: 8 },
   item: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    alignItems: 'flex-start',
+    gap: 10,
     padding: 12,
     borderRadius: 12,
     borderLeftWidth: 4,
     borderLeftColor: colors.error,
     backgroundColor: withOpacity(colors.error, 0.06),
   },
-  words: { flex: 1, gap: 2 },
+  words: { flex: 1, gap: 8 },
+  foot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: { flex: 1 },
   acknowledge: {
     minHeight: 40,
     paddingHorizontal: 14,
