@@ -117,6 +117,13 @@ describe('the guard desk in Hindi', () => {
                   status: 'ACTIVE',
                   createdAt: new Date().toISOString(),
                 },
+                {
+                  id: 9000,
+                  type: 'MEDICAL',
+                  description: 'C ब्लॉक की लिफ़्ट में एक बुज़ुर्ग फँसे हैं',
+                  status: 'ACTIVE',
+                  createdAt: new Date(Date.now() - 10 * 60_000).toISOString(),
+                },
               ],
             },
           }),
@@ -125,7 +132,15 @@ describe('the guard desk in Hindi', () => {
     const banner = page.getByRole('region', { name: 'आपातकालीन अलर्ट' });
     await banner.getByText('Smoke at the B block lifts', { exact: true }).waitFor();
     await banner.getByText('आपातकाल', { exact: true }).waitFor();
+    const more = banner.getByRole('button', { name: '1 और अलर्ट' });
+    assert.equal(await more.innerText(), '+1 और');
     await check(page, 'guard-emergency');
+    await more.click();
+    const list = page.getByRole('dialog', { name: 'आपातकालीन अलर्ट' });
+    await list.getByText('C ब्लॉक की लिफ़्ट में एक बुज़ुर्ग फँसे हैं', { exact: true }).waitFor();
+    await check(page, 'guard-alert-list');
+    await list.getByRole('button', { name: 'बंद करें' }).click();
+    await list.waitFor({ state: 'detached' });
 
     // Three failed checks in a row: the desk says since when nothing was checked.
     failing = true;

@@ -129,6 +129,12 @@ export const enRoles = {
   'alert.notCheckedSince': 'Alerts not checked since {time}',
   'alert.announcement': 'Emergency: {text}',
   'alert.announcementAt': 'Emergency: {text}, raised at {time}',
+  // Several alerts at once: the newest on the banner, the rest in a list.
+  'alert.more': '+{count} more',
+  'alert.moreName': '{count, plural, one {# more alert} other {# more alerts}}',
+  'alert.listTitle': 'Emergency alerts',
+  'alert.announcementMore':
+    '{announcement}. {count, plural, one {# more alert} other {# more alerts}}',
   // Statuses and the forms' values as the backend names them; English shows them as sent.
   'status.checkedIn': 'CHECKED IN',
   'status.checkedOut': 'CHECKED OUT',

@@ -162,6 +162,11 @@ export const hi: Record<MessageId, string> = {
   'alert.notCheckedSince': '{time} से अलर्ट जाँचे नहीं गए',
   'alert.announcement': 'आपातकाल: {text}',
   'alert.announcementAt': 'आपातकाल: {text}, {time} पर',
+  // Several alerts at once: the newest on the banner, the rest in a list.
+  'alert.more': '+{count} और',
+  'alert.moreName': '{count, plural, one {# और अलर्ट} other {# और अलर्ट}}',
+  'alert.listTitle': 'आपातकालीन अलर्ट',
+  'alert.announcementMore': '{announcement}। {count, plural, one {# और अलर्ट} other {# और अलर्ट}}',
   // Statuses and the forms' values as the backend names them; English shows them as sent.
   'status.checkedIn': 'अंदर',
   'status.checkedOut': 'बाहर गए',

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../../core/api/call';
 import type { Emergency } from '../../../core/api/models';
 import type { AcknowledgedAlerts } from './acknowledged-alerts';
-import { alertKey, alertsToShow } from './alerts-shown';
+import { alertKey, alertsToShow, newestFirst } from './alerts-shown';
 import { createWatch, type Watch, type WatchClock } from './alert-watch';
 
 /** What the platform tells the desk: the app in the foreground or not, the network back. */
@@ -15,19 +15,30 @@ export type DeskEffects = {
   /** Whether an alert waits for acknowledgement (the web's page title says so). */
   alerting(on: boolean): void;
   /** Alerts the banner did not show before (a vibration, an announcement). */
-  arrived(alerts: readonly Emergency[]): void;
+  arrived(arrival: Arrival): void;
+};
+
+/**
+ * What a screen reader is told when alerts arrive: the newest of them and how many came with
+ * it, as one short text, so that six alerts at a sign-in are not six interruptions.
+ */
+export type Arrival = {
+  /** Counts up with each arrival: a view drawn later knows what was said before it. */
+  seq: number;
+  newest: Emergency;
+  others: number;
 };
 
 export type DeskState = {
-  /** The alerts on the banner, as the backend listed them. */
+  /** The alerts waiting for acknowledgement, the newest first: the banner shows the first. */
   alerts: readonly Emergency[];
   /** Set while the checks keep failing: the banner may be missing an alert. */
   staleSince: Date | null;
-  /** The alerts that arrived last, for a screen reader; changes with each arrival. */
-  arrivals: readonly Emergency[];
+  /** The last arrival only: what came before it was said and is not kept. */
+  arrival: Arrival | null;
 };
 
-const EMPTY: DeskState = { alerts: [], staleSince: null, arrivals: [] };
+const EMPTY: DeskState = { alerts: [], staleSince: null, arrival: null };
 
 /**
  * The guard desk's emergency alerts: one watch for all the guard's screens, running while
@@ -129,7 +140,9 @@ export class AlertDesk {
     const alerts =
       this.acknowledged === null
         ? []
-        : alertsToShow(value ?? [], new Set(this.acknowledged), new Date(this.deps.clock.now()));
+        : newestFirst(
+            alertsToShow(value ?? [], new Set(this.acknowledged), new Date(this.deps.clock.now())),
+          );
     // Only a drawn desk tells of an arrival; an answer that comes in after the last screen
     // went is told of when one is drawn again.
     const arrivals = this.attached > 0 ? alerts.filter((a) => !this.arrived.has(alertKey(a))) : [];
@@ -140,14 +153,18 @@ export class AlertDesk {
       sameAlerts(alerts, this.state.alerts) &&
       stale?.getTime() === this.state.staleSince?.getTime();
     if (same) return;
-    this.state = {
-      alerts,
-      staleSince: stale,
-      arrivals: arrivals.length > 0 ? arrivals : this.state.arrivals,
-    };
+    const arrival: Arrival | null =
+      arrivals.length > 0
+        ? {
+            seq: (this.state.arrival?.seq ?? 0) + 1,
+            newest: arrivals[0]!,
+            others: arrivals.length - 1,
+          }
+        : null;
+    this.state = { alerts, staleSince: stale, arrival: arrival ?? this.state.arrival };
     if (this.attached > 0) {
       this.setAlerting(alerts.length > 0);
-      if (arrivals.length > 0) this.deps.effects.arrived(arrivals);
+      if (arrival !== null) this.deps.effects.arrived(arrival);
     }
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,5 +1,5 @@
 import { readEmergency, type Emergency } from '../../../core/api/models';
-import { alertKey, alertsToShow, alertText } from './alerts-shown';
+import { alertKey, alertsToShow, alertText, newestFirst } from './alerts-shown';
 
 const now = new Date('2025-03-07T12:00:00Z');
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3600_000);
@@ -65,5 +65,23 @@ describe('which alerts the banner shows', () => {
   it('keys an alert without id by its text, not by its type or status', () => {
     expect(alertKey(alert({ type: 'FIRE' }))).toBe(alertKey(alert({ type: 'MEDICAL' })));
     expect(alertKey(alert({ id: '7' }))).not.toBe(alertKey(alert({ description: '7' })));
+  });
+});
+
+describe('the order of the waiting alerts', () => {
+  const at = (description: string, createdAt: Date | null) => alert({ description, createdAt });
+
+  // prettier-ignore
+  it.each([
+    { name: 'the newest first, whatever the order listed',
+      alerts: [at('a', hoursAgo(3)), at('b', hoursAgo(1)), at('c', hoursAgo(2))], order: ['b', 'c', 'a'] },
+    { name: 'one dated ahead of the clock is the newest',
+      alerts: [at('a', hoursAgo(1)), at('b', hoursAgo(-1))], order: ['b', 'a'] },
+    { name: 'those without a time follow the dated ones, as listed',
+      alerts: [at('x', null), at('a', hoursAgo(2)), at('y', null), at('b', hoursAgo(1))], order: ['b', 'a', 'x', 'y'] },
+    { name: 'the same time keeps the listed order',
+      alerts: [at('a', hoursAgo(1)), at('b', hoursAgo(1))], order: ['a', 'b'] },
+  ])('$name', ({ alerts, order }) => {
+    expect(newestFirst(alerts).map(alertText)).toEqual(order);
   });
 });

@@ -37,3 +37,13 @@ export function alertsToShow(
     return true;
   });
 }
+
+/**
+ * The banner's order: the newest first. One without a time cannot be placed, so it follows
+ * the dated ones, in the order it came.
+ */
+export function newestFirst(alerts: readonly Emergency[]): Emergency[] {
+  const dated = alerts.filter((a) => a.createdAt !== null);
+  dated.sort((a, b) => b.createdAt!.getTime() - a.createdAt!.getTime());
+  return [...dated, ...alerts.filter((a) => a.createdAt === null)];
+}

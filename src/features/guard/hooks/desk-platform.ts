@@ -5,7 +5,7 @@ import { translate } from '../../../core/i18n/i18n';
 import { connectivity } from '../../../core/offline/connectivity';
 import { localTime } from '../../../shared/format';
 import { alertText } from './alerts-shown';
-import type { DeskEffects, DeskSignals } from './alert-desk';
+import type { Arrival, DeskEffects, DeskSignals } from './alert-desk';
 
 /** The prefix of the page title while an alert waits for acknowledgement. */
 export const ALERT_TITLE_PREFIX = '(!) ';
@@ -20,6 +20,14 @@ export function announcement(alert: Emergency): string {
   return time === ''
     ? translate('alert.announcement', { text })
     : translate('alert.announcementAt', { text, time });
+}
+
+/** What a screen reader says when alerts arrive: the newest, and how many more came. */
+export function arrivalText(arrival: Arrival): string {
+  const newest = announcement(arrival.newest);
+  return arrival.others === 0
+    ? newest
+    : translate('alert.announcementMore', { announcement: newest, count: arrival.others });
 }
 
 export const deskSignals: DeskSignals = {
@@ -55,9 +63,9 @@ export const deskEffects: DeskEffects = {
       : document.title;
     document.title = on ? ALERT_TITLE_PREFIX + base : base;
   },
-  arrived(alerts) {
+  arrived(arrival) {
     if (Platform.OS === 'web') return; // the banner's live region speaks; a page cannot buzz
     Vibration.vibrate(VIBRATION);
-    for (const a of alerts) AccessibilityInfo.announceForAccessibility(announcement(a));
+    AccessibilityInfo.announceForAccessibility(arrivalText(arrival));
   },
 };

@@ -14,12 +14,12 @@ const NOW = Date.parse('2025-03-07T12:00:00Z');
 const S = 1000;
 const GUARD = { id: 4, name: 'Ramesh', role: 'GUARD' };
 
-const record = (id: number, description: string) => ({
+const record = (id: number, description: string, minutesAgo = 1) => ({
   id,
   type: 'GENERAL',
   description,
   status: 'ACTIVE',
-  createdAt: new Date(NOW - 60_000).toISOString(),
+  createdAt: new Date(NOW - minutesAgo * 60_000).toISOString(),
 });
 
 /** The platform's signals, fired by the test. */
@@ -127,15 +127,48 @@ describe('the guard desk', () => {
     again.alerts.unshift(record(2, 'Gas leak'));
     await again.run(15 * S);
     expect(again.texts()).toEqual(['Gas leak']);
-    expect(again.effects.arrived).toHaveBeenCalledWith([
-      expect.objectContaining({ id: '2', description: 'Gas leak' }),
-    ]);
+    expect(again.effects.arrived).toHaveBeenCalledWith(
+      expect.objectContaining({
+        newest: expect.objectContaining({ id: '2', description: 'Gas leak' }),
+        others: 0,
+      }),
+    );
     await again.hooks[0]!.unmount();
 
     const other = await openDesk({ store, user: { ...GUARD, id: 5 } });
     other.alerts.push(record(1, 'Smoke at the gate'));
     await other.run(15 * S);
     expect(other.texts()).toEqual(['Smoke at the gate']);
+  });
+
+  it('orders the alerts newest first, whatever the order listed, and tells of each arrival once, the newest with a count', async () => {
+    const desk = await openDesk();
+    desk.alerts.push(record(1, 'Smoke at the gate', 30), record(3, 'Gas leak', 5));
+    desk.alerts.push(record(2, 'Gate jammed', 10));
+    await desk.run(15 * S);
+    expect(desk.texts()).toEqual(['Gas leak', 'Gate jammed', 'Smoke at the gate']);
+    const first = desk.current().arrival;
+    expect(first).toMatchObject({ newest: { description: 'Gas leak' }, others: 2 });
+    expect(desk.effects.arrived).toHaveBeenCalledTimes(1);
+    expect(desk.effects.arrived).toHaveBeenLastCalledWith(first);
+
+    // Acknowledging the newest hands the banner to the next; nothing new is told.
+    await act(async () => desk.current().acknowledge(desk.current().alerts[0]!));
+    expect(desk.texts()).toEqual(['Gate jammed', 'Smoke at the gate']);
+    await desk.run(15 * S);
+    expect(desk.effects.arrived).toHaveBeenCalledTimes(1);
+    expect(desk.current().arrival).toBe(first);
+
+    // A newer alert: only it is told of, and the one before is not kept beside it.
+    desk.alerts.push(record(4, 'Fire in B block', 0));
+    await desk.run(15 * S);
+    expect(desk.texts()).toEqual(['Fire in B block', 'Gate jammed', 'Smoke at the gate']);
+    expect(desk.current().arrival).toEqual({
+      seq: first!.seq + 1,
+      newest: expect.objectContaining({ description: 'Fire in B block' }),
+      others: 0,
+    });
+    expect(desk.effects.arrived).toHaveBeenCalledTimes(2);
   });
 
   it('is one watch for all the screens drawn, asked at once by each new one and on return, paused in the background', async () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
@@ -6,36 +7,66 @@ import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
-import { alertKey, alertText } from '../hooks/alerts-shown';
-import { announcement } from '../hooks/desk-platform';
+import type { Arrival } from '../hooks/alert-desk';
+import { alertText } from '../hooks/alerts-shown';
+import { arrivalText } from '../hooks/desk-platform';
 import { useAlertDesk } from '../hooks/use-alert-desk';
+import { AlertList } from './alert-list';
 
-/** Under the app bar of each guard screen: the "not checked" line and the alert banners. */
+/** Under the app bar of each guard screen: the "not checked" line and the alert banner. */
 export function DeskNotices() {
   const desk = useAlertDesk();
   const t = useT();
-  const shown = desk.staleSince !== null || desk.alerts.length > 0;
+  const [listOpen, setListOpen] = useState(false);
+  const newest = desk.alerts[0];
+  // The list goes with its last alert; the next one to come shows on the banner first.
+  if (listOpen && newest === undefined) setListOpen(false);
+  const shown = desk.staleSince !== null || newest !== undefined;
   return (
-    // A landmark of its own while it says something, so readers can find it.
-    <View role={shown ? 'region' : undefined} aria-label={shown ? t('alert.region') : undefined}>
-      {desk.staleSince !== null ? (
-        <Text style={[textStyle(12, 400, colors.grey), styles.stale]}>
-          {t('alert.notCheckedSince', { time: localTime(desk.staleSince) })}
-        </Text>
-      ) : null}
-      {desk.alerts.map((alert) => (
-        <AlertBanner
-          key={alertKey(alert)}
-          alert={alert}
-          onAcknowledge={() => desk.acknowledge(alert)}
-        />
-      ))}
-      {Platform.OS === 'web' ? <Announcer alerts={desk.arrivals} /> : null}
-    </View>
+    <>
+      {/* A landmark of its own while it says something, so readers can find it. */}
+      <View role={shown ? 'region' : undefined} aria-label={shown ? t('alert.region') : undefined}>
+        {desk.staleSince !== null ? (
+          <Text style={[textStyle(12, 400, colors.grey), styles.stale]}>
+            {t('alert.notCheckedSince', { time: localTime(desk.staleSince) })}
+          </Text>
+        ) : null}
+        {newest !== undefined ? (
+          <AlertBanner
+            alert={newest}
+            more={desk.alerts.length - 1}
+            onAcknowledge={() => desk.acknowledge(newest)}
+            onMore={() => setListOpen(true)}
+          />
+        ) : null}
+        {listOpen && newest !== undefined ? (
+          <AlertList
+            alerts={desk.alerts}
+            onAcknowledge={desk.acknowledge}
+            onClose={() => setListOpen(false)}
+          />
+        ) : null}
+      </View>
+      {/* Beside the landmark, not in it: a landmark that comes and goes is a new element on
+          the web, and the live region in it would be new too, and say again what it holds. */}
+      {Platform.OS === 'web' ? <Announcer arrival={desk.arrival} /> : null}
+    </>
   );
 }
 
-function AlertBanner({ alert, onAcknowledge }: { alert: Emergency; onAcknowledge: () => void }) {
+// Long descriptions are cut here, so that the banner stays a strip above the screen's own
+// fields; the list shows them whole.
+const BANNER_LINES = 2;
+
+type BannerProps = {
+  alert: Emergency;
+  /** The alerts waiting besides this one. */
+  more: number;
+  onAcknowledge: () => void;
+  onMore: () => void;
+};
+
+function AlertBanner({ alert, more, onAcknowledge, onMore }: BannerProps) {
   const t = useT();
   const time = localTime(alert.createdAt);
   return (
@@ -43,33 +74,50 @@ function AlertBanner({ alert, onAcknowledge }: { alert: Emergency; onAcknowledge
       <Icon name="alert" size={24} color={colors.white} />
       <View style={styles.words}>
         <Text style={textStyle(15, 700, colors.white)}>{t('alert.emergency')}</Text>
-        <Text style={textStyle(14, 400, colors.white)}>{alertText(alert)}</Text>
+        <Text style={textStyle(14, 400, colors.white)} numberOfLines={BANNER_LINES}>
+          {alertText(alert)}
+        </Text>
         {time !== '' ? <Text style={textStyle(12, 500, colors.white)}>{time}</Text> : null}
       </View>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        aria-label={t('alert.acknowledge')}
-        accessibilityLabel={t('alert.acknowledge')}
-        onPress={onAcknowledge}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={textStyle(13, 700, colors.error)}>{t('alert.acknowledge')}</Text>
-      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          aria-label={t('alert.acknowledge')}
+          accessibilityLabel={t('alert.acknowledge')}
+          onPress={onAcknowledge}
+          style={({ pressed }) => [styles.button, styles.acknowledge, pressed && styles.pressed]}
+        >
+          <Text style={textStyle(13, 700, colors.error)}>{t('alert.acknowledge')}</Text>
+        </Pressable>
+        {more > 0 ? (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            aria-label={t('alert.moreName', { count: more })}
+            accessibilityLabel={t('alert.moreName', { count: more })}
+            onPress={onMore}
+            style={({ pressed }) => [styles.button, styles.more, pressed && styles.pressed]}
+          >
+            <Text style={textStyle(13, 700, colors.white)}>{t('alert.more', { count: more })}</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 /**
  * The web's assertive live region: always there, so that what is put in it is read out at
- * once. Each arrival is a new node, so a repeated text is read again.
+ * once. It holds the last arrival only, each a new node, so a repeated text is read again;
+ * a screen drawn later starts empty, as what came before it was said already.
  */
-function Announcer({ alerts }: { alerts: readonly Emergency[] }) {
+function Announcer({ arrival }: { arrival: Arrival | null }) {
+  const [said] = useState(() => arrival?.seq ?? 0);
+  const fresh = arrival !== null && arrival.seq > said ? arrival : null;
   return (
     <View role="alert" aria-live="assertive" style={styles.unseen}>
-      {alerts.length > 0 ? (
-        <Text key={alerts.map(alertKey).join(' ')}>{alerts.map(announcement).join('. ')}</Text>
-      ) : null}
+      {fresh !== null ? <Text key={fresh.seq}>{arrivalText(fresh)}</Text> : null}
     </View>
   );
 }
@@ -92,13 +140,16 @@ const styles = StyleSheet.create({
     borderBottomColor: '#8E1B1B',
   },
   words: { flex: 1, gap: 2 },
+  buttons: { gap: 8 },
   button: {
     minHeight: 40,
     paddingHorizontal: 14,
     borderRadius: 20,
+    alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
   },
+  acknowledge: { backgroundColor: colors.white },
+  more: { minHeight: 36, borderWidth: 1, borderColor: colors.white },
   pressed: { opacity: 0.8 },
   // Read by screen readers, drawn as nothing.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
