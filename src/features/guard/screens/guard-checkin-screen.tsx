@@ -67,6 +67,14 @@ export function GuardCheckinScreen({
               autoComplete="tel"
               returnKeyType="done"
             />
+            {form.preApproved ? (
+              <View style={styles.badge} role="status">
+                <Icon name="check-circle" size={14} color={colors.green} />
+                <Text style={textStyle(12, 700, inkOnTint[colors.green])}>
+                  {t('guard.preApproved')}
+                </Text>
+              </View>
+            ) : null}
             <DropDown
               label={t('guard.visitorType')}
               icon="badge-account"
