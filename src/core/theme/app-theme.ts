@@ -21,6 +21,9 @@ export const colors = {
   // tabStrip, 4.66 on strip): text on them must stay readable.
   greyOnStrip: '#686E7C',
   white: '#FFFFFF',
+  // The status colours' amber for small text on its own tint over the page (4.85:1): the
+  // overstay marks.
+  amber: '#A84C02',
 } as const;
 
 /**

@@ -97,7 +97,8 @@ export const enRoles = {
   'guard.insideHours': 'Inside {hours} h {minutes} min',
   'guard.overstaying': 'Overstaying',
   'guard.overstayFilter': 'Overstaying · {count}',
-  'guard.overstayFilterName': 'Show the {count} overstaying',
+  // Begins with what the chip shows, so a voice user can say what they see.
+  'guard.overstayFilterName': 'Overstaying · {count}: Show the {count} overstaying',
   'guard.noVisitsToday': 'No visits today',
   'guard.couldNotLoadInside': 'Could not load the visitors inside.',
   'guard.couldNotLoadToday': "Could not load today's visits.",

@@ -130,7 +130,7 @@ export const hi: Record<MessageId, string> = {
   'guard.insideHours': '{hours} घंटे {minutes} मिनट से अंदर',
   'guard.overstaying': 'समय से ज़्यादा रुके',
   'guard.overstayFilter': 'समय से ज़्यादा · {count}',
-  'guard.overstayFilterName': 'समय से ज़्यादा रुके {count} लोग दिखाएँ',
+  'guard.overstayFilterName': 'समय से ज़्यादा · {count}: समय से ज़्यादा रुके {count} लोग दिखाएँ',
   'guard.noVisitsToday': 'आज कोई विज़िट नहीं',
   'guard.couldNotLoadInside': 'अंदर मौजूद विज़िटर लोड नहीं हो सके।',
   'guard.couldNotLoadToday': 'आज की विज़िट लोड नहीं हो सकीं।',

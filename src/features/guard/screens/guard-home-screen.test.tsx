@@ -283,12 +283,12 @@ describe('overstays', () => {
     expect(screen.getAllByText('Overstaying')).toHaveLength(1);
     expect(screen.getAllByText(/^Inside /)).toHaveLength(2);
 
-    const chip = screen.getByRole('button', { name: 'Show the 1 overstaying' });
+    const chip = screen.getByRole('button', { name: /Show the 1 overstaying$/ });
     expect(within(chip).getByText('Overstaying · 1')).toBeOnTheScreen();
     await fireEvent.press(chip);
     await waitFor(() => expect(screen.queryByText('Guest')).toBeNull());
     expect(screen.getByText('Rider')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Show the 1 overstaying' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Show the 1 overstaying$/ }));
     expect(await screen.findByText('Guest')).toBeOnTheScreen();
   });
 });

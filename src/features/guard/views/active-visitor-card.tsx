@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
+import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
@@ -129,8 +129,7 @@ function SmallButton({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-// The status colours' amber, darkened to 4.5:1 on its own tint.
-const amber = inkOnTint[colors.orange];
+const amber = colors.amber;
 
 const styles = StyleSheet.create({
   overstay: {

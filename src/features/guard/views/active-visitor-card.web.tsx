@@ -32,7 +32,7 @@ align-items:center;justify-content:center;background:${withOpacity(colors.brand,
 .vms-avc-chip{align-self:flex-start;border-radius:6px;padding:3px 8px;${font(700, 11, 14, colors.grey)}}
 .vms-avc-host{${font(500, 12, 16, colors.grey)}min-width:0;overflow-wrap:anywhere;}
 .vms-avc-time{${font(500, 12, 16, colors.grey)}}
-.vms-avc-over{background:${withOpacity(colors.orange, 0.1)};color:${inkOnTint[colors.orange]};}
+.vms-avc-over{background:${withOpacity(colors.orange, 0.1)};color:${colors.amber};}
 .vms-avc-out{flex-shrink:0;box-sizing:border-box;min-width:64px;min-height:44px;margin:0;padding:0 14px;
 border-radius:10px;border:1px solid ${colors.error};background:transparent;cursor:pointer;${font(600, 13, 18, colors.error)}}
 .vms-avc-out:active{background:${withOpacity(colors.error, 0.08)};}

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
+import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 
-const amber = inkOnTint[colors.orange];
+const amber = colors.amber;
 
 /** "Overstaying · 2": shows only the visitors past their purpose's limit while on. */
 export function OverstayFilter({
@@ -23,7 +23,6 @@ export function OverstayFilter({
       accessibilityRole="button"
       aria-label={t('guard.overstayFilterName', { count: String(count) })}
       aria-pressed={on}
-      accessibilityState={{ selected: on }}
       onPress={onToggle}
       style={({ pressed }) => [styles.chip, on ? styles.on : null, pressed ? styles.pressed : null]}
     >
