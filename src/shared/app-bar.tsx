@@ -85,7 +85,6 @@ export function AppBar({ title, subtitle, onBack, language = !onBack, actions = 
               </Text>
             ) : null}
           </View>
-          {item}
           {language ? (
             <LanguageMenu
               anchor={(open, label) => <BarAction icon="translate" label={label} onPress={open} />}
@@ -98,6 +97,8 @@ export function AppBar({ title, subtitle, onBack, language = !onBack, actions = 
             </View>
           ))}
         </View>
+        {/* Under the title rather than beside it: the title and subtitle keep their room. */}
+        {item ? <View style={[styles.itemRow, !onBack && styles.titlesFlush]}>{item}</View> : null}
       </View>
       {under}
     </>
@@ -113,6 +114,7 @@ const styles = StyleSheet.create({
   // 64 px with the border, as Material's small top bar.
   row: { height: 63, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   titles: { flex: 1, justifyContent: 'center' },
+  itemRow: { flexDirection: 'row', marginTop: -4, paddingBottom: 8, paddingHorizontal: 4 },
   titlesFlush: { marginLeft: 16 },
   // Close together: a home's bar carries up to four, and its title and subtitle need the room.
   action: {
@@ -127,7 +129,6 @@ const styles = StyleSheet.create({
   status: {
     paddingHorizontal: 10,
     paddingVertical: 4,
-    marginLeft: 4,
     borderRadius: 12,
     backgroundColor: withOpacity(colors.orange, 0.12),
   },

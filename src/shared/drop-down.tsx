@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { colors } from '../core/theme/app-theme';
@@ -26,6 +26,14 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
   const [width, setWidth] = useState<number | null>(null);
   const wide = width === null ? null : { width, minWidth: width, maxWidth: width };
   const wideText = width === null ? null : { maxWidth: width - 2 * ITEM_PADDING };
+  const list = useRef<HostInstance>(null);
+  const menuId = useId();
+  const field = useRef<HostInstance>(null);
+  useMenuKeys(open, list, field, values.indexOf(value));
+  const choose = (v: string) => {
+    close();
+    onChange(v);
+  };
   return (
     <Menu
       key={openings}
@@ -35,12 +43,14 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
       contentStyle={[styles.menu, wide]}
       anchor={
         <Pressable
+          ref={field}
           onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
           role="combobox"
           accessibilityRole="combobox"
           aria-label={label}
           accessibilityLabel={label}
           aria-expanded={open}
+          aria-controls={open ? menuId : undefined}
           accessibilityState={{ expanded: open }}
           onPress={show}
           style={({ pressed }) => [
@@ -60,26 +70,82 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
         </Pressable>
       }
     >
-      {values.map((v) => (
-        <Menu.Item
-          key={v}
-          title={display(v)}
-          accessibilityLabel={display(v)}
-          aria-selected={v === value}
-          accessibilityState={{ selected: v === value }}
-          titleStyle={[
-            textStyle(15, v === value ? 600 : 400, v === value ? colors.brand : colors.ink),
-          ]}
-          style={[wide, v === value ? styles.selected : null]}
-          contentStyle={wideText}
-          onPress={() => {
-            close();
-            onChange(v);
-          }}
-        />
-      ))}
+      {/* The entries' own group, named by the field: a menu item stands in a menu. */}
+      <View ref={list} nativeID={menuId} role="menu" aria-label={label}>
+        {values.map((v) => (
+          <Menu.Item
+            key={v}
+            title={display(v)}
+            accessibilityLabel={display(v)}
+            titleStyle={[
+              textStyle(15, v === value ? 600 : 400, v === value ? colors.brand : colors.ink),
+            ]}
+            style={[wide, v === value ? styles.selected : null]}
+            contentStyle={wideText}
+            onPress={() => choose(v)}
+          />
+        ))}
+      </View>
     </Menu>
   );
+}
+
+/**
+ * The keyboard in an open list (web): it starts on the chosen entry, the arrow keys, Home and
+ * End move through the entries, Enter chooses (the entry is a button) and Escape closes the
+ * list only (Paper's menu does that).
+ */
+function useMenuKeys(
+  open: boolean,
+  list: RefObject<HostInstance | null>,
+  field: RefObject<HostInstance | null>,
+  chosen: number,
+) {
+  // Closed, by a choice or by Escape: back where the keyboard was, so Tab goes on from there.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open && Platform.OS === 'web') field.current?.focus();
+    wasOpen.current = open;
+  }, [open, field]);
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const entries = () =>
+      Array.from(
+        (list.current as unknown as HTMLElement | null)?.querySelectorAll<HTMLElement>(
+          '[role="menuitem"]',
+        ) ?? [],
+      );
+    // Once the list is drawn in its layer.
+    const first = requestAnimationFrame(() => {
+      const all = entries();
+      (all[chosen] ?? all[0])?.focus();
+    });
+    const onKey = (e: KeyboardEvent) => {
+      const all = entries();
+      if (all.length === 0) return;
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const to =
+        e.key === 'ArrowDown'
+          ? at + 1
+          : e.key === 'ArrowUp'
+            ? at - 1
+            : e.key === 'Home'
+              ? 0
+              : e.key === 'End'
+                ? all.length - 1
+                : null;
+      if (to === null) return;
+      e.preventDefault();
+      all[(to + all.length) % all.length].focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      cancelAnimationFrame(first);
+      document.removeEventListener('keydown', onKey);
+    };
+    // The chosen entry only matters when the list opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, list]);
 }
 
 // Paper's horizontal padding of a menu entry.

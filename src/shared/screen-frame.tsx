@@ -6,6 +6,7 @@ import {
   type RefreshControlProps,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,8 +39,7 @@ export function refreshControl(onRefresh: () => void): ReactElement<RefreshContr
  * keyboard avoidance, the bottom safe area and the floating layer.
  */
 export function ScreenFrame({ appBar, children, scroll = true, onRefresh, floating }: Props) {
-  const insets = useSafeAreaInsets();
-  const bottom = { paddingBottom: 16 + insets.bottom + (floating ? 80 : 0) };
+  const bottom = useBodyPadding(floating !== undefined && floating !== null);
   return (
     // The lists' row actions remember what they drew across the spinner of a reload.
     <SettledRowsScope>
@@ -53,7 +53,7 @@ export function ScreenFrame({ appBar, children, scroll = true, onRefresh, floati
           {scroll ? (
             <ScrollView
               style={styles.fill}
-              contentContainerStyle={[styles.content, styles.stack, bottom]}
+              contentContainerStyle={[bottom, styles.stack]}
               keyboardShouldPersistTaps="handled"
               alwaysBounceVertical={onRefresh !== undefined}
               refreshControl={onRefresh ? refreshControl(onRefresh) : undefined}
@@ -70,10 +70,22 @@ export function ScreenFrame({ appBar, children, scroll = true, onRefresh, floati
   );
 }
 
-/** The padding of a frame's body, for screens that draw their own list. */
+/** The widest a body's column reads well: on a tablet at the desk it stands in the middle. */
+export const BODY_MAX_WIDTH = 720;
+
+/**
+ * The padding of a frame's body, for screens that draw their own list: room under the last
+ * row for the floating button, so no row's action ends under it, and on a wide screen the
+ * column at most BODY_MAX_WIDTH wide, centred.
+ */
 export function useBodyPadding(withFloating: boolean) {
   const insets = useSafeAreaInsets();
-  return [styles.content, { paddingBottom: 16 + insets.bottom + (withFloating ? 80 : 0) }];
+  const { width } = useWindowDimensions();
+  const side = Math.max(16, Math.floor((width - BODY_MAX_WIDTH) / 2));
+  return [
+    styles.content,
+    { paddingHorizontal: side, paddingBottom: 16 + insets.bottom + (withFloating ? 88 : 0) },
+  ];
 }
 
 const styles = StyleSheet.create({

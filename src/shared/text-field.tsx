@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
-import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { StyleProp, TextInputInstance, TextInputProps, TextStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../core/theme/app-theme';
@@ -16,6 +17,8 @@ type Props = Omit<TextInputProps, 'style' | 'editable' | 'placeholder'> & {
   inputStyle?: StyleProp<TextStyle>;
   /** What is wrong with the value, shown under the field; null or absent when nothing is. */
   problem?: string | null;
+  /** The input itself, to move the keyboard's focus to it. */
+  ref?: Ref<TextInputInstance>;
 };
 
 /**

@@ -1,5 +1,13 @@
-import { useCallback } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
@@ -8,6 +16,7 @@ import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
 import { Icon } from '../../../shared/icon';
+import { PopUpLayerProvider, usePopUpLayer } from '../../../shared/pop-up-layer';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
@@ -31,89 +40,118 @@ export function GuardCheckinScreen({
     else router.replace('/guard');
   }, [router]);
   const form = useGuardCheckin({ phone, name, edit, onDone: close });
+  // Escape closes an open drop-down first, the form only when none is open.
+  const { layer, requestClose } = usePopUpLayer(close);
+  useEscape(requestClose);
+  // On the web Enter goes on to the next field, and in the last one sends the form; a phone's
+  // keyboard key only closes the keyboard: the button alone sends it there.
+  const web = Platform.OS === 'web';
+  const mobileField = useRef<TextInputInstance>(null);
+  const hostField = useRef<TextInputInstance>(null);
 
   return (
-    <View style={styles.page}>
-      <AppBar title={t('guard.quickCheckIn')} onBack={close} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
+    <PopUpLayerProvider value={layer}>
+      <View style={styles.page}>
+        <AppBar title={t('guard.quickCheckIn')} onBack={close} />
+        <KeyboardAvoidingView
           style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <View style={styles.card}>
-            <SectionHeader title={t('guard.visitorDetails')} />
-            {/* The keyboard's key only closes the keyboard: the button alone sends the form. */}
-            <TextField
-              label={t('guard.visitorName')}
-              icon="account"
-              value={form.name}
-              onChangeText={form.setName}
-              autoCapitalize="words"
-              autoComplete="name"
-              returnKeyType="done"
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.card}>
+              <SectionHeader title={t('guard.visitorDetails')} />
+              {/* The keyboard's key only closes the keyboard: the button alone sends the form. */}
+              <TextField
+                label={t('guard.visitorName')}
+                icon="account"
+                value={form.name}
+                onChangeText={form.setName}
+                autoCapitalize="words"
+                autoComplete="name"
+                returnKeyType="done"
+                // The form is opened to type a name: the keyboard starts there.
+                autoFocus={name === undefined}
+                onSubmitEditing={web ? () => mobileField.current?.focus() : undefined}
+              />
+              <TextField
+                ref={mobileField}
+                label={t('guard.mobileNumber')}
+                icon="phone"
+                value={form.mobile}
+                onChangeText={form.setMobile}
+                keyboardType="phone-pad"
+                maxLength={10}
+                problem={form.mobileProblem ? t('guard.enterMobileNumber') : null}
+                autoComplete="tel"
+                returnKeyType="done"
+                onSubmitEditing={web ? () => hostField.current?.focus() : undefined}
+              />
+              {form.preApproved ? (
+                <View style={styles.badge} role="status">
+                  <Icon name="check-circle" size={14} color={colors.green} />
+                  <Text style={textStyle(12, 700, inkOnTint[colors.green])}>
+                    {t('guard.preApproved')}
+                  </Text>
+                </View>
+              ) : null}
+              <DropDown
+                label={t('guard.visitorType')}
+                icon="badge-account"
+                value={form.visitorType}
+                values={VISITOR_TYPES}
+                onChange={form.setVisitorType}
+                display={shown}
+              />
+            </View>
+            <View style={styles.card}>
+              <SectionHeader title={t('guard.visitDetails')} />
+              <DropDown
+                label={t('guard.purpose')}
+                icon="information"
+                value={form.purpose}
+                values={PURPOSES}
+                onChange={form.setPurpose}
+                display={shown}
+              />
+              <TextField
+                ref={hostField}
+                label={t('guard.hostField')}
+                icon="home-outline"
+                value={form.host}
+                onChangeText={form.setHost}
+                autoCapitalize="words"
+                returnKeyType="done"
+                onSubmitEditing={web ? () => void form.submit() : undefined}
+              />
+            </View>
+            <PrimaryButton
+              label={t('guard.checkInVisitor')}
+              icon="check-circle"
+              busy={form.submitting}
+              busyLabel={t('guard.checkingIn')}
+              onPress={() => void form.submit()}
             />
-            <TextField
-              label={t('guard.mobileNumber')}
-              icon="phone"
-              value={form.mobile}
-              onChangeText={form.setMobile}
-              keyboardType="phone-pad"
-              maxLength={10}
-              problem={form.mobileProblem ? t('guard.enterMobileNumber') : null}
-              autoComplete="tel"
-              returnKeyType="done"
-            />
-            {form.preApproved ? (
-              <View style={styles.badge} role="status">
-                <Icon name="check-circle" size={14} color={colors.green} />
-                <Text style={textStyle(12, 700, inkOnTint[colors.green])}>
-                  {t('guard.preApproved')}
-                </Text>
-              </View>
-            ) : null}
-            <DropDown
-              label={t('guard.visitorType')}
-              icon="badge-account"
-              value={form.visitorType}
-              values={VISITOR_TYPES}
-              onChange={form.setVisitorType}
-              display={shown}
-            />
-          </View>
-          <View style={styles.card}>
-            <SectionHeader title={t('guard.visitDetails')} />
-            <DropDown
-              label={t('guard.purpose')}
-              icon="information"
-              value={form.purpose}
-              values={PURPOSES}
-              onChange={form.setPurpose}
-              display={shown}
-            />
-            <TextField
-              label={t('guard.hostField')}
-              icon="home-outline"
-              value={form.host}
-              onChangeText={form.setHost}
-              autoCapitalize="words"
-              returnKeyType="done"
-            />
-          </View>
-          <PrimaryButton
-            label={t('guard.checkInVisitor')}
-            icon="check-circle"
-            busy={form.submitting}
-            busyLabel={t('guard.checkingIn')}
-            onPress={() => void form.submit()}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+    </PopUpLayerProvider>
   );
+}
+
+/** Escape on the web, while the screen is up. */
+function useEscape(onEscape: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented) onEscape();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onEscape]);
 }
 
 function SectionHeader({ title }: { title: string }) {

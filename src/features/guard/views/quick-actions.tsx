@@ -7,6 +7,9 @@ import { Icon } from '../../../shared/icon';
 
 type Props = { onLookup: () => void; onCheckin: () => void; onLog: () => void };
 
+// A label breaks between words only: "Quick Check-In" never ends a line on "Check-".
+const unbroken = (label: string) => label.replace(/-/g, '\u2011');
+
 /** The guard's three shortcuts under the figures. */
 export function QuickActions({ onLookup, onCheckin, onLog }: Props) {
   const t = useT();
@@ -58,7 +61,7 @@ function QuickAction({
         <Icon name={icon} size={22} color={color} />
       </View>
       <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={2}>
-        {label}
+        {unbroken(label)}
       </Text>
     </Pressable>
   );
