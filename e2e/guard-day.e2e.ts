@@ -122,4 +122,42 @@ describe("the guard's day", () => {
     await page.waitForURL((u) => u.pathname === '/guard');
     await page.getByRole('group', { name: 'Keyboard Kavya' }).waitFor();
   });
+
+  // Last: the alert it raises stays up for the rest of the stack's life.
+  test('a roll call in an emergency: every visitor inside, ticked off, kept over a reload', async () => {
+    const page = await stack.newPage();
+    await stack.signIn(page, 'guard@vestrolind.app', '/guard');
+    await page.getByRole('group').first().waitFor();
+    const names = await page
+      .getByRole('group')
+      .evaluateAll((all) => all.map((c) => c.getAttribute('aria-label') ?? ''));
+    const login = await page.request.post(stack.directUrl('/api/auth/login'), {
+      data: { identifier: 'society.admin@vestrolind.app', password: 'lanterns' },
+    });
+    const { token } = (await login.json()) as { token: string };
+    const raised = await page.request.post(stack.directUrl('/api/emergency'), {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { type: 'FIRE', description: 'Fire in block B: everyone to the gate' },
+    });
+    assert.equal(raised.status(), 201);
+    await page.reload();
+
+    await page.getByRole('button', { name: 'Who is inside' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Roll call' });
+    await dialog.waitFor();
+    await dialog.getByText(`0 of ${names.length} accounted for`).waitFor();
+    await dialog.getByRole('checkbox', { name: `Accounted for: ${names[0]}` }).click();
+    await dialog.getByText(`1 of ${names.length} accounted for`).waitFor();
+    await page.waitForTimeout(300);
+    await stack.screenshot(page, 'guard-roll-call');
+    await expectAccessible(page, 'the roll call');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Who is inside' }).click();
+    await dialog.getByText(`1 of ${names.length} accounted for`).waitFor();
+    assert.equal(
+      await dialog.getByRole('checkbox', { name: `Accounted for: ${names[0]}` }).isChecked(),
+      true,
+    );
+  });
 });

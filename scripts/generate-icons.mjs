@@ -68,6 +68,8 @@ const names = [
   'account-clock',
   'dots-horizontal-circle',
   'qrcode-remove',
+  'checkbox-marked',
+  'checkbox-blank-outline',
 ];
 const key = (name) =>
   'mdi' +

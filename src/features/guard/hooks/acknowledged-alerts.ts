@@ -4,8 +4,8 @@ import type { KeyValueStore } from '../../../core/storage/key-value-store';
 const KEPT = 200;
 
 // The phones' secure store takes letters, digits, ".", "-" and "_" in a key only.
-const keyFor = (userId: string) =>
-  `acknowledged_alerts.${Array.from(userId, (c) =>
+export const userKey = (prefix: string, userId: string) =>
+  `${prefix}.${Array.from(userId, (c) =>
     /[A-Za-z0-9]/.test(c) ? c : `_${c.codePointAt(0)!.toString(16)}`,
   ).join('')}`;
 
@@ -17,7 +17,7 @@ export type AcknowledgedAlerts = {
 };
 
 export function acknowledgedAlerts(store: KeyValueStore, userId: string): AcknowledgedAlerts {
-  const key = keyFor(userId);
+  const key = userKey('acknowledged_alerts', userId);
   return {
     async load() {
       try {

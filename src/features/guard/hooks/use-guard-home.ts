@@ -19,6 +19,7 @@ import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
 import { useDeskChanges } from './desk-changes';
 import type { WatchClock } from './alert-watch';
+import { deskInsideLoaded } from './desk-inside';
 import { deskVisitors } from './desk-visitors';
 import { stayOf } from './stay';
 import { useMinuteTick } from './use-minute-tick';
@@ -49,6 +50,8 @@ export function useGuardHome({ clock }: { clock?: WatchClock } = {}) {
       const active = await take(getActiveVisitors(api));
       // The list tells what became of the requests whose answers never came.
       void outbox?.reconcile(listedSince, arrivedIn(active));
+      // The roll call counts from it, on any guard screen.
+      deskInsideLoaded(active);
       const today = await take(getRecentVisitsTotal(api));
       return { active, today };
     },

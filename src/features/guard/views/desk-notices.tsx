@@ -8,19 +8,31 @@ import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import type { Arrival } from '../hooks/alert-desk';
-import { alertText } from '../hooks/alerts-shown';
+import { alertKey, alertText } from '../hooks/alerts-shown';
+import { useDeskInside } from '../hooks/desk-inside';
+import { useRollCall } from '../hooks/use-roll-call';
 import { arrivalText } from '../hooks/desk-platform';
 import { useAlertDesk } from '../hooks/use-alert-desk';
 import { AlertList } from './alert-list';
+import { RollCall } from './roll-call';
 
 /** Under the app bar of each guard screen: the "not checked" line and the alert banner. */
 export function DeskNotices() {
   const desk = useAlertDesk();
   const t = useT();
   const [listOpen, setListOpen] = useState(false);
+  const [rollCallOpen, setRollCallOpen] = useState(false);
+  const rollCall = useRollCall();
+  const inside = useDeskInside();
   const newest = desk.alerts[0];
   // The list goes with its last alert; the next one to come shows on the banner first.
   if (listOpen && newest === undefined) setListOpen(false);
+  if (rollCallOpen && newest === undefined) setRollCallOpen(false);
+  // An acknowledged alert's roll call is over: its ticks go with it.
+  const acknowledge = (alert: Emergency) => {
+    rollCall.clear(alertKey(alert));
+    desk.acknowledge(alert);
+  };
   const shown = desk.staleSince !== null || newest !== undefined;
   return (
     <>
@@ -35,14 +47,23 @@ export function DeskNotices() {
           <AlertBanner
             alert={newest}
             more={desk.alerts.length - 1}
-            onAcknowledge={() => desk.acknowledge(newest)}
+            onAcknowledge={() => acknowledge(newest)}
             onMore={() => setListOpen(true)}
+            onRollCall={() => setRollCallOpen(true)}
+          />
+        ) : null}
+        {rollCallOpen && newest !== undefined ? (
+          <RollCall
+            inside={inside}
+            ticks={rollCall.notes[alertKey(newest)] ?? []}
+            onToggle={(visitor) => rollCall.toggle(alertKey(newest), visitor)}
+            onClose={() => setRollCallOpen(false)}
           />
         ) : null}
         {listOpen && newest !== undefined ? (
           <AlertList
             alerts={desk.alerts}
-            onAcknowledge={desk.acknowledge}
+            onAcknowledge={acknowledge}
             onClose={() => setListOpen(false)}
           />
         ) : null}
@@ -64,9 +85,11 @@ type BannerProps = {
   more: number;
   onAcknowledge: () => void;
   onMore: () => void;
+  /** "Who is inside": the roll call. */
+  onRollCall: () => void;
 };
 
-function AlertBanner({ alert, more, onAcknowledge, onMore }: BannerProps) {
+function AlertBanner({ alert, more, onAcknowledge, onMore, onRollCall }: BannerProps) {
   const t = useT();
   const time = localTime(alert.createdAt);
   return (
@@ -102,6 +125,16 @@ function AlertBanner({ alert, more, onAcknowledge, onMore }: BannerProps) {
             <Text style={textStyle(13, 700, colors.white)}>{t('alert.more', { count: more })}</Text>
           </Pressable>
         ) : null}
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          aria-label={t('rollCall.open')}
+          accessibilityLabel={t('rollCall.open')}
+          onPress={onRollCall}
+          style={({ pressed }) => [styles.button, styles.more, pressed && styles.pressed]}
+        >
+          <Text style={textStyle(13, 700, colors.white)}>{t('rollCall.open')}</Text>
+        </Pressable>
       </View>
     </View>
   );
