@@ -68,6 +68,7 @@ const names = [
   'account-clock',
   'dots-horizontal-circle',
   'qrcode-remove',
+  'share-variant',
 ];
 const key = (name) =>
   'mdi' +
