@@ -197,7 +197,7 @@ describe('sharing a pass on the web', () => {
     // Version 40's modules at the smallest size still read; the name is cut to the code's width.
     { name: 'the longest id a code holds', passId: 'x'.repeat(2953 - 16), modules: 177 },
     { name: 'a short id', passId: '7', modules: 21 },
-  ])('draws $name on whole pixels, the name within the code', async ({ passId, modules }) => {
+  ])('draws $name on whole pixels, the name within the picture', async ({ passId, modules }) => {
     const { browser, painted } = browserWith({ canShareFiles: true });
     const visitorName = 'Sri Venkata Lakshmi Narasimha Subrahmanya Ramachandran';
     await sharePass({ ...REQUEST, passId, visitorName }, undefined, browser);
@@ -208,8 +208,15 @@ describe('sharing a pass on the web', () => {
     const [drawn] = painted.texts;
     const fontPx = Number(/(\d+)px/.exec(drawn.font)?.[1]);
     expect((Array.from(drawn.text).length * fontPx) / 2).toBeLessThanOrEqual(
-      painted.size.width - 8 * unit,
+      painted.size.width - 2 * unit,
     );
     expect(visitorName.startsWith(drawn.text.replace(/…$/, ''))).toBe(true);
+  });
+
+  it('draws a long name whole in a smaller type before it cuts one short', async () => {
+    const { browser, painted } = browserWith({ canShareFiles: true });
+    const visitorName = 'Ravi Urban Company Services Pvt Ltd';
+    await sharePass({ ...REQUEST, visitorName }, undefined, browser);
+    expect(painted.texts.map((t) => t.text)).toEqual([visitorName]);
   });
 });

@@ -45,9 +45,22 @@ const thisBrowser = (): Browser => ({
 const PICTURE_WIDTH = 600;
 const MIN_MODULE = 4;
 
-/** The longest start of `text` that fits `width`, with an ellipsis when it had to be cut. */
-function fitted(context: CanvasRenderingContext2D, text: string, width: number): string {
-  if (context.measureText(text).width <= width) return text;
+const fontOf = (size: number) => ['600', `${size}px`, WEB_FALLBACK].join(' ');
+
+/**
+ * Sets the largest font from `largest` down to 60 % of it in which `text` fits `width`, and
+ * gives the text, cut short with an ellipsis when even the smallest is too wide.
+ */
+function fitted(
+  context: CanvasRenderingContext2D,
+  text: string,
+  width: number,
+  largest: number,
+): string {
+  for (let size = largest; size >= Math.ceil(largest * 0.6); size--) {
+    context.font = fontOf(size);
+    if (context.measureText(text).width <= width) return text;
+  }
   const chars = Array.from(text);
   while (chars.length > 1 && context.measureText(`${chars.join('')}…`).width > width) chars.pop();
   return `${chars.join('')}…`;
@@ -77,11 +90,11 @@ export async function drawPassPicture(
   for (const { row, col, width } of darkRuns(symbol)) {
     context.fillRect(origin + col * unit, origin + row * unit, width * unit, unit);
   }
-  // Under the quiet zone, which stays clear for the scanner.
-  context.font = ['600', `${fontSize}px`, WEB_FALLBACK].join(' ');
+  // Under the quiet zone, which stays clear for the scanner; as wide as the picture allows.
   context.textAlign = 'center';
   context.textBaseline = 'middle';
-  context.fillText(fitted(context, visitorName, side - 2 * origin), side / 2, side + nameBand / 3);
+  const name = fitted(context, visitorName, side - 2 * unit, fontSize);
+  context.fillText(name, side / 2, side + nameBand / 3);
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 

@@ -55,7 +55,8 @@ function PassCard({ pass, onOpen }: { pass: Pass; onOpen: (pass: Pass) => void }
       <PassQrCode passId={pass.id} />
       <View style={styles.texts}>
         <View style={styles.firstLine}>
-          <Text style={[textStyle(14, 700, colors.ink), styles.title]} numberOfLines={1}>
+          {/* Two lines: beside the status and the arrow, one would cut a long name. */}
+          <Text style={[textStyle(14, 700, colors.ink), styles.title]} numberOfLines={2}>
             {pass.visitorName}
           </Text>
           <StatusChip status={pass.status} />
