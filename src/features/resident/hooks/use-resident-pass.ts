@@ -9,18 +9,21 @@ import { useKeptSlot } from '../../../core/offline/offline-context';
 import { useLoad } from '../../../shared/request/use-load';
 import { RESIDENT_LISTS, type ResidentLists } from './use-resident-home';
 
+/** What the pass view shows: null when the pass is not among the resident's. */
+export type PassFound = { pass: Pass | null; asOf: Date | null };
+
 // The pass whose card was just tapped: the view draws it at once, without a request, since
 // the home's record is as fresh as a load would be. Bound to the user it was shown to, so
 // after a sign-out nobody else is handed it.
-let atHand: { user: UserInfo; pass: Pass } | null = null;
+let atHand: { user: UserInfo; found: PassFound & { pass: Pass } } | null = null;
 
-/** Hands the view the pass of a card that is being opened. */
-export function handPass(user: UserInfo, pass: Pass): void {
-  atHand = { user, pass };
+/**
+ * Hands the view the pass of a card that is being opened, and when the home shows it from
+ * the device's kept lists, the time of those.
+ */
+export function handPass(user: UserInfo, pass: Pass, asOf: Date | null = null): void {
+  atHand = { user, found: { pass, asOf } };
 }
-
-/** What the pass view shows: null when the pass is not among the resident's. */
-export type PassFound = { pass: Pass | null; asOf: Date | null };
 
 const findPass = (passes: readonly Pass[], id: string) => passes.find((p) => p.id === id) ?? null;
 
@@ -34,12 +37,14 @@ export function useResidentPass(id: string) {
   const user = useSession().user;
   // Read once: a later card's pass must not replace the one this view was opened for.
   const [handed] = useState(() =>
-    atHand !== null && atHand.user === user && atHand.pass.id === id ? atHand.pass : undefined,
+    atHand !== null && atHand.user === user && atHand.found.pass.id === id
+      ? atHand.found
+      : undefined,
   );
   const kept = useKeptSlot<ResidentLists>(RESIDENT_LISTS);
 
   const load = useLoad<PassFound>(async (take) => {
-    if (handed !== undefined) return { pass: handed, asOf: null };
+    if (handed !== undefined) return handed;
     const listed = await listPasses(api);
     if (!listed.ok && listed.error.kind === 'no-connection' && kept !== null) {
       const stored = await kept.read().catch(() => null);
@@ -52,7 +57,7 @@ export function useResidentPass(id: string) {
     return { pass: findPass(passes, id), asOf: null };
   });
 
-  const found = load.data ?? (handed === undefined ? undefined : { pass: handed, asOf: null });
+  const found = load.data ?? handed;
   return {
     /** Undefined until the pass has been looked for. */
     found,

@@ -49,12 +49,13 @@ export function ResidentHomeScreen() {
   const { sheet } = home;
   const router = useRouter();
   const user = session.user;
+  const { offlineAsOf } = home;
   const openPass = useCallback(
     (pass: Pass) => {
-      if (user !== null) handPass(user, pass);
+      if (user !== null) handPass(user, pass, offlineAsOf);
       router.push({ pathname: '/resident/pass/[id]', params: { id: pass.id } });
     },
-    [router, user],
+    [router, user, offlineAsOf],
   );
 
   const tabs: HomeTab<ResidentTab, ResidentLists>[] = [

@@ -5,6 +5,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { setBrightnessAsync } from 'expo-brightness';
 import jsQR from 'jsqr';
 
+import { readPass } from '../../../core/api/models';
 import { drawnQr } from '../../../test-support/drawn-qr';
 import { testOfflineKit } from '../../../test-support/offline-kit';
 import { renderInShell, signedIn } from '../../../test-support/render';
@@ -86,23 +87,26 @@ describe('the pass view', () => {
 
   it('draws the pass handed over from its card at once, without asking the server', async () => {
     const { s, session } = await signedIn(RESIDENT, { hold: true });
-    handPass(session.user!, {
-      id: '42',
-      visitorName: 'Kiran Bose',
-      visitorPhone: '9811122233',
-      purpose: 'DELIVERY',
-      status: 'ACTIVE',
-    });
+    handPass(session.user!, readPass(KIRAN));
     await renderInShell(<ResidentPassScreen id="42" />, session);
     expect(screen.getByRole('heading', { name: 'Kiran Bose' })).toBeOnTheScreen();
     expect(readCode().data).toBe('vestrolind:pass:42');
     await act(async () => {});
     expect(s.requests).toEqual([]);
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('says how old a handed pass is when the home showed it from the kept lists', async () => {
+    const { session } = await signedIn(RESIDENT, { hold: true });
+    handPass(session.user!, readPass(KIRAN), new Date(2025, 2, 7, 14, 5));
+    await renderInShell(<ResidentPassScreen id="42" />, session);
+    expect(screen.getByText('Offline · as of 14:05')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Kiran Bose' })).toBeOnTheScreen();
   });
 
   it('loads a pass handed to another user, or of another id, from the server', async () => {
     const first = await signedIn(RESIDENT);
-    handPass(first.session.user!, { ...KIRAN, id: '42', visitorName: 'Someone Else' });
+    handPass(first.session.user!, readPass({ ...KIRAN, visitorName: 'Someone Else' }));
     const { s } = await openPass('42', [PASSES]);
     expect(await screen.findByRole('heading', { name: 'Kiran Bose' })).toBeOnTheScreen();
     expect(s.requests).toHaveLength(1);
