@@ -1,59 +1,8 @@
-import jsQR from 'jsqr';
-
+import { paintingCanvas } from '../../../test-support/painting-canvas';
 import { sharePass, type Browser } from './share-pass.web';
 
-// The web's way of sharing a pass, through each of the browser's ways of taking it. The
-// canvas is a stand-in that paints its rectangles into pixels, so the picture can be read
-// back as a scanner would.
-
-type Drawn = { text: string; x: number; y: number; font: string };
-
-function paintingCanvas({ noContext = false } = {}) {
-  let pixels = new Uint8ClampedArray(0);
-  const texts: Drawn[] = [];
-  const canvas = {
-    width: 0,
-    height: 0,
-    getContext: () => (noContext ? null : context),
-    toBlob: (done: (blob: Blob | null) => void, type: string) =>
-      done(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type })),
-  };
-  const fill = (style: string) => (style.toUpperCase() === '#FFFFFF' ? 255 : 0);
-  const context = {
-    fillStyle: '',
-    font: '',
-    textAlign: '',
-    textBaseline: '',
-    fillRect(x: number, y: number, w: number, h: number) {
-      if (pixels.length !== canvas.width * canvas.height * 4) {
-        pixels = new Uint8ClampedArray(canvas.width * canvas.height * 4);
-      }
-      const v = fill(context.fillStyle);
-      for (let row = y; row < y + h; row++) {
-        for (let col = x; col < x + w; col++) {
-          const at = (row * canvas.width + col) * 4;
-          pixels.fill(v, at, at + 3);
-          pixels[at + 3] = 255;
-        }
-      }
-    },
-    // Each character half as wide as the font is high.
-    measureText: (text: string) => ({
-      width: Array.from(text).length * (Number(/(\d+)px/.exec(context.font)?.[1]) / 2),
-    }),
-    fillText: (text: string, x: number, y: number) =>
-      texts.push({ text, x, y, font: context.font }),
-  };
-  return {
-    canvas: canvas as unknown as HTMLCanvasElement,
-    texts,
-    /** The code as a scanner reads it off the picture. */
-    read: () => jsQR(pixels, canvas.width, canvas.height)?.data,
-    get size() {
-      return { width: canvas.width, height: canvas.height };
-    },
-  };
-}
+// The web's way of sharing a pass, through each of the browser's ways of taking it, on a
+// canvas that paints into pixels, so the picture can be read back as a scanner would.
 
 const abort = () => Object.assign(new Error('Share canceled'), { name: 'AbortError' });
 const refusal = () => Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
