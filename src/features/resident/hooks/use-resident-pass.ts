@@ -48,7 +48,8 @@ export function useResidentPass(id: string) {
     const listed = await listPasses(api);
     if (!listed.ok && listed.error.kind === 'no-connection' && kept !== null) {
       const stored = await kept.read().catch(() => null);
-      const passes = stored?.value.passes;
+      // Written by an earlier version of the app, it may not have the shape of today's.
+      const passes = (stored?.value as Partial<ResidentLists> | null | undefined)?.passes;
       if (stored !== null && Array.isArray(passes)) {
         return { pass: findPass(passes, id), asOf: stored.at };
       }

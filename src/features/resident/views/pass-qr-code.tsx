@@ -81,6 +81,7 @@ const crisp = { shapeRendering: 'crispEdges' } as object;
 /** The margin of a code drawn `side` wide: the card's fixed one, or the quiet zone on white. */
 function marginOf(symbol: QrSymbol | null, side: number | undefined): number {
   if (side === undefined) return QR_MARGIN;
+  // The placeholder of an id no symbol holds keeps the margin of the smallest one.
   const modules = (symbol?.size ?? 21) + 2 * QUIET_ZONE;
   return (side / modules) * QUIET_ZONE;
 }
