@@ -70,6 +70,7 @@ const names = [
   'qrcode-remove',
   'checkbox-marked',
   'checkbox-blank-outline',
+  'share-variant',
 ];
 const key = (name) =>
   'mdi' +

@@ -23,6 +23,7 @@ export const GuardHomeRoute = roleScreens.screen((m) => m.guard.GuardHomeScreen)
 export const GuardLookupRoute = roleScreens.screen((m) => m.guard.GuardLookupScreen);
 export const GuardCheckinRoute = roleScreens.screen((m) => m.guard.GuardCheckinScreen);
 export const ResidentHomeRoute = roleScreens.screen((m) => m.resident.ResidentHomeScreen);
+export const ResidentPassRoute = roleScreens.screen((m) => m.resident.ResidentPassScreen);
 export const AdminHomeRoute = roleScreens.screen((m) => m.admin.AdminHomeScreen);
 export const CompanyAdminHomeRoute = roleScreens.screen(
   (m) => m.companyAdmin.CompanyAdminHomeScreen,

@@ -12,6 +12,7 @@ describe('redirectFor', () => {
     [signedOut, '/guard', '/login'],
     [signedOut, '/guard/checkin', '/login'],
     [signedOut, '/admin', '/login'],
+    [signedOut, '/resident/pass/42', '/login'],
     [signedOut, '/nowhere?x=1', '/login'],
     [signedOut, '/', '/login'],
     // signed in: the login page, the root and other roles' pages go home
@@ -26,6 +27,8 @@ describe('redirectFor', () => {
     [guard, '/company-admin', '/guard'],
     [resident, '/guard/checkin', '/resident'],
     [resident, '/resident', null],
+    [resident, '/resident/pass/42', null],
+    [guard, '/resident/pass/42', '/guard'],
     // unknown paths are left for the not-found page
     [guard, '/nowhere?x=1', null],
     [guard, '/administrator', null],

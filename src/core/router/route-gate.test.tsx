@@ -49,7 +49,8 @@ const screens = {
   'guard/index': standIn('guard home'),
   'guard/checkin': standIn('check-in'),
   'guard/lookup': standIn('lookup'),
-  resident: standIn('resident home'),
+  'resident/index': standIn('resident home'),
+  'resident/pass/[id]': standIn('pass'),
   admin: standIn('admin home'),
   'company-admin': standIn('company admin home'),
 };
@@ -96,15 +97,20 @@ function stackOf(view: Shown): string[] {
 }
 
 describe('the route gate in the root layout', () => {
-  it.each(['/', '/guard', '/guard/checkin?phone=1', '/admin', '/login?from=x', '/nowhere?x=1'])(
-    'signed out, %s shows the login page and nothing else',
-    async (url) => {
-      const view = await startAt(url, null);
-      expect(view.getPathname()).toBe('/login');
-      expect(screen.getByText('screen login')).toBeOnTheScreen();
-      expect(drawn).toEqual(['login']);
-    },
-  );
+  it.each([
+    '/',
+    '/guard',
+    '/guard/checkin?phone=1',
+    '/resident/pass/42',
+    '/admin',
+    '/login?from=x',
+    '/nowhere?x=1',
+  ])('signed out, %s shows the login page and nothing else', async (url) => {
+    const view = await startAt(url, null);
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('screen login')).toBeOnTheScreen();
+    expect(drawn).toEqual(['login']);
+  });
 
   it.each([
     ['GUARD', '/login', '/guard', 'guard home'],
@@ -112,6 +118,8 @@ describe('the route gate in the root layout', () => {
     ['GUARD', '/', '/guard', 'guard home'],
     ['GUARD', '/admin', '/guard', 'guard home'],
     ['GUARD', '/resident', '/guard', 'guard home'],
+    ['GUARD', '/resident/pass/42', '/guard', 'guard home'],
+    ['SOCIETY_ADMIN', '/resident/pass/42', '/admin', 'admin home'],
     ['RESIDENT', '/guard/checkin', '/resident', 'resident home'],
     ['RESIDENT', '/login', '/resident', 'resident home'],
   ])(
@@ -151,13 +159,20 @@ describe('the route gate in the root layout', () => {
     expect(stackOf(view)).toEqual(['guard[index,checkin]']);
   });
 
+  it('a pass opened by its address keeps the resident home under it', async () => {
+    const view = await startAt('/resident/pass/42', 'RESIDENT');
+    expect(view.getPathname()).toBe('/resident/pass/42');
+    expect(drawn).toEqual(['resident home', 'pass']);
+    expect(stackOf(view)).toEqual(['resident[index,pass/[id]]']);
+  });
+
   it('signing in moves from the login page to the role home, replacing it', async () => {
     const view = await startAt('/login', null, 'RESIDENT');
     await userEvent.setup().press(screen.getByRole('button', { name: 'Sign in' }));
 
     expect(await screen.findByText('screen resident home')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/resident');
-    expect(stackOf(view)).toEqual(['resident']);
+    expect(stackOf(view)).toEqual(['resident[index]']);
   });
 
   it('signing out from a guard page ends on the login page with nothing under it', async () => {

@@ -54,6 +54,9 @@ jest.mock('../../features/guard/screens/guard-lookup-screen', () => ({
 jest.mock('../../features/resident/screens/resident-home-screen', () => ({
   ResidentHomeScreen: mockScreen('resident home'),
 }));
+jest.mock('../../features/resident/screens/resident-pass-screen', () => ({
+  ResidentPassScreen: mockScreen('pass'),
+}));
 jest.mock('../../features/admin/screens/admin-home-screen', () => ({
   AdminHomeScreen: mockScreen('admin home'),
 }));
@@ -126,6 +129,7 @@ describe('a screen that throws while drawing', () => {
     ['/guard/checkin', 'GUARD', 'check-in'],
     ['/guard/lookup', 'GUARD', 'lookup'],
     ['/resident', 'RESIDENT', 'resident home'],
+    ['/resident/pass/42', 'RESIDENT', 'pass'],
     ['/admin', 'SOCIETY_ADMIN', 'admin home'],
     ['/company-admin', 'COMPANY_ADMIN', 'company admin home'],
     ['/nowhere', 'GUARD', 'not found'],

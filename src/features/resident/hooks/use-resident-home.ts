@@ -20,6 +20,9 @@ export type ResidentTab = 'passes' | 'visits' | 'alerts';
 /** The flat's three lists, applied together or not at all. */
 export type ResidentLists = { passes: Pass[]; visits: Visit[]; notifications: Notification[] };
 
+/** Where the lists are kept on the device; the pass view reads its passes from there too. */
+export const RESIDENT_LISTS = 'resident-lists';
+
 /** The purposes of a pass, in the order of the form's list; each is sent as it reads. */
 export const PASS_PURPOSES = ['VISIT', 'DELIVERY', 'MAINTENANCE', 'MEETING', 'OTHER'] as const;
 
@@ -77,7 +80,7 @@ export function useResidentHome() {
       const notifications = await take(listNotifications(api));
       return { passes, visits, notifications };
     },
-    { keep: 'resident-lists' },
+    { keep: RESIDENT_LISTS },
   );
 
   const create = useAction((body: CreatePassBody) => createPass(api, body), {

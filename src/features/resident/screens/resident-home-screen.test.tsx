@@ -410,6 +410,35 @@ describe('the pass sheet', () => {
   });
 });
 
+describe('opening a pass from its card', () => {
+  beforeEach(() => mockRouter.push.mockClear());
+
+  it.each([
+    ['the card', () => screen.getByLabelText('Kiran')],
+    [
+      'its code',
+      () => within(screen.getByLabelText('Kiran')).getByRole('image', { name: 'qr code' }),
+    ],
+    ['its button', () => screen.getByRole('button', { name: 'Open the pass for Kiran' })],
+  ])('a tap on %s opens the pass at its own address', async (_, target) => {
+    const { user } = await openHome(LOADED);
+    await screen.findByLabelText('Kiran');
+    await user.press(target());
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/resident/pass/[id]',
+      params: { id: '42' },
+    });
+  });
+
+  it('offers nothing to open for a pass without an id, which has no address', async () => {
+    const { user } = await openHome([page([{ visitorName: 'Nobody' }]), page([]), page([])]);
+    await user.press(await screen.findByLabelText('Nobody'));
+    expect(screen.queryByRole('button', { name: /^Open the pass/ })).toBeNull();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
 describe('the resident home offline', () => {
   it('shows the kept passes and their codes under the banner, and still refuses a pass', async () => {
     const { s, session } = await signedIn(RESIDENT, { answers: LOADED });

@@ -1,11 +1,14 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
+import type { Pass } from '../../../core/api/models';
 import type { UserInfo } from '../../../core/auth/user-info';
 import { useSession } from '../../../core/auth/session-context';
 import { useT, type Translate } from '../../../core/i18n/use-t';
+import { useRouter } from '../../../core/router/router';
 import { colors } from '../../../core/theme/app-theme';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
 import { useResidentHome, type ResidentLists, type ResidentTab } from '../hooks/use-resident-home';
+import { handPass } from '../hooks/use-resident-pass';
 import { CreatePassSheet } from '../views/create-pass-sheet';
 import { NotificationsTab } from '../../../shared/role-home/notifications-tab';
 import { PassesTab } from '../views/passes-tab';
@@ -44,13 +47,23 @@ export function ResidentHomeScreen() {
   const t = useT();
   const shownFigures = useMemo(() => figures(t), [t]);
   const { sheet } = home;
+  const router = useRouter();
+  const user = session.user;
+  const { offlineAsOf } = home;
+  const openPass = useCallback(
+    (pass: Pass) => {
+      if (user !== null) handPass(user, pass, offlineAsOf);
+      router.push({ pathname: '/resident/pass/[id]', params: { id: pass.id } });
+    },
+    [router, user, offlineAsOf],
+  );
 
   const tabs: HomeTab<ResidentTab, ResidentLists>[] = [
     {
       key: 'passes',
       label: t('resident.myPasses'),
       floating: { icon: 'plus', label: t('resident.createPass'), onPress: home.openSheet },
-      list: (lists, frame) => <PassesTab passes={lists.passes} frame={frame} />,
+      list: (lists, frame) => <PassesTab passes={lists.passes} frame={frame} onOpen={openPass} />,
     },
     {
       key: 'visits',

@@ -36,12 +36,9 @@ export function encodeQr(text: string): QrSymbol | null {
   return { size, version: qr.version, dark: (row, col) => data[row * size + col] !== 0 };
 }
 
-/**
- * The dark modules as one path in module units, a rectangle per run of a row. One path is
- * filled as one shape, so neighbouring modules meet without hairline seams.
- */
-export function modulePath(symbol: QrSymbol): string {
-  const parts: string[] = [];
+/** The dark modules, a rectangle per run of a row: where each starts and how many it spans. */
+export function darkRuns(symbol: QrSymbol): { row: number; col: number; width: number }[] {
+  const runs: { row: number; col: number; width: number }[] = [];
   for (let row = 0; row < symbol.size; row++) {
     let col = 0;
     while (col < symbol.size) {
@@ -51,52 +48,91 @@ export function modulePath(symbol: QrSymbol): string {
       }
       const start = col;
       while (col < symbol.size && symbol.dark(row, col)) col++;
-      const width = col - start;
-      parts.push(`M${start} ${row}h${width}v1h-${width}z`);
+      runs.push({ row, col: start, width: col - start });
     }
   }
-  return parts.join('');
+  return runs;
+}
+
+/**
+ * The dark modules as one path in module units. One path is filled as one shape, so
+ * neighbouring modules meet without hairline seams.
+ */
+export function modulePath(symbol: QrSymbol): string {
+  return darkRuns(symbol)
+    .map(({ row, col, width }) => `M${col} ${row}h${width}v1h-${width}z`)
+    .join('');
 }
 
 /** Drawn side of the whole square, and of the empty margin around the symbol. */
 export const QR_SIDE = 64;
 export const QR_MARGIN = 10;
-const SYMBOL_SIDE = QR_SIDE - 2 * QR_MARGIN;
+
+/** Modules of light margin a scanner needs around the symbol (ISO/IEC 18004). */
+export const QUIET_ZONE = 4;
+
+// Scanners read dark modules on light, so the large code is black on white in every theme.
+export const QR_DARK = '#000000';
+export const QR_LIGHT = '#FFFFFF';
 
 // On the web, pixels are either module or background: no grey fringes at module edges.
 const crisp = { shapeRendering: 'crispEdges' } as object;
 
-/** A pass's QR code: black modules on nothing, so the card shows through. */
-export const PassQrCode = memo(function PassQrCode({ passId }: { passId: string }) {
+/** The margin of a code drawn `side` wide: the card's fixed one, or the quiet zone on white. */
+function marginOf(symbol: QrSymbol | null, side: number | undefined): number {
+  if (side === undefined) return QR_MARGIN;
+  // The placeholder of an id no symbol holds keeps the margin of the smallest one.
+  const modules = (symbol?.size ?? 21) + 2 * QUIET_ZONE;
+  return (side / modules) * QUIET_ZONE;
+}
+
+type Props = {
+  passId: string;
+  /**
+   * Draws the code this many pixels wide on white, with its quiet zone, for a scanner to
+   * read off the screen. Without it, the card's small code on nothing.
+   */
+  side?: number;
+};
+
+/** A pass's QR code: on a card, black modules on nothing so the card shows through. */
+export const PassQrCode = memo(function PassQrCode({ passId, side }: Props) {
   const t = useT();
   const symbol = useMemo(() => encodeQr(passPayload(passId)), [passId]);
+  const margin = marginOf(symbol, side);
+  const box = [
+    styles.box,
+    side !== undefined && { width: side, height: side, backgroundColor: QR_LIGHT },
+    { padding: margin },
+  ];
   if (symbol === null) {
     // An id far too long for any symbol: say so in the code's place.
     return (
       <View
-        style={styles.box}
+        style={box}
         accessible
         role="img"
         accessibilityLabel={t('resident.qrCodeUnavailable')}
         aria-label={t('resident.qrCodeUnavailable')}
       >
         <View style={styles.placeholder}>
-          <Icon name="qrcode-remove" size={26} color={colors.grey} />
+          <Icon name="qrcode-remove" size={side === undefined ? 26 : 64} color={colors.grey} />
         </View>
       </View>
     );
   }
+  const symbolSide = (side ?? QR_SIDE) - 2 * margin;
   return (
     <View
-      style={styles.box}
+      style={box}
       accessible
       role="img"
       accessibilityLabel={t('resident.qrCode')}
       aria-label={t('resident.qrCode')}
     >
       <Svg
-        width={SYMBOL_SIDE}
-        height={SYMBOL_SIDE}
+        width={symbolSide}
+        height={symbolSide}
         viewBox={`0 0 ${symbol.size} ${symbol.size}`}
         aria-hidden
         accessibilityElementsHidden
@@ -104,14 +140,14 @@ export const PassQrCode = memo(function PassQrCode({ passId }: { passId: string 
         pointerEvents="none"
         {...crisp}
       >
-        <Path d={modulePath(symbol)} fill="#000000" {...crisp} />
+        <Path d={modulePath(symbol)} fill={QR_DARK} {...crisp} />
       </Svg>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { width: QR_SIDE, height: QR_SIDE, padding: QR_MARGIN, flexShrink: 0 },
+  box: { width: QR_SIDE, height: QR_SIDE, flexShrink: 0 },
   placeholder: {
     flex: 1,
     alignItems: 'center',

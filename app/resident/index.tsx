@@ -1,0 +1,3 @@
+export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
+
+export { ResidentHomeRoute as default } from '../../src/features/routes';
