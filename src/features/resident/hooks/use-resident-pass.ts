@@ -5,7 +5,7 @@ import { listPasses } from '../../../core/api/endpoints';
 import type { Pass } from '../../../core/api/models';
 import type { UserInfo } from '../../../core/auth/user-info';
 import { useSession } from '../../../core/auth/session-context';
-import { useKeptSlot } from '../../../core/offline/offline-context';
+import { useKeptSlot } from '../../../core/offline/offline-hooks';
 import { useLoad } from '../../../shared/request/use-load';
 import { RESIDENT_LISTS, type ResidentLists } from './use-resident-home';
 
