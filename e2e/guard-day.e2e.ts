@@ -121,6 +121,10 @@ describe("the guard's day", () => {
     await page.getByText('Visitor checked in!').waitFor();
     await page.waitForURL((u) => u.pathname === '/guard');
     await page.getByRole('group', { name: 'Keyboard Kavya' }).waitFor();
+    // The guard reads on at the list, not at the page's top.
+    await page.waitForFunction(() =>
+      /^Active Visitors \(\d+\)$/.test(document.activeElement?.textContent ?? ''),
+    );
   });
 
   // Last: the alert it raises stays up for the rest of the stack's life.

@@ -17,6 +17,7 @@ import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
 import { Icon } from '../../../shared/icon';
 import { PopUpLayerProvider, usePopUpLayer } from '../../../shared/pop-up-layer';
+import { focusHomeList } from '../../../shared/role-home/focus-list';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
@@ -39,7 +40,12 @@ export function GuardCheckinScreen({
     if (router.canGoBack()) router.back();
     else router.replace('/guard');
   }, [router]);
-  const form = useGuardCheckin({ phone, name, edit, onDone: close });
+  // Done, the guard reads on at the list of the visitors inside.
+  const done = useCallback(() => {
+    close();
+    focusHomeList();
+  }, [close]);
+  const form = useGuardCheckin({ phone, name, edit, onDone: done });
   // Escape closes an open drop-down first, the form only when none is open.
   const { layer, requestClose } = usePopUpLayer(close);
   useEscape(requestClose);
@@ -147,7 +153,10 @@ function useEscape(onEscape: () => void) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !e.defaultPrevented) onEscape();
+      // A dialog over the screen (the alerts' list, the roll call) takes its own Escape.
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (document.querySelector('[aria-modal="true"]') !== null) return;
+      onEscape();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

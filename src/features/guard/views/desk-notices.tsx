@@ -7,6 +7,7 @@ import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
+import { focusHomeList } from '../../../shared/role-home/focus-list';
 import type { Arrival } from '../hooks/alert-desk';
 import { alertKey, alertText } from '../hooks/alerts-shown';
 import { useDeskInside } from '../hooks/desk-inside';
@@ -32,6 +33,8 @@ export function DeskNotices() {
   const acknowledge = (alert: Emergency) => {
     rollCall.clear(alertKey(alert));
     desk.acknowledge(alert);
+    // The next alert takes the banner, and the focus with it; after the last, the list.
+    if (desk.alerts.length === 1) focusHomeList();
   };
   const shown = desk.staleSince !== null || newest !== undefined;
   return (
