@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import {
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -14,10 +13,10 @@ import type { Emergency } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
-import { dialogFrame } from '../../../shared/dialog-frame';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { alertKey, alertText } from '../hooks/alerts-shown';
+import { DeskDialog, deskDialogList } from './desk-dialog';
 
 type Props = {
   /** Every alert waiting for acknowledgement, the newest first. */
@@ -43,87 +42,45 @@ export function AlertList({ alerts, onAcknowledge, onClose }: Props) {
     (next === undefined ? close.current : buttons.current.get(alertKey(next)))?.focus();
   }, [alerts]);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[dialogFrame.centre, styles.page]}>
-        {/* Keyboards close with Escape or "Close": the scrim is for a tap only. */}
-        <Pressable style={dialogFrame.scrim} onPress={onClose} tabIndex={-1} aria-hidden />
-        <View style={[dialogFrame.card, styles.card]} role="dialog" aria-modal aria-label={title}>
-          <View style={styles.head}>
-            <Text style={[textStyle(18, 700, colors.ink), styles.title]} role="heading">
-              {title}
-            </Text>
-            <Pressable
-              ref={close}
-              role="button"
-              accessibilityRole="button"
-              aria-label={t('common.close')}
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              hitSlop={4}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Icon name="close" size={24} color={colors.ink} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.items}>
-            {alerts.map((alert, i) => {
-              const time = localTime(alert.createdAt);
-              return (
-                <View key={alertKey(alert)} style={styles.item}>
-                  <Icon name="alert" size={22} color={colors.error} />
-                  <View style={styles.words}>
-                    <Text style={textStyle(15, 500, colors.ink)}>{alertText(alert)}</Text>
-                    <View style={styles.foot}>
-                      <Text style={[textStyle(12, 500, colors.greyOnStrip), styles.time]}>
-                        {time}
-                      </Text>
-                      <Pressable
-                        ref={(node) => {
-                          if (node === null) buttons.current.delete(alertKey(alert));
-                          else buttons.current.set(alertKey(alert), node);
-                        }}
-                        role="button"
-                        accessibilityRole="button"
-                        aria-label={t('alert.acknowledge')}
-                        accessibilityLabel={t('alert.acknowledge')}
-                        onPress={() => {
-                          refocus.current = i;
-                          onAcknowledge(alert);
-                        }}
-                        style={({ pressed }) => [styles.acknowledge, pressed && styles.pressed]}
-                      >
-                        <Text style={textStyle(13, 700, colors.white)}>
-                          {t('alert.acknowledge')}
-                        </Text>
-                      </Pressable>
-                    </View>
-                  </View>
+    <DeskDialog title={title} onClose={onClose} closeRef={close}>
+      <ScrollView style={deskDialogList.scroll} contentContainerStyle={deskDialogList.items}>
+        {alerts.map((alert, i) => {
+          const time = localTime(alert.createdAt);
+          return (
+            <View key={alertKey(alert)} style={styles.item}>
+              <Icon name="alert" size={22} color={colors.error} />
+              <View style={styles.words}>
+                <Text style={textStyle(15, 500, colors.ink)}>{alertText(alert)}</Text>
+                <View style={styles.foot}>
+                  <Text style={[textStyle(12, 500, colors.greyOnStrip), styles.time]}>{time}</Text>
+                  <Pressable
+                    ref={(node) => {
+                      if (node === null) buttons.current.delete(alertKey(alert));
+                      else buttons.current.set(alertKey(alert), node);
+                    }}
+                    role="button"
+                    accessibilityRole="button"
+                    aria-label={t('alert.acknowledge')}
+                    accessibilityLabel={t('alert.acknowledge')}
+                    onPress={() => {
+                      refocus.current = i;
+                      onAcknowledge(alert);
+                    }}
+                    style={({ pressed }) => [styles.acknowledge, pressed && styles.pressed]}
+                  >
+                    <Text style={textStyle(13, 700, colors.white)}>{t('alert.acknowledge')}</Text>
+                  </Pressable>
                 </View>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </DeskDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  // A phone's width is for the alerts' words: a narrower margin than a question's dialog.
-  page: { padding: 16 },
-  // As tall as the screen lets it be; the list scrolls inside.
-  card: { maxHeight: '100%', paddingHorizontal: 16, paddingBottom: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { flex: 1, paddingLeft: 8 },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  items: { gap: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'flex-start',
