@@ -9,6 +9,7 @@ import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
 import { registerServiceWorker } from '../src/core/shell/service-worker';
 import { session } from '../src/core/shell/start-up';
+import { UpdateFrame } from '../src/core/shell/update-prompt';
 import { useStartedUp } from '../src/core/shell/use-started-up';
 import { navigationTheme } from '../src/core/theme/app-theme';
 import { MessagesProvider } from '../src/shared/messages';
@@ -28,11 +29,13 @@ export default function VestrolindApp() {
       <SessionProvider session={session}>
         <ApiProvider client={ApiClient.instance}>
           <SafeAreaProvider>
-            <ThemeProvider value={navigationTheme}>
-              <MessagesProvider>
-                <GatedStack />
-              </MessagesProvider>
-            </ThemeProvider>
+            <UpdateFrame>
+              <ThemeProvider value={navigationTheme}>
+                <MessagesProvider>
+                  <GatedStack />
+                </MessagesProvider>
+              </ThemeProvider>
+            </UpdateFrame>
           </SafeAreaProvider>
         </ApiProvider>
       </SessionProvider>
