@@ -27,6 +27,13 @@ export type StackOptions = {
    * not redirected to the app's origin: for measuring the page without the context's routing.
    */
   pagesAtBackend?: boolean;
+  /** The web export the backend serves: dist/ unless a journey hands in a copy it changes. */
+  webRoot?: string;
+  /**
+   * The browser itself resolves the app's origin to the backend too, for the requests no route
+   * sees: a service worker's update check (Playwright cannot route it).
+   */
+  resolveOrigin?: boolean;
 };
 
 export type Stack = {
@@ -39,8 +46,11 @@ export type Stack = {
    * under another name is sent to that origin, which only the browser context maps.
    */
   directHeaders: Record<string, string>;
-  /** A fresh browser context (own storage) at a phone's size, with one page. */
-  newPage(options?: { locale?: string }): Promise<Page>;
+  /**
+   * A fresh browser context (own storage) at a phone's size, with one page; `serviceWorkers:
+   * 'block'` for a browser that runs no service worker.
+   */
+  newPage(options?: { locale?: string; serviceWorkers?: 'allow' | 'block' }): Promise<Page>;
   /** Signs in through the login form with the demo password; resolves at the role's home. */
   signIn(page: Page, identifier: string, home: string): Promise<void>;
   /**
@@ -103,6 +113,7 @@ type BackendSettings = {
   secret: string;
   /** Serves pages at the backend's own address too, instead of sending them to the app's. */
   pagesAtBackend?: boolean;
+  webRoot?: string;
 };
 
 /** Starts the demo backend and resolves once it listens; its console lines go to `lines`. */
@@ -116,7 +127,7 @@ async function spawnBackend(settings: BackendSettings, lines: string[]): Promise
       HOST: '127.0.0.1',
       VMS_DB: settings.db,
       VMS_JWT_SECRET: settings.secret,
-      WEB_ROOT: distDir,
+      WEB_ROOT: settings.webRoot ?? distDir,
       ...(settings.pagesAtBackend ? { VMS_CORS_ORIGINS: `http://127.0.0.1:${settings.port}` } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -190,6 +201,8 @@ export async function startBackendOnly(): Promise<{ port: number; stop(): Promis
 export async function startStack({
   restartable = false,
   pagesAtBackend = false,
+  webRoot,
+  resolveOrigin = false,
 }: StackOptions = {}): Promise<Stack> {
   ensureWebBuild({ quiet: true });
   const executablePath = findChromium();
@@ -201,6 +214,7 @@ export async function startStack({
     db: dataDir === null ? ':memory:' : join(dataDir, 'vms.sqlite'),
     secret: randomBytes(32).toString('hex'),
     pagesAtBackend,
+    webRoot,
   };
   const lines: string[] = [];
   let child: ChildProcess | null = await spawnBackend(settings, lines);
@@ -218,7 +232,12 @@ export async function startStack({
   const browser: Browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: QUIET_CHROMIUM_FLAGS,
+    args: resolveOrigin
+      ? [
+          ...QUIET_CHROMIUM_FLAGS,
+          `--host-resolver-rules=MAP ${new URL(origin).host} 127.0.0.1:${settings.port}`,
+        ]
+      : QUIET_CHROMIUM_FLAGS,
   });
   const contexts: BrowserContext[] = [];
   const offline = new WeakSet<BrowserContext>();
@@ -234,6 +253,7 @@ export async function startStack({
         hasTouch: true,
         locale: options.locale ?? 'en-US',
         timezoneId: 'Asia/Kolkata',
+        serviceWorkers: options.serviceWorkers ?? 'allow',
       });
       context.setDefaultTimeout(15_000);
       await context.route(`${origin}/**`, async (route) => {
