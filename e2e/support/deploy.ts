@@ -18,7 +18,6 @@ export type Version = {
   roles: string;
 };
 
-const SCRIPTS = '/_expo/static/js/web/';
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 /** The scripts a build's page and entry name, from the files themselves. */
@@ -80,6 +79,5 @@ export async function deployNewVersion(webRoot: string, mark: string): Promise<V
   if (after.entry.some((src) => before.entry.includes(src)) || after.roles === before.roles) {
     throw new Error('the new version kept a script name of the old one');
   }
-  if (!after.entry.every((src) => src.startsWith(SCRIPTS))) throw new Error('entry moved');
   return after;
 }

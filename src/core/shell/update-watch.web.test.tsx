@@ -47,9 +47,10 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function setUp({ controlled = true, waiting = false } = {}) {
+function setUp({ controlled = true, waiting = false, installing = false } = {}) {
   const registration = new FakeRegistration();
   if (waiting) registration.waiting = new FakeWorker();
+  if (installing) registration.installing = new FakeWorker();
   const container = new FakeContainer(controlled);
   const reload = jest.fn();
   const pageEvents = new EventTarget();
@@ -110,6 +111,18 @@ describe('a new version of the web app', () => {
 
   it('offers it at once when a worker was already waiting as the page started', () => {
     setUp({ waiting: true });
+    expect(reloadButton()).not.toBeNull();
+  });
+
+  it('offers it when a worker found while the page loaded has installed', () => {
+    const { registration } = setUp({ installing: true });
+    expect(reloadButton()).toBeNull();
+    act(() => {
+      const worker = registration.installing!;
+      registration.installing = null;
+      registration.waiting = worker;
+      worker.become('installed');
+    });
     expect(reloadButton()).not.toBeNull();
   });
 

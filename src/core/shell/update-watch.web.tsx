@@ -39,13 +39,14 @@ export function watchForUpdates(
   const offer = () => {
     if (container.controller !== null) offerUpdate(BAR);
   };
-  if (found.waiting !== null) offer();
-  found.addEventListener('updatefound', () => {
-    const worker = found.installing;
+  const follow = (worker: ServiceWorker | null) =>
     worker?.addEventListener('statechange', () => {
       if (worker.state === 'installed') offer();
     });
-  });
+  if (found.waiting !== null) offer();
+  // One may be on its way already: found while this page was loading.
+  follow(found.installing);
+  found.addEventListener('updatefound', () => follow(found.installing));
   container.addEventListener('controllerchange', () => {
     // This tab asked: the new worker answers now. Else another tab's "Reload" switched the
     // worker under this page, which still runs the build it started with.
