@@ -10,6 +10,7 @@ import { GatedStack } from '../src/core/router/route-gate';
 import { ThemeProvider } from '../src/core/router/router';
 import { registerServiceWorker } from '../src/core/shell/service-worker';
 import { session } from '../src/core/shell/start-up';
+import { UpdateFrame } from '../src/core/shell/update-prompt';
 import { useStartedUp } from '../src/core/shell/use-started-up';
 import { navigationTheme } from '../src/core/theme/app-theme';
 import { MessagesProvider } from '../src/shared/messages';
@@ -27,17 +28,29 @@ export default function VestrolindApp() {
   return (
     <LanguageProvider>
       <SessionProvider session={session}>
+<<<<<<< HEAD
         <OfflineProvider>
           <ApiProvider client={ApiClient.instance}>
             <SafeAreaProvider>
+=======
+        <ApiProvider client={ApiClient.instance}>
+          <SafeAreaProvider>
+            <UpdateFrame>
+>>>>>>> deploy
               <ThemeProvider value={navigationTheme}>
                 <MessagesProvider>
                   <GatedStack />
                 </MessagesProvider>
               </ThemeProvider>
+<<<<<<< HEAD
             </SafeAreaProvider>
           </ApiProvider>
         </OfflineProvider>
+=======
+            </UpdateFrame>
+          </SafeAreaProvider>
+        </ApiProvider>
+>>>>>>> deploy
       </SessionProvider>
     </LanguageProvider>
   );

@@ -27,8 +27,9 @@ export async function writeServiceWorker(dir) {
     // Every page of the app is index.html; the API is never answered from the cache.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/],
-    // A new build waits until every window of the old one is closed: the next start, never
-    // in the middle of a screen.
+    // A new build waits until every window of the old one is closed, or until the page says
+    // the person chose to reload (Workbox's SKIP_WAITING message): never in the middle of a
+    // screen.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
@@ -43,6 +44,14 @@ export async function writeServiceWorker(dir) {
   const text = readFileSync(sw, 'utf8');
   for (const needed of ['index.html', '_expo/static/js/web/']) {
     if (!text.includes(needed)) throw new Error(`Service worker: ${needed} is not precached`);
+  }
+  // The app's "Reload" sends this message to a waiting worker and waits for it to take over.
+  if (
+    !/addEventListener\(\s*["']message["']\s*,[^{]*\{[^{}]*["']SKIP_WAITING["'][^{}]*\.skipWaiting\(\)/.test(
+      text,
+    )
+  ) {
+    throw new Error('Service worker: no SKIP_WAITING message listener');
   }
   // The prelude looks a script up by its own address, which is Workbox's key for a name that
   // carries its hash (no revision): a Workbox that keyed them otherwise would leave it nothing.

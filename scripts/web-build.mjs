@@ -1,7 +1,7 @@
 // Builds the web export into dist/ unless it is already newer than every input and was
 // built with the same EXPO_PUBLIC_* settings. Safe to call from parallel processes. No
 // --clear: metro.config.js keys Metro's cache on the settings, and expoExport checks the
-// bundle for them.
+// bundle for them. dist/ keeps the files of the last builds (build-history.mjs).
 import {
   existsSync,
   mkdirSync,
@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { installBuild, STAGING_DIR } from './build-history.mjs';
 import { expoExport } from './expo-export.mjs';
 import { splitEntry } from './split-entry.mjs';
 
@@ -153,13 +154,17 @@ export function ensureWebBuild({ quiet = false } = {}) {
     if (isFresh()) return false;
     const builtAt = Date.now();
     if (!quiet) console.log('Building the web app into dist/ ...');
-    // A failed export must not leave dist/ looking like the last good build.
+    // The new build is made and checked on its own, so the read-back, the worker's file list
+    // and the budget see only its files; then it joins the kept builds in dist/.
+    const staged = join(distDir, STAGING_DIR);
+    expoExport({ platform: 'web', outputDir: staged, quiet });
+    splitEntry(staged);
+    markEagerCompile(staged);
+    writeServiceWorkerSync(staged, quiet);
+    precompress(staged);
+    // A build stopped while it moves in must not leave dist/ looking like the last good one.
     rmSync(infoFile, { force: true });
-    expoExport({ platform: 'web', outputDir: distDir, quiet });
-    splitEntry(distDir);
-    markEagerCompile(distDir);
-    writeServiceWorkerSync(distDir, quiet);
-    precompress(distDir);
+    installBuild(staged, distDir, { builtAt });
     writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));
     return true;
   } finally {

@@ -29,6 +29,13 @@ export type StackOptions = {
   pagesAtBackend?: boolean;
   /** More settings of the backend's, such as VMS_TOKEN_TTL_SECONDS. */
   backendEnv?: Record<string, string>;
+  /** The web export the backend serves: dist/ unless a journey hands in a copy it changes. */
+  webRoot?: string;
+  /**
+   * The browser itself resolves the app's origin to the backend too, for the requests no route
+   * sees: a service worker's update check (Playwright cannot route it).
+   */
+  resolveOrigin?: boolean;
 };
 
 export type Stack = {
@@ -41,8 +48,11 @@ export type Stack = {
    * under another name is sent to that origin, which only the browser context maps.
    */
   directHeaders: Record<string, string>;
-  /** A fresh browser context (own storage) at a phone's size, with one page. */
-  newPage(options?: { locale?: string }): Promise<Page>;
+  /**
+   * A fresh browser context (own storage) at a phone's size, with one page; `serviceWorkers:
+   * 'block'` for a browser that runs no service worker.
+   */
+  newPage(options?: { locale?: string; serviceWorkers?: 'allow' | 'block' }): Promise<Page>;
   /** Signs in through the login form with the demo password; resolves at the role's home. */
   signIn(page: Page, identifier: string, home: string): Promise<void>;
   /**
@@ -106,6 +116,7 @@ type BackendSettings = {
   /** Serves pages at the backend's own address too, instead of sending them to the app's. */
   pagesAtBackend?: boolean;
   env?: Record<string, string>;
+  webRoot?: string;
 };
 
 /** Starts the demo backend and resolves once it listens; its console lines go to `lines`. */
@@ -119,7 +130,7 @@ async function spawnBackend(settings: BackendSettings, lines: string[]): Promise
       HOST: '127.0.0.1',
       VMS_DB: settings.db,
       VMS_JWT_SECRET: settings.secret,
-      WEB_ROOT: distDir,
+      WEB_ROOT: settings.webRoot ?? distDir,
       ...(settings.pagesAtBackend ? { VMS_CORS_ORIGINS: `http://127.0.0.1:${settings.port}` } : {}),
       ...settings.env,
     },
@@ -195,6 +206,8 @@ export async function startStack({
   restartable = false,
   pagesAtBackend = false,
   backendEnv,
+  webRoot,
+  resolveOrigin = false,
 }: StackOptions = {}): Promise<Stack> {
   ensureWebBuild({ quiet: true });
   const executablePath = findChromium();
@@ -207,6 +220,7 @@ export async function startStack({
     secret: randomBytes(32).toString('hex'),
     pagesAtBackend,
     env: backendEnv,
+    webRoot,
   };
   const lines: string[] = [];
   let child: ChildProcess | null = await spawnBackend(settings, lines);
@@ -224,7 +238,12 @@ export async function startStack({
   const browser: Browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: QUIET_CHROMIUM_FLAGS,
+    args: resolveOrigin
+      ? [
+          ...QUIET_CHROMIUM_FLAGS,
+          `--host-resolver-rules=MAP ${new URL(origin).host} 127.0.0.1:${settings.port}`,
+        ]
+      : QUIET_CHROMIUM_FLAGS,
   });
   const contexts: BrowserContext[] = [];
   const offline = new WeakSet<BrowserContext>();
@@ -240,6 +259,7 @@ export async function startStack({
         hasTouch: true,
         locale: options.locale ?? 'en-US',
         timezoneId: 'Asia/Kolkata',
+        serviceWorkers: options.serviceWorkers ?? 'allow',
       });
       context.setDefaultTimeout(15_000);
       await context.route(`${origin}/**`, async (route) => {

@@ -20,11 +20,12 @@ import { WindowLimits } from './rate-limit.ts';
 import { ReadGate } from './read-gate.ts';
 import { persistentSecret } from './secret.ts';
 import {
-  API_POLICY,
   appPolicy,
+  DATA_HEADERS,
   DEFAULT_API_ORIGIN,
   exportApiOrigin,
   loopbackPageOrigin,
+  securityHeaders,
 } from './web-policy.ts';
 import { prepareSeed, writeSeed } from './seed.ts';
 import { consoleSmsSender, type SmsSender } from './sms.ts';
@@ -104,12 +105,17 @@ function decoded(segment: string): string {
   }
 }
 
-/** A response written straight to the socket, for requests Node could not even parse. */
+/**
+ * A response written straight to the socket, for requests Node could not even parse: no hook
+ * runs for it, so it carries the headers of an API answer itself.
+ */
 function socketAnswer(status: number, message: string): string {
   const body = JSON.stringify({ message });
+  const headers = Object.entries(DATA_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`);
   return (
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
     'Content-Type: application/json; charset=utf-8\r\n' +
+    headers.join('') +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
 }
@@ -126,6 +132,15 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
     );
   }
   socket.destroy();
+}
+
+const TWINS = ['.br', '.gz'];
+
+/** Whether the file served (itself or a compressed twin) has twins to choose from. */
+function choosesByEncoding(filePath: string): boolean {
+  const twin = TWINS.find((ext) => filePath.endsWith(ext));
+  const original = twin === undefined ? filePath : filePath.slice(0, -twin.length);
+  return twin !== undefined || TWINS.some((ext) => fs.existsSync(original + ext));
 }
 
 /** Stops waiting for a body that arrives too slowly: the answer is 408 and the connection closes. */
@@ -221,16 +236,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const webRoot = options.webRoot === undefined ? null : options.webRoot;
   const apiOrigin = webRoot === null ? () => null : exportApiOrigin(webRoot);
-  const headersFor = (url: string): Record<string, string> => {
-    const api = url.startsWith('/api');
-    return {
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'no-referrer',
-      'X-Frame-Options': 'DENY',
-      'Content-Security-Policy': api ? API_POLICY : appPolicy(apiOrigin()),
-      ...(api ? { 'Cache-Control': 'no-store' } : {}),
-    };
-  };
+  const headersFor = (url: string): Record<string, string> =>
+    url.startsWith('/api') ? DATA_HEADERS : securityHeaders(appPolicy(apiOrigin()));
 
   const app = Fastify({
     logger: loggerOption(options.logger, options.errorStream),
@@ -361,6 +368,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           'Cache-Control',
           immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
+        // A file with compressed twins is sent as one of them or as itself by Accept-Encoding,
+        // so a cache must keep one answer per encoding.
+        if (choosesByEncoding(filePath)) res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }

@@ -25,6 +25,22 @@ export function appPolicy(apiOrigin: string | null): string {
 /** The API answers are data, never a page: nothing to load, nowhere to be framed. */
 export const API_POLICY = `default-src 'none'; frame-ancestors 'none'`;
 
+/** What every answer carries under its policy: no type sniffing, no referrer, no framing. */
+export function securityHeaders(policy: string): Record<string, string> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'Content-Security-Policy': policy,
+  };
+}
+
+/** The headers of an answer that is data: the API's, and those written to the socket itself. */
+export const DATA_HEADERS: Readonly<Record<string, string>> = {
+  ...securityHeaders(API_POLICY),
+  'Cache-Control': 'no-store',
+};
+
 /**
  * The origin of the API the export was built to call, from the build-info.json that the
  * repository's web build writes beside it; null when it names none (the app's default API is then

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -32,6 +33,8 @@ function webExport(): string {
   fs.writeFileSync(bundle, BIG_BUNDLE);
   fs.writeFileSync(`${bundle}.br`, brotliCompressSync(BIG_BUNDLE));
   fs.writeFileSync(`${bundle}.gz`, gzipSync(BIG_BUNDLE));
+  const page = fs.readFileSync(path.join(root, 'index.html'));
+  fs.writeFileSync(path.join(root, 'index.html.br'), brotliCompressSync(page));
   return root;
 }
 
@@ -112,9 +115,29 @@ describe('serving the web app beside the API', () => {
       assert.equal(res.headers['content-encoding'], encoding);
       assert.match(String(res.headers['content-type']), /javascript/);
       assert.match(String(res.headers['cache-control']), /immutable/);
+      // Chosen by Accept-Encoding, the uncompressed answer too: a cache keeps one per encoding.
+      assert.equal(res.headers.vary, 'Accept-Encoding');
       assert.ok(decode(res.rawPayload).equals(BIG_BUNDLE));
     });
   }
+
+  test('a page route answered with a compressed index.html varies by encoding; a file without twins does not', async () => {
+    const page = await s.app.inject({
+      method: 'GET',
+      url: '/guard',
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(page.headers.vary, 'Accept-Encoding');
+    assert.match(brotliDecompressSync(page.rawPayload).toString(), /<title>Vestrolind<\/title>/);
+    const icon = await s.app.inject({
+      method: 'GET',
+      url: '/favicon.ico',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(icon.statusCode, 200);
+    assert.equal(icon.headers.vary, undefined);
+  });
 
   test('a file added after start is served, and a missing file is 404, never index.html', async () => {
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'entry-new456.js'), 'rebuilt');
@@ -337,4 +360,68 @@ describe('edge cases of the setup', () => {
       await s.close();
     }
   });
+});
+
+describe('answers the server writes to the socket itself', () => {
+  let s: TestServer;
+  let port: number;
+  before(async () => {
+    s = await startServer();
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+  after(() => s.close());
+
+  /** Sends `request` as it is and reads the answer's status line and headers, lower-cased. */
+  function rawAnswer(request: string) {
+    return new Promise<{ status: number; headers: Record<string, string> }>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.end(request));
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [statusLine = '', ...lines] = text.split('\r\n\r\n')[0]!.split('\r\n');
+        const headers = Object.fromEntries(
+          lines.map((line) => {
+            const at = line.indexOf(':');
+            return [line.slice(0, at).toLowerCase(), line.slice(at + 1).trim()];
+          }),
+        );
+        resolve({ status: Number(statusLine.split(' ')[1]), headers });
+      });
+    });
+  }
+
+  const SECURITY = [
+    'x-content-type-options',
+    'referrer-policy',
+    'x-frame-options',
+    'content-security-policy',
+    'cache-control',
+  ];
+
+  for (const [title, request, status] of [
+    ['an unknown method', 'BREW /api/visits HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a request line that is no HTTP', 'hello\r\n\r\n', 400],
+    [
+      'headers past the limit',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: x\r\n\r\n', 405],
+  ] as const) {
+    test(`${title}: ${status}, with the security headers of an API answer`, async () => {
+      const api = await s.call('GET', '/api/health');
+      const answer = await rawAnswer(request);
+      assert.equal(answer.status, status);
+      for (const name of SECURITY) {
+        assert.equal(answer.headers[name], api.headers[name], name);
+      }
+      assert.equal(
+        answer.headers['content-security-policy'],
+        "default-src 'none'; frame-ancestors 'none'",
+      );
+    });
+  }
 });

@@ -2,7 +2,13 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { reloadForMissingScript, scriptLoaded } from '../core/shell/script-reload';
 import { lazyScreens } from './lazy-screen';
+
+jest.mock('../core/shell/script-reload', () => ({
+  reloadForMissingScript: jest.fn(() => false),
+  scriptLoaded: jest.fn(),
+}));
 
 function Hello({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -88,5 +94,30 @@ describe('lazyScreens', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Ravi')).toBeOnTheScreen();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads the page for a script that did not load, keeping the spinner, instead of the error view', async () => {
+    jest.mocked(reloadForMissingScript).mockReturnValueOnce(true);
+    const gone = Object.assign(new Error('Loading module failed'), { request: '/roles-old.js' });
+    const fetch = jest.fn<Promise<Screens>, []>().mockRejectedValue(gone);
+    const HelloRoute = lazyScreens(fetch).screen((m) => m.Hello);
+
+    await render(
+      <Boundary>
+        <HelloRoute name="Ravi" />
+      </Boundary>,
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(reloadForMissingScript).toHaveBeenCalledWith(gone);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('a good load tells the page its scripts load again', async () => {
+    jest.mocked(scriptLoaded).mockClear();
+    const HelloRoute = lazyScreens(async () => SCREENS).screen((m) => m.Hello);
+    await render(<HelloRoute name="Asha" />);
+    expect(await screen.findByText('Hello Asha')).toBeOnTheScreen();
+    expect(scriptLoaded).toHaveBeenCalledTimes(1);
   });
 });

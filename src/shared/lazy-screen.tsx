@@ -1,5 +1,6 @@
 import { Suspense, use, useEffect, type ComponentType } from 'react';
 
+import { reloadForMissingScript, scriptLoaded } from '../core/shell/script-reload';
 import { LoadingView } from './status-views';
 
 export type LazyScreens<M> = {
@@ -11,8 +12,9 @@ export type LazyScreens<M> = {
 
 /**
  * A module of screens, fetched on first need: on the web it is a script of its own, so the
- * login screen does not wait for it. A fetch that failed throws to the route's error
- * boundary, and its "Try again" fetches anew.
+ * login screen does not wait for it. A script that did not load (an earlier build's, gone from
+ * the server) reloads the page once, which names the newest build's; any other failed fetch
+ * throws to the route's error boundary, and its "Try again" fetches anew.
  */
 export function lazyScreens<M>(fetch: () => Promise<M>): LazyScreens<M> {
   let loaded: M | undefined;
@@ -23,8 +25,13 @@ export function lazyScreens<M>(fetch: () => Promise<M>): LazyScreens<M> {
   let failed: Promise<M> | undefined;
   const load = () =>
     (pending ??= fetch().then(
-      (module) => (loaded = module),
+      (module) => {
+        scriptLoaded();
+        return (loaded = module);
+      },
       (e: unknown) => {
+        // The spinner stays until the page goes.
+        if (reloadForMissingScript(e)) return new Promise<never>(() => undefined);
         failed = pending;
         throw e;
       },

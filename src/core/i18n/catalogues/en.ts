@@ -40,4 +40,8 @@ export const en = {
   // The not-found page, shown signed out too: its texts cannot wait for the roles' script.
   'notFound.page': 'Page not found: {location}',
   'notFound.goHome': 'Go to home',
+
+  // A new build of the web app waiting, on every page, signed out too.
+  'update.ready': 'A new version is ready',
+  'update.reload': 'Reload',
 } as const;

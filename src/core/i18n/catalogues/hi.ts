@@ -82,6 +82,9 @@ export const hi: Record<MessageId, string> = {
   'notFound.page': 'पेज नहीं मिला: {location}',
   'notFound.goHome': 'होम पर जाएँ',
 
+  'update.ready': 'ऐप का नया वर्ज़न तैयार है',
+  'update.reload': 'रीलोड करें',
+
   // The company admin's home.
   'company.admin': 'कंपनी एडमिन',
   'company.overview': 'सारांश',
