@@ -28,29 +28,19 @@ export default function VestrolindApp() {
   return (
     <LanguageProvider>
       <SessionProvider session={session}>
-<<<<<<< HEAD
         <OfflineProvider>
           <ApiProvider client={ApiClient.instance}>
             <SafeAreaProvider>
-=======
-        <ApiProvider client={ApiClient.instance}>
-          <SafeAreaProvider>
-            <UpdateFrame>
->>>>>>> deploy
-              <ThemeProvider value={navigationTheme}>
-                <MessagesProvider>
-                  <GatedStack />
-                </MessagesProvider>
-              </ThemeProvider>
-<<<<<<< HEAD
+              <UpdateFrame>
+                <ThemeProvider value={navigationTheme}>
+                  <MessagesProvider>
+                    <GatedStack />
+                  </MessagesProvider>
+                </ThemeProvider>
+              </UpdateFrame>
             </SafeAreaProvider>
           </ApiProvider>
         </OfflineProvider>
-=======
-            </UpdateFrame>
-          </SafeAreaProvider>
-        </ApiProvider>
->>>>>>> deploy
       </SessionProvider>
     </LanguageProvider>
   );
