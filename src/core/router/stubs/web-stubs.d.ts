@@ -13,6 +13,7 @@ export function checkWebStubs(stubs?: WebStub[]): void;
 export function commonJsExports(source: string, file: string): Set<string>;
 export function moduleExports(source: string): Set<string>;
 export function esModuleExports(source: string, file: string): Set<string>;
+export function libraryExports(source: string, file: string): Set<string>;
 export function namesRead(source: string, specifier: string): Set<string> | null;
 export function webStubResolver(
   stubs?: WebStub[],

@@ -425,6 +425,7 @@ module.exports = {
   checkWebStubs,
   commonJsExports,
   esModuleExports,
+  libraryExports,
   moduleExports,
   namesRead,
   webStubResolver,
