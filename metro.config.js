@@ -4,7 +4,7 @@ const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./src/core/config/build-settings.js');
-const { checkWebStubs, webStubMap } = require('./src/core/router/stubs/web-stubs.js');
+const { checkWebStubs, webStubResolver } = require('./src/core/router/stubs/web-stubs.js');
 
 const config = getDefaultConfig(__dirname);
 // The web build ships Inter as WOFF2 subsets (assets/fonts).
@@ -37,15 +37,16 @@ for (const plugin of [
 const pluginKey = pluginHash.digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}`;
 
-// On the web only, a few expo-router modules the app never runs are swapped for small local
+// On the web only, a few library modules the app never runs are swapped for small local
 // ones (src/core/router/stubs/web-stubs.js says which and why). Matched on the resolved file,
-// so every way of importing one is covered. Phones bundle the originals.
+// so every way of importing one is covered; the importer is checked where a stand-in holds
+// only for the modules that take it now. Phones bundle the originals.
 checkWebStubs();
-const webStubs = webStubMap();
+const webStub = webStubResolver();
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile') {
-    const replacement = webStubs.get(resolution.filePath);
+    const replacement = webStub(resolution.filePath, context.originModulePath);
     if (replacement) return { type: 'sourceFile', filePath: replacement };
   }
   return resolution;

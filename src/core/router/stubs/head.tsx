@@ -10,3 +10,5 @@ function HeadProvider({ children }: { children?: ReactNode }) {
 export const Head = Object.assign((_props: { children?: ReactNode }) => null, {
   Provider: HeadProvider,
 });
+
+export default Head;

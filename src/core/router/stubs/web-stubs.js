@@ -8,11 +8,13 @@
 // written (package.json pins expo-router to that release). A library update that changes a
 // replaced file in any way, moves it, or adds an export a replacement lacks, stops the build
 // here rather than changing the app in silence: then look again at what the module does now
-// and who reaches it, before taking its new hash (or dropping the entry).
+// and who reaches it, before taking its new hash (or dropping the entry). Where a stand-in is
+// safe only for the modules that import it now (`importers`), or only while some modules stay
+// out of the web build (`unbundled`), the resolver stops the build when that changes.
 
 const { createHash } = require('node:crypto');
-const { existsSync, readdirSync, readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 
 const root = join(__dirname, '..', '..', '..', '..');
 const router = (path) => join(root, 'node_modules', 'expo-router', path);
@@ -26,10 +28,44 @@ const routerPluginTurnsOff = (option) => () =>
     ? null
     : `app.config.ts no longer sets ${option}: false for the expo-router plugin`;
 
+// The modules of expo-router that use its tab and drawer routers: tab, drawer and native-tab
+// layouts, the headless tabs and the package index. None is on the web's way.
+const TAB_AND_DRAWER_USERS = [
+  'exports.js',
+  'layouts/DrawerClient.js',
+  'layouts/TabsClient.js',
+  'layouts/TopTabsClient.js',
+  'native-tabs/NativeBottomTabsNavigator.js',
+  'native-tabs/NativeBottomTabsRouter.js',
+  'react-navigation/drawer/views/DrawerItemList.js',
+  'react-navigation/drawer/views/DrawerToggleButton.js',
+  'react-navigation/drawer/views/DrawerView.js',
+  'standard-navigation/useVisibleTabsWithRedirect.js',
+  'ui/TabRouter.js',
+  'ui/Tabs.js',
+].map((path) => router(`build/${path}`));
+const TAB_AND_DRAWER_NAMES = /\b(?:TabRouter|TabActions|DrawerRouter|DrawerActions)\b/;
+
+function tabAndDrawerRoutersUnused() {
+  const routers = router('build/react-navigation/routers');
+  const users = readdirSync(router('build'), { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.js') && e.parentPath !== routers)
+    .map((e) => join(e.parentPath, e.name))
+    .filter((path) => TAB_AND_DRAWER_NAMES.test(readFileSync(path, 'utf8')))
+    .sort();
+  const unknown = users.filter((path) => !TAB_AND_DRAWER_USERS.includes(path));
+  if (unknown.length > 0) return `${unknown.join(', ')} now use(s) the tab or drawer router`;
+  const user = sourcesUsing(TAB_AND_DRAWER_NAMES);
+  return user === null ? null : `${user} uses the tab or drawer router`;
+}
+
 /**
  * `sha256` is the original file's as reviewed; `holds`, where given, checks what makes the
- * original unreachable and returns what broke.
- * @type {{ original: string, sha256: string, replacement: string, holds?: () => string | null }[]}
+ * original unreachable and returns what broke. `importers`, where given, are the only files
+ * the web build may import the original from; `unbundled` are files that would use the
+ * stand-in for real, which the web build must not take in.
+ * @type {{ original: string, sha256: string, replacement: string, holds?: () => string | null,
+ *   importers?: string[], unbundled?: string[] }[]}
  */
 const WEB_STUBS = [
   {
@@ -80,6 +116,47 @@ const WEB_STUBS = [
     original: router('build/react-navigation/elements/Header/HeaderBackButton.js'),
     sha256: '953565b665aff3092cd80eee89456abf4ad80bb8126c2bee46a3a78c5b8c484e',
     replacement: stub('stack-header.tsx'),
+  },
+  // The web stack's view takes the elements' index for its screen frame; the rest of the index
+  // is buttons, badges and labels for headers and tab bars.
+  {
+    original: router('build/react-navigation/elements/index.js'),
+    sha256: 'e079e56f61a78b92ea58654d04b1692c75119dd8b641424057c1181f84e76d75',
+    replacement: stub('navigation-elements.ts'),
+    importers: [router('build/react-navigation/native-stack/views/NativeStackView.js')],
+    holds: () =>
+      readsOnlyPassedThrough(
+        router('build/react-navigation/native-stack/views/NativeStackView.js'),
+        '../../elements',
+        stub('navigation-elements.ts'),
+      ),
+  },
+  // Every navigator reads the routers' index for its common actions; the index brings the tab
+  // and drawer routers along.
+  ...[
+    ['TabRouter', '137c5920f42adf445850a3e623f5b5abf23845af4e5a583db019b786fe69acdb'],
+    ['DrawerRouter', '5ad0370e8a8f6e017645fbb5960bbc6fbb073179508ad5a0959eb1579333f2aa'],
+  ].map(([name, sha256]) => ({
+    original: router(`build/react-navigation/routers/${name}.js`),
+    sha256,
+    replacement: stub('tab-drawer-routers.ts'),
+    importers: [router('build/react-navigation/routers/index.js')],
+    unbundled: TAB_AND_DRAWER_USERS,
+    holds: tabAndDrawerRoutersUnused,
+  })),
+  // expo-router's start-up sets react-native-screens' feature flags, on the web too; the
+  // package's index brings every native screen, stack and header component along.
+  {
+    original: modules('react-native-screens/lib/module/index.js'),
+    sha256: 'ab52ea76107fd7fa9e0fc8de393fe06ebbb6b2b80ac05444fea47439dc301984',
+    replacement: stub('screens.ts'),
+    importers: [router('build/screensFeatureFlags.js')],
+    holds: () =>
+      readsOnlyPassedThrough(
+        router('build/screensFeatureFlags.js'),
+        'react-native-screens',
+        stub('screens.ts'),
+      ),
   },
   // Lingui's runtime takes the ICU message parser along; the catalogues come compiled.
   {
@@ -149,7 +226,58 @@ function sourcesUsing(pattern) {
 
 class WebStubError extends Error {}
 
-/** Names a compiled CommonJS module exports (the form expo-router ships). */
+/**
+ * Names a compiled module reads from what it requires as `specifier`, through
+ * `const x = require(...)` (read as `x.Name`) or Babel's lazy `function x()` (read as
+ * `x().Name`); null when it takes the module some other way.
+ */
+function namesRead(source, specifier) {
+  const spec = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const plain = new RegExp(`^const (\\w+) = require\\("${spec}"\\);`, 'm').exec(source);
+  const lazy = new RegExp(
+    `^function (\\w+)\\(\\) \\{\\s*const data = require\\("${spec}"\\);`,
+    'm',
+  ).exec(source);
+  const takes = source.split(`require("${specifier}")`).length - 1;
+  if ((plain ? 1 : 0) + (lazy ? 1 : 0) !== 1 || takes !== 1) return null;
+  const binding = (plain ?? lazy)[1];
+  const read = new RegExp(`\\b${binding}${lazy ? '\\(\\)' : ''}\\.(\\w+)`, 'g');
+  const names = new Set([...source.matchAll(read)].map((m) => m[1]));
+  // Any other use of the binding (passed on, spread, read by a computed key) hides what it reads.
+  const uses = source.split(new RegExp(`\\b${binding}\\b`)).length - 1;
+  const accounted = [...source.matchAll(read)].length + (lazy ? 2 : 1);
+  return uses === accounted ? names : null;
+}
+
+/** The names a stand-in passes through from their own modules (`export { X } from '...'`). */
+function passedThrough(source) {
+  const names = new Set();
+  for (const m of source.matchAll(/^export\s*\{([^}]*)\}\s*from\s/gm)) {
+    for (const part of m[1].split(',')) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
+/** Null when `importer` reads from `specifier` only what `replacement` passes through. */
+function readsOnlyPassedThrough(importer, specifier, replacement) {
+  const read = namesRead(readFileSync(importer, 'utf8'), specifier);
+  if (read === null) return `cannot tell what ${importer} takes from ${specifier}`;
+  const passed = passedThrough(readFileSync(replacement, 'utf8'));
+  const cut = [...read].filter((name) => !passed.has(name));
+  return cut.length === 0 ? null : `${importer} uses ${cut.join(', ')}, which the stand-in cuts`;
+}
+
+/**
+ * Names a compiled CommonJS module exports (the form expo-router ships): `exports.X =`,
+ * `Object.defineProperty(exports, "X", ...)`, and the list SWC writes before its getters,
+ * `0 && (module.exports = { X: null, ... })`.
+ */
 function commonJsExports(source, file) {
   if (/__exportStar\(/.test(source)) {
     throw new WebStubError(`${file} re-exports a whole module; its names cannot be listed`);
@@ -157,14 +285,62 @@ function commonJsExports(source, file) {
   const names = new Set();
   for (const m of source.matchAll(/\bexports\.(\w+)\s*=/g)) names.add(m[1]);
   for (const m of source.matchAll(/Object\.defineProperty\(exports, "(\w+)"/g)) names.add(m[1]);
+  for (const m of source.matchAll(/\b0 && \(module\.exports = \{([^}]*)\}\)/g)) {
+    for (const n of m[1].matchAll(/(\w+): null/g)) names.add(n[1]);
+  }
   names.delete('__esModule');
   return names;
 }
 
-/** Names a replacement exports: `export function|const|class X` and `export { X, Y as Z }`. */
+/**
+ * Names an ES module exports, following `export * from './x'` into the package's own files.
+ * `default` counts as a name.
+ */
+function esModuleExports(source, file) {
+  const names = new Set();
+  for (const m of source.matchAll(
+    /^export\s+(?:async\s+)?(?:function\*?|const|let|var|class)\s+(\w+)/gm,
+  )) {
+    names.add(m[1]);
+  }
+  if (/^export\s+default\b/m.test(source)) names.add('default');
+  for (const m of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
+    for (const part of m[1].split(',')) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  for (const m of source.matchAll(/^export\s*\*\s*from\s*['"](\.[^'"]+)['"]/gm)) {
+    const base = join(dirname(file), m[1]);
+    const target = [base, `${base}.js`, join(base, 'index.js')].find(
+      (path) => existsSync(path) && statSync(path).isFile(),
+    );
+    if (!target) throw new WebStubError(`${file} re-exports ${m[1]}, which is not there`);
+    for (const name of esModuleExports(readFileSync(target, 'utf8'), target)) {
+      if (name !== 'default') names.add(name);
+    }
+  }
+  return names;
+}
+
+/** Names a library module exports, in whichever of the two forms it is written. */
+function libraryExports(source, file) {
+  return /^\s*(?:import|export)\s/m.test(source)
+    ? esModuleExports(source, file)
+    : commonJsExports(source, file);
+}
+
+/**
+ * Names a replacement exports: `export function|const|class X`, `export { X, Y as Z }` and
+ * `export default`.
+ */
 function moduleExports(source) {
   const names = new Set();
   for (const m of source.matchAll(/^export\s+(?:function|const|class)\s+(\w+)/gm)) names.add(m[1]);
+  if (/^export\s+default\b/m.test(source)) names.add('default');
   for (const m of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
     for (const part of m[1].split(',')) {
       const name = part
@@ -201,7 +377,7 @@ function checkWebStubs(stubs = WEB_STUBS) {
       throw new WebStubError(`web stub: ${replacement} is no longer safe: ${broken}`);
     }
     if (!/\.[cm]?jsx?$/.test(original) || !/\.tsx?$/.test(replacement)) continue;
-    const wanted = commonJsExports(text.toString('utf8'), original);
+    const wanted = libraryExports(text.toString('utf8'), original);
     const given = moduleExports(readFileSync(replacement, 'utf8'));
     const missing = [...wanted].filter((name) => !given.has(name));
     if (missing.length > 0) {
@@ -213,9 +389,34 @@ function checkWebStubs(stubs = WEB_STUBS) {
   }
 }
 
-/** original path -> replacement path, for the resolver. */
-function webStubMap(stubs = WEB_STUBS) {
-  return new Map(stubs.map(({ original, replacement }) => [original, replacement]));
+/**
+ * For the resolver: given a file resolved for the web and the file importing it, the file to
+ * bundle instead, or null. Throws when a stand-in's original is imported from a file it was
+ * not written for, or a file a stand-in needs kept out is taken in.
+ */
+function webStubResolver(stubs = WEB_STUBS) {
+  const byOriginal = new Map(stubs.map((s) => [s.original, s]));
+  const keptOut = new Map();
+  for (const s of stubs) for (const file of s.unbundled ?? []) keptOut.set(file, s);
+  return (filePath, importer) => {
+    const needs = keptOut.get(filePath);
+    if (needs) {
+      throw new WebStubError(
+        `web stub: ${importer} takes ${filePath} into the web build, which would use ` +
+          `${needs.replacement} (standing in for ${needs.original}) for real: drop the stub, ` +
+          'or keep that module out',
+      );
+    }
+    const stub = byOriginal.get(filePath);
+    if (!stub) return null;
+    if (stub.importers && !stub.importers.includes(importer)) {
+      throw new WebStubError(
+        `web stub: ${importer} imports ${filePath}, whose stand-in ${stub.replacement} was ` +
+          `written for ${stub.importers.join(', ')} only: check what it uses before adding it`,
+      );
+    }
+    return stub.replacement;
+  };
 }
 
 module.exports = {
@@ -223,6 +424,9 @@ module.exports = {
   WebStubError,
   checkWebStubs,
   commonJsExports,
+  esModuleExports,
+  libraryExports,
   moduleExports,
-  webStubMap,
+  namesRead,
+  webStubResolver,
 };
