@@ -62,7 +62,8 @@ const GONE_SCRIPT =
 /** The POSTs to the API that reach the network. */
 async function recordPosts(page: Page): Promise<string[]> {
   const posts: string[] = [];
-  await page.route('**/api/**', async (route) => {
+  // On the context: a page under a service worker sends through it, past the page's routes.
+  await page.context().route('**/api/**', async (route) => {
     const request = route.request();
     if (request.method() === 'POST') posts.push(new URL(request.url()).pathname);
     await route.fallback();
