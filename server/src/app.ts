@@ -24,6 +24,7 @@ import {
   appPolicy,
   DEFAULT_API_ORIGIN,
   exportApiOrigin,
+  exportScriptHashes,
   loopbackPageOrigin,
 } from './web-policy.ts';
 import { prepareSeed, writeSeed } from './seed.ts';
@@ -221,13 +222,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const webRoot = options.webRoot === undefined ? null : options.webRoot;
   const apiOrigin = webRoot === null ? () => null : exportApiOrigin(webRoot);
+  const scriptHashes = webRoot === null ? () => [] : exportScriptHashes(webRoot);
   const headersFor = (url: string): Record<string, string> => {
     const api = url.startsWith('/api');
     return {
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
       'X-Frame-Options': 'DENY',
-      'Content-Security-Policy': api ? API_POLICY : appPolicy(apiOrigin()),
+      'Content-Security-Policy': api ? API_POLICY : appPolicy(apiOrigin(), scriptHashes()),
       ...(api ? { 'Cache-Control': 'no-store' } : {}),
     };
   };
