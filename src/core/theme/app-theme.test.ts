@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withOpacity } from './app-theme';
-import { materialSchemes, palettes, themeColors } from './palettes';
+import { materialSchemes } from './material-schemes';
+import { palettes } from './palettes';
+import { themeColors, webColors } from './web-colors';
 
 type Palette = (typeof palettes)['light' | 'dark'];
 type Token = keyof Palette;
@@ -139,6 +141,13 @@ describe('theme colours', () => {
     expect(block(":root[data-scheme='dark']")).toEqual(only(palettes.dark));
     // The splash's script names the dark bar colour as the palettes do.
     expect(html).toContain(`.content = '${themeColors.dark}'`);
+  });
+
+  it("gives the web the page's property for each colour that differs, and the value of the rest", () => {
+    for (const k of Object.keys(palettes.light) as Token[]) {
+      const differs = palettes.light[k] !== palettes.dark[k];
+      expect(webColors[k]).toBe(differs ? `var(--vms-${k})` : palettes.light[k]);
+    }
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import type { NavigationTheme } from '../router/router';
 
-import { currentScheme, tokenValue } from './color-scheme';
+import { currentScheme } from './color-scheme';
+import { colorValues } from './color-values';
 import { inter } from './fonts';
-import { palettes } from './palettes';
+import type { webColors } from './web-colors';
 
-export type ColorToken = keyof typeof palettes.light;
+export type ColorToken = keyof typeof webColors;
 
 /**
  * The app's colours by role, for both schemes at once: on the web each is a CSS custom property
@@ -13,12 +14,7 @@ export type ColorToken = keyof typeof palettes.light;
  * generated with Paper's from the same seed. Code that needs real values to compute with
  * (react-native-paper's props) reads them from `usePalette()`.
  */
-export const colors = Object.fromEntries(
-  (Object.keys(palettes.light) as ColorToken[]).map((k) => [
-    k,
-    tokenValue(k, palettes.light[k], palettes.dark[k]),
-  ]),
-) as Readonly<Record<ColorToken, string>>;
+export const colors: Readonly<Record<ColorToken, string>> = colorValues;
 
 /**
  * The text colour for a status colour drawn on its own tenth (the status chips): the colour

@@ -47,11 +47,6 @@ export function useThemeChoice(): ThemeChoice {
   return useSyncExternalStore(subscribe, () => choice);
 }
 
-/** A token's value for the styles: the scheme's own. */
-export function tokenValue(_name: string, light: string, dark: string): string {
-  return scheme === 'dark' ? dark : light;
-}
-
 /** The scheme the app draws in. */
 export function currentScheme(): ColorScheme {
   return scheme;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { themeColors } from './palettes';
+import { themeColors } from './web-colors';
 import {
   isThemeChoice,
   schemeOf,
@@ -86,11 +86,6 @@ export function useColorScheme(): ColorScheme {
 /** The choice kept on this device. */
 export function useThemeChoice(): ThemeChoice {
   return useSyncExternalStore(subscribe, () => choice);
-}
-
-/** A token's value for the styles: the web reads it from the page's custom property. */
-export function tokenValue(name: string, light: string, dark: string): string {
-  return light === dark ? light : `var(--vms-${name})`;
 }
 
 /** The scheme drawn now. */

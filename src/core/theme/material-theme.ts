@@ -5,7 +5,8 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 
 import { useColorScheme } from './color-scheme';
 import { inter } from './fonts';
-import { materialSchemes, palettes } from './palettes';
+import { materialSchemes } from './material-schemes';
+import { palettes } from './palettes';
 import type { ColorScheme } from './theme-choice';
 
 // Its own module, apart from the colours: only screens drawn with Material components take
