@@ -71,6 +71,7 @@ const names = [
   'checkbox-marked',
   'checkbox-blank-outline',
   'share-variant',
+  'theme-light-dark',
 ];
 const key = (name) =>
   'mdi' +
@@ -91,6 +92,7 @@ const shellNames = new Set([
   'refresh',
   'shield-check',
   'translate',
+  'theme-light-dark',
 ]);
 const line = (name) => {
   const d = mdi[key(name)];

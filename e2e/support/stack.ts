@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/chromium.mjs';
@@ -49,10 +49,14 @@ export type Stack = {
    */
   directHeaders: Record<string, string>;
   /**
-   * A fresh browser context (own storage) at a phone's size, with one page; `serviceWorkers:
-   * 'block'` for a browser that runs no service worker.
+   * A fresh browser context (own storage) at a phone's size, with one page: light unless asked;
+   * `serviceWorkers: 'block'` for a browser that runs no service worker.
    */
-  newPage(options?: { locale?: string; serviceWorkers?: 'allow' | 'block' }): Promise<Page>;
+  newPage(options?: {
+    locale?: string;
+    colorScheme?: 'light' | 'dark';
+    serviceWorkers?: 'allow' | 'block';
+  }): Promise<Page>;
   /** Signs in through the login form with the demo password; resolves at the role's home. */
   signIn(page: Page, identifier: string, home: string): Promise<void>;
   /**
@@ -258,6 +262,7 @@ export async function startStack({
         deviceScaleFactor: 2,
         hasTouch: true,
         locale: options.locale ?? 'en-US',
+        colorScheme: options.colorScheme ?? 'light',
         timezoneId: 'Asia/Kolkata',
         serviceWorkers: options.serviceWorkers ?? 'allow',
       });
@@ -312,8 +317,8 @@ export async function startStack({
     },
     linesSoFar: () => lines.length,
     async screenshot(page, name) {
-      mkdirSync(screenshotsDir, { recursive: true });
       const path = join(screenshotsDir, `${name}.png`);
+      mkdirSync(dirname(path), { recursive: true });
       await page.screenshot({ path });
       return path;
     },

@@ -24,6 +24,7 @@ import {
   DATA_HEADERS,
   DEFAULT_API_ORIGIN,
   exportApiOrigin,
+  exportScriptHashes,
   loopbackPageOrigin,
   securityHeaders,
 } from './web-policy.ts';
@@ -236,8 +237,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const webRoot = options.webRoot === undefined ? null : options.webRoot;
   const apiOrigin = webRoot === null ? () => null : exportApiOrigin(webRoot);
+  const scriptHashes = webRoot === null ? () => [] : exportScriptHashes(webRoot);
   const headersFor = (url: string): Record<string, string> =>
-    url.startsWith('/api') ? DATA_HEADERS : securityHeaders(appPolicy(apiOrigin()));
+    url.startsWith('/api') ? DATA_HEADERS : securityHeaders(appPolicy(apiOrigin(), scriptHashes()));
 
   const app = Fastify({
     logger: loggerOption(options.logger, options.errorStream),

@@ -1,16 +1,18 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 /**
- * What the web export may load. Scripts come only from this origin (the export has no inline
- * script); styles may be inline, since the export's reset and react-native-web write <style>
+ * What the web export may load. Scripts come from this origin, and the page's own inline ones
+ * by their hashes (`scriptHashes`: the one that picks the colour scheme before the first
+ * paint); styles may be inline, since the export's reset and react-native-web write <style>
  * elements; images may be data: URLs (react-native-web draws its checkbox tick as one).
  */
-export function appPolicy(apiOrigin: string | null): string {
+export function appPolicy(apiOrigin: string | null, scriptHashes: readonly string[] = []): string {
   const connect = apiOrigin ? `'self' ${apiOrigin}` : `'self'`;
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    ['script-src', `'self'`, ...scriptHashes.map((h) => `'${h}'`)].join(' '),
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data:`,
     `font-src 'self'`,
@@ -20,6 +22,38 @@ export function appPolicy(apiOrigin: string | null): string {
     `form-action 'self'`,
     `frame-ancestors 'none'`,
   ].join('; ');
+}
+
+/** The `sha256-` sources of a page's inline scripts, as a Content-Security-Policy names them. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes!)) continue;
+    hashes.push(`sha256-${createHash('sha256').update(body!, 'utf8').digest('base64')}`);
+  }
+  return hashes;
+}
+
+/**
+ * The hashes of the inline scripts in the export's index.html, read again whenever the file
+ * changes (the export may be rebuilt while the server runs); none while there is no page.
+ */
+export function exportScriptHashes(webRoot: string): () => string[] {
+  const file = path.join(webRoot, 'index.html');
+  let seen: { mtimeMs: number; hashes: string[] } | null = null;
+  return () => {
+    let mtimeMs: number;
+    let html: string;
+    try {
+      mtimeMs = fs.statSync(file).mtimeMs;
+      if (seen?.mtimeMs === mtimeMs) return seen.hashes;
+      html = fs.readFileSync(file, 'utf8');
+    } catch {
+      return [];
+    }
+    seen = { mtimeMs, hashes: inlineScriptHashes(html) };
+    return seen.hashes;
+  };
 }
 
 /** The API answers are data, never a page: nothing to load, nowhere to be framed. */

@@ -219,6 +219,34 @@ describe('serving the web app beside the API', () => {
     }
   });
 
+  test("the page's inline scripts run by their hashes, read again when the page is rebuilt", async () => {
+    const { createHash } = await import('node:crypto');
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const first = "document.documentElement.setAttribute('data-scheme', 'dark');";
+    const page = path.join(root, 'index.html');
+    const before = fs.readFileSync(page, 'utf8');
+    try {
+      fs.writeFileSync(
+        page,
+        `<!doctype html><script>${first}</script><script src="/x.js"></script><div id="root"></div>`,
+      );
+      const policy = directives((await s.call('GET', '/guard')).headers['content-security-policy']);
+      assert.deepEqual(policy['script-src'], ["'self'", sha(first)]);
+
+      const second = '\n  (function () {})();\n';
+      fs.writeFileSync(page, `<!doctype html><SCRIPT>${second}</SCRIPT>`);
+      // A rebuild within the same millisecond would keep the old time: move it on.
+      const later = new Date(Date.now() + 5000);
+      fs.utimesSync(page, later, later);
+      const again = directives((await s.call('GET', '/')).headers['content-security-policy']);
+      assert.deepEqual(again['script-src'], ["'self'", sha(second)]);
+    } finally {
+      fs.writeFileSync(page, before);
+      const now = new Date(Date.now() + 10000);
+      fs.utimesSync(page, now, now);
+    }
+  });
+
   test('API answers, errors included, may load nothing and be framed nowhere', async () => {
     for (const [method, url] of [
       ['GET', '/api/health'],

@@ -7,6 +7,7 @@ import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { LanguageMenu } from './language-menu';
+import { ThemeMenu } from './theme-menu';
 
 export type AppBarAction = { icon: string; label: string; onPress: () => void; badge?: ReactNode };
 
@@ -15,7 +16,7 @@ type Props = {
   subtitle?: string;
   /** Draws the back arrow, named "Back", on every platform (the web included). */
   onBack?: () => void;
-  /** A role's home bar carries the "Language" menu; a pushed screen's does not. */
+  /** A role's home bar carries the "Language" and "Theme" menus; a pushed screen's does not. */
   language?: boolean;
   actions?: AppBarAction[];
   /** Drawn before the buttons, such as a count. */
@@ -90,6 +91,13 @@ export function AppBar({ title, subtitle, onBack, language = !onBack, actions = 
               anchor={(open, label) => <BarAction icon="translate" label={label} onPress={open} />}
             />
           ) : null}
+          {language ? (
+            <ThemeMenu
+              anchor={(open, label) => (
+                <BarAction icon="theme-light-dark" label={label} onPress={open} />
+              )}
+            />
+          ) : null}
           {actions.map((a) => (
             <View key={a.label}>
               <BarAction icon={a.icon} label={a.label} onPress={a.onPress} />
@@ -107,7 +115,7 @@ export function AppBar({ title, subtitle, onBack, language = !onBack, actions = 
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
@@ -116,12 +124,11 @@ const styles = StyleSheet.create({
   titles: { flex: 1, justifyContent: 'center' },
   itemRow: { flexDirection: 'row', marginTop: -4, paddingBottom: 8, paddingHorizontal: 4 },
   titlesFlush: { marginLeft: 16 },
-  // Close together: a home's bar carries up to four, and its title and subtitle need the room.
+  // Side by side: a home's bar carries up to five, and its title and subtitle need the room.
   action: {
     width: 44,
     height: 44,
     marginVertical: 6,
-    marginHorizontal: 2,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
@@ -130,7 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: withOpacity(colors.orange, 0.12),
+    backgroundColor: withOpacity(colors.orange, 0.1),
   },
   actionActive: { backgroundColor: withOpacity(colors.ink, 0.08) },
 });

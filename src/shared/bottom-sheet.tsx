@@ -11,7 +11,7 @@ import {
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../core/theme/app-theme';
+import { colors, withOpacity } from '../core/theme/app-theme';
 import { PopUpLayerProvider, usePopUpLayer } from './pop-up-layer';
 import { useT } from '../core/i18n/use-t';
 
@@ -57,9 +57,9 @@ export function BottomSheet({ visible, onDismiss, children, label }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.4)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(colors.shade, 0.4) },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { colors } from '../core/theme/app-theme';
+import { colors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { useMenuOpenings } from './menu-openings';
@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, gap: 2 },
-  menu: { backgroundColor: colors.white, borderRadius: 12 },
-  selected: { backgroundColor: '#1565C01A' },
+  menu: { backgroundColor: colors.surface, borderRadius: 12 },
+  selected: { backgroundColor: withOpacity(colors.brand, 0.1) },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../core/theme/app-theme';
 import { Path, Svg } from './vector';
 
 import { shellIconPaths } from './shell-icon-paths';
@@ -14,7 +15,7 @@ export function addIconPaths(more: Readonly<Record<string, string>>): void {
 type Props = { name: string; size?: number; color?: string };
 
 /** A decorative glyph: hidden from screen readers, the control around it carries the name. */
-export function Icon({ name, size = 24, color = '#1A1A2E' }: Props) {
+export function Icon({ name, size = 24, color = colors.ink }: Props) {
   const d = paths[name];
   return (
     <Svg

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { LANGUAGE_LIST, LANGUAGES } from '../core/i18n/languages';
@@ -27,27 +28,28 @@ export function LanguageMenu({ anchor }: Props) {
       visible={open}
       onDismiss={close}
       anchorPosition="bottom"
-      contentStyle={{ backgroundColor: colors.white, borderRadius: 12 }}
+      contentStyle={{ backgroundColor: colors.surface, borderRadius: 12 }}
       anchor={button}
     >
-      {LANGUAGE_LIST.map((l) => (
-        <Menu.Item
-          key={l}
-          title={LANGUAGES[l]}
-          accessibilityLabel={LANGUAGES[l]}
-          aria-selected={l === language}
-          accessibilityState={{ selected: l === language }}
-          titleStyle={[
-            textStyle(15, l === language ? 600 : 400, l === language ? colors.brand : colors.ink),
-            languageNameStyle(l === language ? 600 : 400),
-          ]}
-          style={l === language ? { backgroundColor: withOpacity(colors.brand, 0.1) } : undefined}
-          onPress={() => {
-            close();
-            choose(l);
-          }}
-        />
-      ))}
+      {/* The items' own group, named as the button: a menu item stands in a menu. */}
+      <View role="menu" aria-label={t('language.label')}>
+        {LANGUAGE_LIST.map((l) => (
+          <Menu.Item
+            key={l}
+            title={LANGUAGES[l]}
+            accessibilityLabel={LANGUAGES[l]}
+            titleStyle={[
+              textStyle(15, l === language ? 600 : 400, l === language ? colors.brand : colors.ink),
+              languageNameStyle(l === language ? 600 : 400),
+            ]}
+            style={l === language ? { backgroundColor: withOpacity(colors.brand, 0.1) } : undefined}
+            onPress={() => {
+              close();
+              choose(l);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

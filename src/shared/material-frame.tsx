@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { deviceOfflineKit } from '../core/offline/device-kit';
 import { provideOfflineKit } from '../core/offline/offline-context';
-import { AppTheme } from '../core/theme/material-theme';
+import { useMaterialTheme } from '../core/theme/material-theme';
 import { addIconPaths, paperIcon } from './icon';
 import { iconPaths } from './icon-paths';
 
@@ -13,13 +13,13 @@ addIconPaths(iconPaths);
 provideOfflineKit(deviceOfflineKit());
 
 /**
- * The Material theme, with the host that menus and sheets open in. Given per screen rather
+ * The Material theme of the scheme drawn now, with the host that menus and sheets open in. Given per screen rather
  * than at the root: the login and the shell draw no Material component, so on the web they
  * load without the component library.
  */
 export function MaterialFrame({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={AppTheme.light} settings={{ icon: paperIcon }}>
+    <PaperProvider theme={useMaterialTheme()} settings={{ icon: paperIcon }}>
       {children}
     </PaperProvider>
   );

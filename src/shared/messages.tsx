@@ -12,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
-import { seedScheme } from '../core/theme/seed-scheme';
 
 /**
  * A message's colour by what it says: good news green, an alarm red, a withdrawal orange,
@@ -20,10 +19,11 @@ import { seedScheme } from '../core/theme/seed-scheme';
  */
 export type Tone = 'success' | 'danger' | 'warning';
 
+// Fills under white text, alike in both schemes.
 const TONES: Record<Tone, string> = {
-  success: colors.green,
-  danger: colors.error,
-  warning: colors.orange,
+  success: colors.successFill,
+  danger: colors.alarm,
+  warning: colors.warningFill,
 };
 
 export type Messages = {
@@ -31,7 +31,7 @@ export type Messages = {
   show(text: string, tone?: Tone): void;
 };
 
-type Shown = { id: number; text: string; background: string };
+type Shown = { id: number; text: string; background: string; ink: string };
 
 /** Exported for tests, which hand in a spy. */
 export const MessagesContext = createContext<Messages | null>(null);
@@ -49,8 +49,9 @@ export const MESSAGE_DURATION_MS = 4000;
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((text: string, tone?: Tone) => {
-    const background = tone === undefined ? seedScheme.inverseSurface : TONES[tone];
-    setShown((prev) => ({ id: (prev?.id ?? 0) + 1, text, background }));
+    const background = tone === undefined ? colors.inverseSurface : TONES[tone];
+    const ink = tone === undefined ? colors.onInverse : colors.white;
+    setShown((prev) => ({ id: (prev?.id ?? 0) + 1, text, background, ink }));
   }, []);
   const messages = useMemo(() => ({ show }), [show]);
 
@@ -76,7 +77,12 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
         accessibilityLiveRegion="polite"
       >
         {shown === null ? null : (
-          <MessageBar key={shown.id} text={shown.text} background={shown.background} />
+          <MessageBar
+            key={shown.id}
+            text={shown.text}
+            background={shown.background}
+            ink={shown.ink}
+          />
         )}
       </View>
     </MessagesContext.Provider>
@@ -84,7 +90,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
 }
 
 /** The bar itself: fades and grows in, as Material's snackbar does. */
-function MessageBar({ text, background }: { text: string; background: string }) {
+function MessageBar({ text, background, ink }: { text: string; background: string; ink: string }) {
   const { bottom, left, right } = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -111,7 +117,7 @@ function MessageBar({ text, background }: { text: string; background: string }) 
           { backgroundColor: background, opacity: shown, transform: [{ scale }] },
         ]}
       >
-        <Text style={[textStyle(14, 500), styles.text]} role="alert">
+        <Text style={textStyle(14, 500, ink)} role="alert">
           {text}
         </Text>
       </Animated.View>
@@ -141,5 +147,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)',
   },
-  text: { color: colors.white },
 });

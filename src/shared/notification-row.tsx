@@ -33,7 +33,7 @@ export function NoNotifications() {
   const t = useT();
   return (
     <View style={styles.empty}>
-      <Icon name="bell-outline" size={48} color="#D1D5DB" />
+      <Icon name="bell-outline" size={48} color={colors.faint} />
       <Text style={textStyle(14, 500, colors.grey)}>{t('common.noNotifications')}</Text>
     </View>
   );
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 8,
   },
-  unread: { backgroundColor: '#EFF6FF', borderColor: '#BFDBFE' },
-  read: { backgroundColor: colors.white, borderColor: colors.border },
+  unread: { backgroundColor: colors.infoTint, borderColor: colors.infoEdge },
+  read: { backgroundColor: colors.surface, borderColor: colors.border },
   texts: { flex: 1, gap: 2 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
 });

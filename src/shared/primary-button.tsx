@@ -43,7 +43,7 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color ?? colors.brand },
+        { backgroundColor: color ?? colors.brandFill },
         inactive && styles.inactive,
         pressed && styles.pressed,
       ]}

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   raised: {
     borderRadius: 9,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     boxShadow: '0px 1px 3px rgba(16, 24, 40, 0.10), 0px 1px 2px rgba(16, 24, 40, 0.06)',
   },
   thumb: { position: 'absolute', top: 0, bottom: 0, left: 0 },

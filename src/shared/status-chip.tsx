@@ -86,7 +86,7 @@ export function StatusChip({ status }: { status: string }) {
 }
 
 const styles = StyleSheet.create({
-  under: { alignSelf: 'flex-start', borderRadius: 6, backgroundColor: colors.white },
+  under: { alignSelf: 'flex-start', borderRadius: 6, backgroundColor: colors.surface },
   chip: {
     borderRadius: 6,
     paddingHorizontal: 8,

@@ -37,7 +37,7 @@ export function EmptyView({
 }) {
   return (
     <View style={styles.box}>
-      {icon !== undefined ? <Icon name={icon} size={iconSize} color="#D1D5DB" /> : null}
+      {icon !== undefined ? <Icon name={icon} size={iconSize} color={colors.faint} /> : null}
       <Text style={[textStyle(14, 500, colors.grey), styles.centred]}>{message}</Text>
     </View>
   );

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AuthProvider } from '../auth/auth-provider';
 import { restoreLanguage } from '../i18n/language-choice';
+import { restoreTheme } from '../theme/color-scheme';
 import { roleHome } from '../auth/user-info';
 import { storeChanges } from '../storage/store-changes';
 import { preloadScreens } from '../router/screen-preload';
@@ -89,8 +90,11 @@ export const languageRestored = restoreLanguage();
 
 // The web's faces swap in whenever they come, so its first screen waits for the sign-in
 // alone: on a slow network the typeface would hold back the largest paint by its download.
+// Phones build the views' styles in the scheme kept on the device, so it is read first; the
+// web's page read it before any script.
 export const startedUp: Promise<void> = Promise.all([
   restored,
   Platform.OS === 'web' ? undefined : fontsOrWaited,
   languageRestored,
+  restoreTheme(),
 ]).then(() => undefined);

@@ -1,64 +1,62 @@
 import type { NavigationTheme } from '../router/router';
 
+import { currentScheme } from './color-scheme';
+import { colorValues } from './color-values';
 import { inter } from './fonts';
+import type { webColors } from './web-colors';
 
-export const colors = {
-  brand: '#1565C0',
-  secondary: '#FF6F00',
-  error: '#C62828',
-  green: '#2E7D32',
-  orange: '#ED6C02',
-  blue: '#1565C0',
-  lightBlue: '#0288D1',
-  ink: '#1A1A2E',
-  grey: '#6B7280',
-  lightGrey: '#9CA3AF',
-  border: '#E8ECF0',
-  page: '#F8F9FC',
-  strip: '#F1F5F9',
-  tabStrip: '#EEF1F5',
-  // The grey above darkened, hue kept, until it reaches 4.5:1 on both strips (4.51 on
-  // tabStrip, 4.66 on strip): text on them must stay readable.
-  greyOnStrip: '#686E7C',
-  white: '#FFFFFF',
-  // The status colours' amber for small text on its own tint over the page (4.85:1): the
-  // overstay marks.
-  amber: '#A84C02',
-} as const;
+export type ColorToken = keyof typeof webColors;
+
+/**
+ * The app's colours by role, for both schemes at once: on the web each is a CSS custom property
+ * (`var(--vms-ink)`) whose value the page's scheme decides, so styles built once switch with it;
+ * on phones, the value of the scheme the app started in. The values are in palettes.ts,
+ * generated with Paper's from the same seed. Code that needs real values to compute with
+ * (react-native-paper's props) reads them from `usePalette()`.
+ */
+export const colors: Readonly<Record<ColorToken, string>> = colorValues;
 
 /**
  * The text colour for a status colour drawn on its own tenth (the status chips): the colour
- * itself where that reaches 4.5:1, else the same hue darkened just enough (on their tints
- * green gives 4.49, grey 4.27, light blue 3.40, orange 2.78).
+ * itself where that reaches 4.5:1, else the same hue moved just enough.
  */
 export const inkOnTint: Readonly<Record<string, string>> = {
-  [colors.green]: '#2E7C32',
+  [colors.green]: colors.greenOnTint,
   [colors.grey]: colors.greyOnStrip,
-  [colors.lightBlue]: '#0273B1',
-  [colors.orange]: '#B45202',
+  [colors.lightBlue]: colors.lightBlueOnTint,
+  [colors.orange]: colors.orangeOnTint,
 };
 
-/** The card surface of the theme: white, a 1 px light border, corners rounded 12. */
+/** The card surface of the theme: the surface colour, a 1 px border, corners rounded 12. */
 export const cardSurface = {
-  backgroundColor: colors.white,
+  backgroundColor: colors.surface,
   borderWidth: 1,
   borderColor: colors.border,
   borderRadius: 12,
 } as const;
 
-/** A colour at a tenth (or any fraction) of its opacity, as #RRGGBBAA. */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return `${hex.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+/**
+ * A colour at a tenth (or any fraction) of its opacity: #RRGGBBAA from a value, a colour-mix
+ * of a custom property on the web. react-native-web hands a colour to the page as it is only
+ * when it starts with `var(`, so the mix is the fallback of a property nobody sets.
+ */
+export function withOpacity(color: string, opacity: number): string {
+  const fraction = Math.min(1, Math.max(0, opacity));
+  if (color.startsWith('var(')) {
+    const percent = Math.round(fraction * 1000) / 10;
+    return `var(--vms-unset, color-mix(in srgb, ${color} ${percent}%, transparent))`;
+  }
+  const alpha = Math.round(fraction * 255);
+  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
 /** The navigator's colours follow the theme, so pages never flash another background. */
 export const navigationTheme: NavigationTheme = {
-  dark: false,
+  dark: currentScheme() === 'dark',
   colors: {
     primary: colors.brand,
     background: colors.page,
-    card: colors.white,
+    card: colors.surface,
     text: colors.ink,
     border: colors.border,
     notification: colors.error,

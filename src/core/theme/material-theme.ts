@@ -1,10 +1,13 @@
 import type { MD3Theme } from 'react-native-paper';
-// The theme's own module: the package index would pull in every component.
+// The themes' own modules: the package index would pull in every component.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { colors } from './app-theme';
+import { useColorScheme } from './color-scheme';
 import { inter } from './fonts';
-import { seedScheme } from './seed-scheme';
+import { materialSchemes } from './material-schemes';
+import { palettes } from './palettes';
+import type { ColorScheme } from './theme-choice';
 
 // Its own module, apart from the colours: only screens drawn with Material components take
 // it, so the login and the shell load without the component library.
@@ -17,36 +20,49 @@ const fonts = Object.fromEntries(
   }),
 ) as MD3Theme['fonts'];
 
-function buildLight(): MD3Theme {
+// Paper computes with its colours (ripples, disabled states), so it gets each scheme's real
+// values, from the same generated palettes as the app's own tokens.
+function build(scheme: ColorScheme): MD3Theme {
+  const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const m3 = materialSchemes[scheme];
+  const app = palettes[scheme];
   return {
-    ...MD3LightTheme,
+    ...base,
     roundness: 3, // Paper multiplies this: 12 px corners on fields and buttons
     fonts,
     colors: {
-      ...MD3LightTheme.colors,
-      ...seedScheme,
-      primary: colors.brand,
-      secondary: colors.secondary,
-      error: colors.error,
-      surface: colors.white,
-      background: colors.page,
+      ...base.colors,
+      ...m3,
+      primary: app.brand,
+      secondary: app.secondary,
+      error: app.error,
+      surface: app.surface,
+      background: app.page,
       elevation: {
         level0: 'transparent',
-        level1: seedScheme.surfaceContainerLow,
-        level2: seedScheme.surfaceContainer,
-        level3: seedScheme.surfaceContainerHigh,
-        level4: seedScheme.surfaceContainerHigh,
-        level5: seedScheme.surfaceContainerHighest,
+        level1: m3.surfaceContainerLow,
+        level2: m3.surfaceContainer,
+        level3: m3.surfaceContainerHigh,
+        level4: m3.surfaceContainerHigh,
+        level5: m3.surfaceContainerHighest,
       },
     },
   };
 }
 
-const light = buildLight();
+const themes = { light: build('light'), dark: build('dark') };
 
-/** The one visual theme. Built once: the values are constants, so there is no need to rebuild. */
+/** The visual theme in each scheme. Built once: the values are constants. */
 export const AppTheme = {
   get light(): MD3Theme {
-    return light;
+    return themes.light;
+  },
+  get dark(): MD3Theme {
+    return themes.dark;
   },
 };
+
+/** Paper's theme for the scheme drawn now. */
+export function useMaterialTheme(): MD3Theme {
+  return themes[useColorScheme()];
+}

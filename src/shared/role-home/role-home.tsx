@@ -190,5 +190,5 @@ function FloatingButton({ action }: { action: FloatingAction }) {
 const styles = StyleSheet.create({
   // The figures, the tab strip and the rows 12 apart.
   header: { gap: 12, marginBottom: 12 },
-  fab: { position: 'absolute', right: 16, backgroundColor: colors.brand },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.brandFill },
 });

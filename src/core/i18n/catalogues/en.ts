@@ -4,6 +4,11 @@
 export const en = {
   'language.label': 'Language',
 
+  'theme.label': 'Theme',
+  'theme.system': 'System',
+  'theme.light': 'Light',
+  'theme.dark': 'Dark',
+
   'failure.couldNotRefresh': 'Could not refresh: {reason}',
   'failure.noConnection': 'No connection to the server',
   'failure.timedOut': 'The server took too long to answer',

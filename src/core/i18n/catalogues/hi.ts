@@ -7,6 +7,11 @@ export const hi: Record<MessageId, string> = {
   'language.label': 'भाषा',
   'language.choose': 'भाषा चुनें',
 
+  'theme.label': 'थीम',
+  'theme.system': 'सिस्टम',
+  'theme.light': 'लाइट',
+  'theme.dark': 'डार्क',
+
   'failure.couldNotRefresh': 'रीफ़्रेश नहीं हो सका: {reason}',
   'failure.noConnection': 'सर्वर से कनेक्शन नहीं है',
   'failure.timedOut': 'सर्वर ने जवाब देने में बहुत देर की',

@@ -38,7 +38,7 @@ const figures = (t: Translate): readonly HomeFigure<Dashboard>[] => [
     label: t('admin.residents'),
     value: (d) => d.stats.totalResidents,
     icon: 'home',
-    color: '#7C3AED',
+    color: colors.purple,
   },
 ];
 

@@ -49,7 +49,7 @@ export function AlertsTab({ frame, trigger }: Props) {
             <PrimaryButton
               label={t('admin.triggerAlert')}
               icon="alert"
-              color={colors.error}
+              color={colors.alarm}
               // While one alert goes out, the trigger waits: a second tap sends nothing.
               busy={tab.sending}
               busyLabel={t('admin.triggerAlert')}
@@ -114,22 +114,22 @@ function NoAlerts() {
   const t = useT();
   return (
     <View style={styles.empty}>
-      <Icon name="check-circle" size={48} color="#86EFAC" />
+      <Icon name="check-circle" size={48} color={colors.greenSoft} />
       <Text style={textStyle(14, 500, colors.grey)}>{t('admin.noActiveAlerts')}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chipBacking: { backgroundColor: colors.white, borderRadius: 6 },
+  chipBacking: { backgroundColor: colors.surface, borderRadius: 6 },
   trigger: { marginBottom: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: colors.errorTint,
     borderWidth: 1,
-    borderColor: '#FECACA',
+    borderColor: colors.errorEdge,
     borderRadius: 10,
     padding: 14,
     marginBottom: 8,

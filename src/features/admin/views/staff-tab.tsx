@@ -30,6 +30,6 @@ const staffRow = (member: StaffMember) => (
     avatar={{ letter: avatarLetter(member.name, 'S'), color: colors.orange, size: 40 }}
     title={member.name}
     lines={[`${member.role}${SEPARATOR}${member.phone}`]}
-    trailing={<Icon name="chevron-right" size={22} color="#D1D5DB" />}
+    trailing={<Icon name="chevron-right" size={22} color={colors.faint} />}
   />
 );

@@ -4,7 +4,8 @@ import { IconButton } from 'react-native-paper';
 import type { Visit } from '../../../core/api/models';
 import type { MessageId } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { colors, type ColorToken } from '../../../core/theme/app-theme';
+import { usePalette } from '../../../core/theme/use-palette';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
@@ -13,25 +14,26 @@ import { StatusChip } from '../../../shared/status-chip';
 import { EmptyView } from '../../../shared/status-views';
 import type { VisitAction } from '../hooks/use-admin-home';
 
-type Button = { action: VisitAction; label: MessageId; icon: string; color: string };
+// Named by role: Paper's button computes its ripple from the scheme's real value.
+type Button = { action: VisitAction; label: MessageId; icon: string; color: ColorToken };
 
 const APPROVE: Button = {
   action: 'approve',
   label: 'admin.approve',
   icon: 'check-circle',
-  color: colors.green,
+  color: 'green',
 };
 const REJECT: Button = {
   action: 'reject',
   label: 'admin.reject',
   icon: 'close-circle',
-  color: colors.error,
+  color: 'error',
 };
 const CHECK_OUT: Button = {
   action: 'checkout',
   label: 'admin.checkOut',
   icon: 'exit-run',
-  color: colors.orange,
+  color: 'orange',
 };
 
 /** The actions a visit offers, by its status exactly as sent (case matters). */
@@ -81,6 +83,7 @@ function VisitRow({
   onAction: (action: VisitAction, visitId: string) => void;
 }) {
   const t = useT();
+  const palette = usePalette();
   const { id } = visit;
   const buttons = actionsFor(visit.status);
   // A record without an id has nothing to act on.
@@ -98,7 +101,7 @@ function VisitRow({
               <IconButton
                 key={b.action}
                 icon={b.icon}
-                iconColor={b.color}
+                iconColor={palette[b.color]}
                 size={26}
                 disabled={disabled}
                 onPress={id === null ? undefined : () => onAction(b.action, id)}

@@ -14,6 +14,7 @@ import { OtpForm } from '../views/otp-form';
 import { PasswordForm } from '../views/password-form';
 import { useT } from '../../../core/i18n/use-t';
 import { LanguageSwitch } from '../../../shared/language-switch';
+import { ThemeSwitch } from '../../../shared/theme-switch';
 
 type Props = {
   /** Build settings by default; an empty list draws no demo box (production builds). */
@@ -58,6 +59,7 @@ export function LoginScreen({
               <DemoBox accounts={demoAccounts} password={demoPassword} onPick={login.fillDemo} />
             ) : null}
             <LanguageSwitch />
+            <ThemeSwitch />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -83,7 +85,7 @@ function BrandRow() {
 // The web's splash (public/index.html) draws the brand row and the heading at these same
 // paddings and sizes, so that nothing moves when this screen takes its place.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   // From the top, not centred: a banner or a longer form must not move what is above it.
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 72, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 14,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,8 +5,6 @@ import { colors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 
-const errorBackground = '#FEE2E2';
-
 /** The session's last sign-in error, announced when it appears. */
 export function ErrorBanner({ text }: { text: string }) {
   // iOS has no live regions; Android and the web announce the alert by themselves.
@@ -26,7 +24,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: errorBackground,
+    backgroundColor: colors.errorSoft,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,

@@ -10,8 +10,6 @@ import { useT } from '../../../core/i18n/use-t';
 const MOBILE_LENGTH = 10;
 const CODE_LENGTH = 6;
 
-const sentGreen = { background: '#DCFCE7', text: '#166534' };
-
 /** Number entry, then, once a code was sent, the code step with the number locked. */
 export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
   const t = useT();
@@ -31,7 +29,7 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
       {form.sent ? (
         <>
           <View style={styles.sent}>
-            <Text style={textStyle(13, 500, sentGreen.text)}>
+            <Text style={textStyle(13, 500, colors.onSuccessTint)}>
               {t('login.otpSent', { mobile: form.mobile })}
             </Text>
           </View>
@@ -70,7 +68,7 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
 const styles = StyleSheet.create({
   form: { gap: 16 },
   sent: {
-    backgroundColor: sentGreen.background,
+    backgroundColor: colors.successTint,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,

@@ -5,6 +5,7 @@ import type { Employee } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
 import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
+import { usePalette } from '../../../core/theme/use-palette';
 import { avatarLetter } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
@@ -61,6 +62,7 @@ function EmployeeCard({
   settling: boolean;
 }) {
   const t = useT();
+  const palette = usePalette();
   const { name, designation, email, phone } = employee;
   return (
     <ListRow
@@ -72,7 +74,7 @@ function EmployeeCard({
           <Button
             mode="text"
             compact
-            textColor={colors.blue}
+            textColor={palette.blue}
             disabled={onGrant === null}
             onPress={onGrant ?? undefined}
             aria-disabled={onGrant === null || settling}

@@ -5,6 +5,7 @@ import type { Employee } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
 import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
+import { usePalette } from '../../../core/theme/use-palette';
 import { avatarLetter } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
@@ -38,7 +39,7 @@ export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
       }}
       empty={
         <View style={styles.empty}>
-          <Icon name="shield-outline" size={64} color="#D1D5DB" />
+          <Icon name="shield-outline" size={64} color={colors.faint} />
           <Text style={[textStyle(14, 500, colors.grey), styles.centred]}>
             {t('company.noGateAccess')}
           </Text>
@@ -65,6 +66,7 @@ function GateAccessCard({
   settling: boolean;
 }) {
   const t = useT();
+  const palette = usePalette();
   const { name, designation, phone } = employee;
   return (
     <ListRow
@@ -77,7 +79,7 @@ function GateAccessCard({
           <Button
             mode="outlined"
             compact
-            textColor={colors.error}
+            textColor={palette.error}
             disabled={onRevoke === null}
             onPress={onRevoke ?? undefined}
             aria-disabled={onRevoke === null || settling}

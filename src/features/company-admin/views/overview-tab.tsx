@@ -3,7 +3,7 @@ import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../shared/vector';
 
 import type { Employee, Organisation } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
-import { cardSurface, colors } from '../../../core/theme/app-theme';
+import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter } from '../../../shared/format';
@@ -83,8 +83,8 @@ function OrgCard({
       >
         <Defs>
           <LinearGradient id="org-card" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#0D47A1" />
-            <Stop offset="1" stopColor="#1E88E5" />
+            <Stop offset="0" stopColor={colors.gradientStart} />
+            <Stop offset="1" stopColor={colors.gradientEnd} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#org-card)" />
@@ -97,7 +97,7 @@ function OrgCard({
           <Text style={textStyle(18, 700, colors.white)} numberOfLines={2}>
             {org.name ?? t('company.unnamed')}
           </Text>
-          <Text style={textStyle(13, 500, 'rgba(255, 255, 255, 0.8)')} numberOfLines={1}>
+          <Text style={textStyle(13, 500, withOpacity(colors.white, 0.8))} numberOfLines={1}>
             {org.industry}
           </Text>
         </View>
@@ -117,7 +117,7 @@ function OrgStat({ label, value }: { label: string; value: string }) {
       <Text style={textStyle(20, 800, colors.white)} numberOfLines={1}>
         {value}
       </Text>
-      <Text style={textStyle(11, 500, 'rgba(255, 255, 255, 0.85)')} numberOfLines={1}>
+      <Text style={textStyle(11, 500, withOpacity(colors.white, 0.85))} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withOpacity(colors.white, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },

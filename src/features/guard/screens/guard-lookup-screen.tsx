@@ -7,6 +7,7 @@ import { useRouter } from '../../../core/router/router';
 import type { LookupResult } from '../../../core/api/models';
 import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
+import { usePalette } from '../../../core/theme/use-palette';
 import { AppBar } from '../../../shared/app-bar';
 import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter } from '../../../shared/format';
@@ -128,11 +129,6 @@ function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void })
   );
 }
 
-// The panel's orange tint (and a text button's hover layer on it) is darker than the page:
-// the reason's grey and the button's orange are darkened, hue kept, to stay at 4.5:1 on it.
-const REASON_ON_TINT = '#5F6672';
-const ACTION_ON_TINT = '#9F4801';
-
 /** Nobody known, or no answer: either way the guard can go on with a new check-in. */
 function NotFoundPanel({
   text,
@@ -144,19 +140,22 @@ function NotFoundPanel({
   onNewCheckin: () => void;
 }) {
   const t = useT();
+  const palette = usePalette();
   return (
     <View style={[styles.panel, styles.notFound]} role={reason ? 'alert' : undefined}>
       <View style={styles.notFoundLine}>
         <Icon name={reason ? 'alert-circle' : 'information'} size={24} color={colors.orange} />
         <View style={styles.flex}>
           <Text style={textStyle(14, 500, colors.ink)}>{text}</Text>
-          {reason ? <Text style={textStyle(13, 400, REASON_ON_TINT)}>{reason}</Text> : null}
+          {reason ? (
+            <Text style={textStyle(13, 400, colors.greyOnOrangeTint)}>{reason}</Text>
+          ) : null}
         </View>
       </View>
       <Button
         mode="text"
         icon="account-plus"
-        textColor={ACTION_ON_TINT}
+        textColor={palette.orangeOnOrangeTint}
         onPress={onNewCheckin}
         style={styles.newCheckin}
         contentStyle={styles.minTarget}
@@ -215,7 +214,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 14,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -225,7 +224,7 @@ const styles = StyleSheet.create({
   notFoundLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   newCheckin: { alignSelf: 'flex-start' },
   minTarget: { minHeight: 44 },
-  found: { backgroundColor: colors.white, borderColor: colors.border },
+  found: { backgroundColor: colors.surface, borderColor: colors.border },
   person: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 20,
     justifyContent: 'center',
-    backgroundColor: colors.error,
+    backgroundColor: colors.alarm,
   },
   pressed: { opacity: 0.8 },
 });

@@ -114,7 +114,7 @@ function AlertBanner({ alert, more, onAcknowledge, onMore, onRollCall }: BannerP
           onPress={onAcknowledge}
           style={({ pressed }) => [styles.button, styles.acknowledge, pressed && styles.pressed]}
         >
-          <Text style={textStyle(13, 700, colors.error)}>{t('alert.acknowledge')}</Text>
+          <Text style={textStyle(13, 700, colors.alarm)}>{t('alert.acknowledge')}</Text>
         </Pressable>
         {more > 0 ? (
           <Pressable
@@ -171,9 +171,10 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: colors.error,
+    // The same red in both schemes: an emergency must look like one on a dark screen too.
+    backgroundColor: colors.alarm,
     borderBottomWidth: 1,
-    borderBottomColor: '#8E1B1B',
+    borderBottomColor: colors.alarmEdge,
   },
   words: { flex: 1, gap: 2 },
   buttons: { gap: 8 },

@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.orange, 0.1),
     justifyContent: 'center',
   },
-  on: { backgroundColor: amber },
+  // The amber as a fill under white text, alike in both schemes.
+  on: { backgroundColor: colors.warningFill },
   pressed: { opacity: 0.85 },
 });

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 10,
     justifyContent: 'center',
-    backgroundColor: colors.error,
+    backgroundColor: colors.alarm,
   },
   pressed: { opacity: 0.85 },
 });

@@ -71,9 +71,9 @@ export const QR_MARGIN = 10;
 /** Modules of light margin a scanner needs around the symbol (ISO/IEC 18004). */
 export const QUIET_ZONE = 4;
 
-// Scanners read dark modules on light, so the large code is black on white in every theme.
-export const QR_DARK = '#000000';
-export const QR_LIGHT = '#FFFFFF';
+// Scanners read dark modules on light, so a code is black on white in every theme.
+export const QR_DARK = colors.qrDark;
+export const QR_LIGHT = colors.qrLight;
 
 // On the web, pixels are either module or background: no grey fringes at module edges.
 const crisp = { shapeRendering: 'crispEdges' } as object;
@@ -95,7 +95,7 @@ type Props = {
   side?: number;
 };
 
-/** A pass's QR code: on a card, black modules on nothing so the card shows through. */
+/** A pass's QR code: black modules on white, its margin the quiet zone. */
 export const PassQrCode = memo(function PassQrCode({ passId, side }: Props) {
   const t = useT();
   const symbol = useMemo(() => encodeQr(passPayload(passId)), [passId]);
@@ -147,7 +147,14 @@ export const PassQrCode = memo(function PassQrCode({ passId, side }: Props) {
 });
 
 const styles = StyleSheet.create({
-  box: { width: QR_SIDE, height: QR_SIDE, flexShrink: 0 },
+  // White under the card's small code too: on a dark card its margin is its quiet zone.
+  box: {
+    width: QR_SIDE,
+    height: QR_SIDE,
+    flexShrink: 0,
+    backgroundColor: QR_LIGHT,
+    borderRadius: 4,
+  },
   placeholder: {
     flex: 1,
     alignItems: 'center',
