@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/use-t';
 import { textStyle } from '../theme/fonts';
-import { seedScheme } from '../theme/seed-scheme';
+import { colors } from '../theme/app-theme';
 import { offerUpdate } from './service-worker.web';
 
 // A new build's worker installs beside the old one and waits: a desk tab may stay open for
@@ -85,7 +85,7 @@ function UpdateBar() {
   return (
     <View style={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}>
       <View style={styles.bar}>
-        <Text style={[textStyle(14, 500, seedScheme.inverseOnSurface), styles.text]} role="status">
+        <Text style={[textStyle(14, 500, colors.onInverse), styles.text]} role="status">
           {t('update.ready')}
         </Text>
         <Pressable
@@ -101,7 +101,7 @@ function UpdateBar() {
             (down || hovered) && styles.active,
           ]}
         >
-          <Text style={textStyle(14, 600, seedScheme.inversePrimary)}>{t('update.reload')}</Text>
+          <Text style={textStyle(14, 700, colors.onInverse)}>{t('update.reload')}</Text>
         </Pressable>
       </View>
     </View>
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingLeft: 16,
     paddingRight: 8,
-    backgroundColor: seedScheme.inverseSurface,
+    backgroundColor: colors.inverseSurface,
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)',
   },
   text: { flex: 1, paddingVertical: 14 },
