@@ -30,7 +30,11 @@ after(async () => {
 /** The entry's scripts the page runs: which build it is on. */
 const runningEntry = (page: Page) =>
   page.evaluate(() =>
-    [...document.scripts].map((s) => new URL(s.src).pathname).filter((p) => p.includes('/index-')),
+    // The page's inline script (the theme, before the first paint) has no address.
+    [...document.scripts]
+      .filter((s) => s.src !== '')
+      .map((s) => new URL(s.src).pathname)
+      .filter((p) => p.includes('/index-')),
   );
 
 /** A tab as it is on every day but the first: its service worker answers it. */
@@ -122,7 +126,18 @@ describe('deploys while tabs are open', () => {
 
     await stack.setOffline(page, false);
     await deepa.getByText('Waiting to send').waitFor({ state: 'detached' });
-    assert.deepEqual(posts, ['/api/gateguard/quick-checkin']);
+    // Stored once: the backend is the judge (a page under the service worker may send past
+    // the context's routes, so the recorder above can only say that nothing went out offline).
+    const login = await page.request.post(stack.directUrl('/api/auth/login'), {
+      data: { identifier: 'guard@vestrolind.app', password: 'lanterns' },
+    });
+    const { token } = (await login.json()) as { token: string };
+    const listed = await page.request.get(stack.directUrl('/api/visits?page=0&size=100'), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { content } = (await listed.json()) as { content: { visitorName: string }[] };
+    assert.equal(content.filter((v) => v.visitorName === 'Deepa Deploy').length, 1);
+    assert.ok(posts.length <= 1, `sent ${posts.length} times`);
   });
 
   test('the sign-in page offers it too, in Hindi', async () => {
