@@ -1,6 +1,11 @@
-import type { MessageId } from '../core/i18n/i18n';
-import { THEME_CHOICES, type ThemeChoice } from '../core/theme/theme-choice';
+import { useMemo } from 'react';
 
-/** The "Theme" control's options, in their order, with their texts. */
-export const THEME_OPTIONS: readonly { choice: ThemeChoice; label: MessageId }[] =
-  THEME_CHOICES.map((choice) => ({ choice, label: `theme.${choice}` }));
+import { useT } from '../core/i18n/use-t';
+import { THEME_CHOICES, type ThemeChoice } from '../core/theme/theme-choice';
+import type { Choice } from './choice-row';
+
+/** The "Theme" control's options, in their order, in the language shown. */
+export function useThemeChoices(): readonly Choice<ThemeChoice>[] {
+  const t = useT();
+  return useMemo(() => THEME_CHOICES.map((key) => ({ key, label: t(`theme.${key}`) })), [t]);
+}
