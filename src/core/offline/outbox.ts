@@ -1,6 +1,7 @@
 import { TOKEN_KEY, type KeyValueStore } from '../storage/key-value-store';
 import type { StoreChanges } from '../storage/store-changes';
 import type { Connectivity } from './connectivity-source';
+import { OUTBOX_KEY, OutboxStore } from './outbox-store';
 import { processLocks, type Locks } from './process-locks';
 import {
   discard,
@@ -8,7 +9,6 @@ import {
   markSending,
   nextToSend,
   ownedBy,
-  readItems,
   reconcile,
   recover,
   retry,
@@ -17,11 +17,9 @@ import {
   type SendOutcome,
 } from './outbox-queue';
 
-export const OUTBOX_KEY = 'outbox';
+export { OUTBOX_KEY } from './outbox-store';
 /** Held by the one instance that sends; the others wait their turn. */
 const SEND_LOCK = 'vms-outbox-send';
-/** Held for each read, change and write of the stored queue. */
-const WRITE_LOCK = 'vms-outbox-write';
 
 /** Sends one item with its owner's token. */
 export type Sender<R> = (item: OutboxItem<R>, token: string) => Promise<SendOutcome>;
@@ -45,8 +43,6 @@ let counter = 0;
 const defaultId = () =>
   `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${(counter++).toString(36)}`;
 
-const isObject = (r: unknown) => typeof r === 'object' && r !== null;
-
 /**
  * The requests made while offline, kept on the device, each for the user who made it: only
  * that user's sign-in sends, shows or discards them. One instance sends at a time (a lock
@@ -68,10 +64,12 @@ export class Outbox<R = unknown> {
   private readonly drained = new Set<(report: DrainReport<R>) => void>();
   private unwatch: (() => void)[] = [];
   private readonly locks: Locks;
+  private readonly stored: OutboxStore<R>;
   private readonly now: () => Date;
 
   constructor(private readonly options: Options) {
     this.locks = options.locks ?? processLocks();
+    this.stored = new OutboxStore<R>(options.store, this.locks);
     this.now = options.now ?? (() => new Date());
   }
 
@@ -279,31 +277,13 @@ export class Outbox<R = unknown> {
   }
 
   /** Reads the stored queue again and shows it. */
-  private refresh(): Promise<void> {
-    return this.locks.run(WRITE_LOCK, async () => this.show(await this.read()));
+  private async refresh(): Promise<void> {
+    this.show(await this.stored.load());
   }
 
-  /** One read, change and write of the stored queue, under the lock every tab takes. */
-  private mutate(change: (items: OutboxItem<R>[]) => OutboxItem<R>[]): Promise<void> {
-    return this.locks.run(WRITE_LOCK, async () => {
-      const before = await this.read();
-      const after = change(before);
-      if (after !== before) {
-        const text = JSON.stringify({ items: after });
-        if (after.length === 0) await this.options.store.deleteItem(OUTBOX_KEY);
-        else await this.options.store.setItem(OUTBOX_KEY, text);
-      }
-      this.show(after);
-    });
-  }
-
-  private async read(): Promise<OutboxItem<R>[]> {
-    const raw = await this.options.store.getItem(OUTBOX_KEY);
-    try {
-      return readItems(raw === null ? null : JSON.parse(raw), isObject) as OutboxItem<R>[];
-    } catch {
-      return [];
-    }
+  /** One read, change and write of the stored queue, then shown. */
+  private async mutate(change: (items: OutboxItem<R>[]) => OutboxItem<R>[]): Promise<void> {
+    this.show(await this.stored.change(change));
   }
 
   private show(items: readonly OutboxItem<R>[]) {

@@ -232,10 +232,10 @@ class WebStubError extends Error {}
  * `x().Name`); null when it takes the module some other way.
  */
 function namesRead(source, specifier) {
-  const spec = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  const plain = new RegExp(`^const (\\w+) = require\\("${spec}"\\);`, 'm').exec(source);
+  const escaped = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const plain = new RegExp(`^const (\\w+) = require\\("${escaped}"\\);`, 'm').exec(source);
   const lazy = new RegExp(
-    `^function (\\w+)\\(\\) \\{\\s*const data = require\\("${spec}"\\);`,
+    `^function (\\w+)\\(\\) \\{\\s*const data = require\\("${escaped}"\\);`,
     'm',
   ).exec(source);
   const takes = source.split(`require("${specifier}")`).length - 1;
