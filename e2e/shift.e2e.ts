@@ -240,7 +240,13 @@ describe('lost answers and a second tab', () => {
     // Another check-out waits in the first tab; the second signs the guard out (discarding
     // it, as asked) and an admin in.
     await stack.setOffline(first, true);
+    // Once the list no longer shows the one who left; a visitor of the same name may have come
+    // and gone before, so the backend's count is compared with what it was.
+    await first.getByRole('group', { name: leaving }).waitFor({ state: 'detached' });
     const next = await firstInside(first);
+    const checkedOut = async () =>
+      named(await visits(stack, first), next).filter((v) => v.status === 'CHECKED_OUT').length;
+    const outBefore = await checkedOut();
     await first.getByRole('group', { name: next }).getByRole('button', { name: 'Out' }).click();
     await second.getByLabel('1 request waiting to send').waitFor();
     await second.getByRole('button', { name: 'Sign out' }).click();
@@ -257,8 +263,9 @@ describe('lost answers and a second tab', () => {
     await first.waitForTimeout(1500);
     assert.deepEqual(posts().slice(before), [], 'nothing sent with the admin’s sign-in');
     assert.equal(
-      named(await visits(stack, first), next).filter((v) => v.status === 'CHECKED_OUT').length,
-      0,
+      await checkedOut(),
+      outBefore,
+      'the discarded check-out never reached the backend',
     );
     console.log(`# two tabs: ${posts().length} POSTs in all for 3 items, 2 sent, 1 discarded`);
   });

@@ -8,6 +8,11 @@ const WRITE_LOCK = 'vms-outbox-write';
 
 const isObject = (r: unknown) => typeof r === 'object' && r !== null;
 
+let counter = 0;
+/** An id no other item of any tab has: a time, a random part and a count. */
+export const newItemId = () =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${(counter++).toString(36)}`;
+
 /** Every owner's items as stored: each change is one read, change and write under the lock. */
 export class OutboxStore<R> {
   constructor(

@@ -319,6 +319,9 @@ describe('two tabs over one store', () => {
     const b = browser();
     const one = device(b.shared, { locks: b.locks, changes: b.changes });
     const two = device(b.shared, { locks: b.locks, changes: b.changes });
+    // What each tab is told went out: its own sends, and the other's as its queue is read back.
+    const told = [0, 0];
+    [one, two].forEach((d, i) => d.outbox.onDrained((r) => (told[i] += r.sent)));
     await one.outbox.open('guard-1');
     await two.outbox.open('guard-1');
     await one.outbox.add({ name: 'Asha' });
@@ -329,6 +332,9 @@ describe('two tabs over one store', () => {
     expect(states(two.outbox)).toEqual(['Asha=waiting', 'Ravi=waiting', 'Meena=waiting']);
     await Promise.all([one.goOnline(), two.goOnline()]);
     expect([...one.names(), ...two.names()].sort()).toEqual(['Asha', 'Meena', 'Ravi']);
+    // Each tab hears of all three (this stand-in also tells the writer), so its screen loads
+    // what the backend now holds.
+    expect(Math.min(...told)).toBeGreaterThanOrEqual(3);
     expect(one.outbox.snapshot).toEqual([]);
     expect(two.outbox.snapshot).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { TOKEN_KEY, type KeyValueStore } from '../storage/key-value-store';
 import type { StoreChanges } from '../storage/store-changes';
 import type { Connectivity } from './connectivity-source';
-import { OUTBOX_KEY, OutboxStore } from './outbox-store';
+import { newItemId, OUTBOX_KEY, OutboxStore } from './outbox-store';
 import { processLocks, type Locks } from './process-locks';
 import {
   discard,
@@ -39,10 +39,6 @@ type Options = {
 /** What one pass over the queue did: how many went through, and the items that did not. */
 export type DrainReport<R = unknown> = { sent: number; failed: OutboxItem<R>[] };
 
-let counter = 0;
-const defaultId = () =>
-  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${(counter++).toString(36)}`;
-
 /**
  * The requests made while offline, kept on the device, each for the user who made it: only
  * that user's sign-in sends, shows or discards them. One instance sends at a time (a lock
@@ -76,11 +72,6 @@ export class Outbox<R = unknown> {
   /** The signed-in owner's items, in the order made. */
   get snapshot(): readonly OutboxItem<R>[] {
     return this.mine;
-  }
-
-  /** How many of the owner's requests have not been seen to reach the backend. */
-  get pending(): number {
-    return this.mine.length;
   }
 
   /** The owner's sign-in was refused while sending: what waits needs a new sign-in. */
@@ -152,7 +143,7 @@ export class Outbox<R = unknown> {
   async add(request: R): Promise<void> {
     const owner = this.owner;
     if (owner === null) return;
-    const id = (this.options.newId ?? defaultId)();
+    const id = (this.options.newId ?? newItemId)();
     await this.mutate((items) => enqueue(items, owner, request, id, this.now()));
   }
 
@@ -276,9 +267,17 @@ export class Outbox<R = unknown> {
     }
   }
 
-  /** Reads the stored queue again and shows it. */
+  /**
+   * Reads the stored queue again and shows it. Items gone meanwhile were sent (or discarded)
+   * by another tab: this one's screens hear of it as of a pass of their own, and load again.
+   */
   private async refresh(): Promise<void> {
+    const before = this.mine;
     this.show(await this.stored.load());
+    const gone = before.filter((i) => !this.mine.some((m) => m.id === i.id)).length;
+    if (gone > 0 && this.owner !== null) {
+      for (const l of [...this.drained]) l({ sent: gone, failed: [] });
+    }
   }
 
   /** One read, change and write of the stored queue, then shown. */
