@@ -249,17 +249,22 @@ function namesRead(source, specifier) {
   return uses === accounted ? names : null;
 }
 
+/** Adds the names an `export { a, b as c }` list exports (a and c). */
+function addListed(names, list) {
+  for (const part of list.split(',')) {
+    const name = part
+      .trim()
+      .split(/\s+as\s+/)
+      .pop();
+    if (name) names.add(name);
+  }
+}
+
 /** The names a stand-in passes through from their own modules (`export { X } from '...'`). */
 function passedThrough(source) {
   const names = new Set();
   for (const m of source.matchAll(/^export\s*\{([^}]*)\}\s*from\s/gm)) {
-    for (const part of m[1].split(',')) {
-      const name = part
-        .trim()
-        .split(/\s+as\s+/)
-        .pop();
-      if (name) names.add(name);
-    }
+    addListed(names, m[1]);
   }
   return names;
 }
@@ -305,13 +310,7 @@ function esModuleExports(source, file) {
   }
   if (/^export\s+default\b/m.test(source)) names.add('default');
   for (const m of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
-    for (const part of m[1].split(',')) {
-      const name = part
-        .trim()
-        .split(/\s+as\s+/)
-        .pop();
-      if (name) names.add(name);
-    }
+    addListed(names, m[1]);
   }
   for (const m of source.matchAll(/^export\s*\*\s*from\s*['"](\.[^'"]+)['"]/gm)) {
     const base = join(dirname(file), m[1]);
@@ -342,13 +341,7 @@ function moduleExports(source) {
   for (const m of source.matchAll(/^export\s+(?:function|const|class)\s+(\w+)/gm)) names.add(m[1]);
   if (/^export\s+default\b/m.test(source)) names.add('default');
   for (const m of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
-    for (const part of m[1].split(',')) {
-      const name = part
-        .trim()
-        .split(/\s+as\s+/)
-        .pop();
-      if (name) names.add(name);
-    }
+    addListed(names, m[1]);
   }
   return names;
 }
