@@ -1,5 +1,3 @@
-import {} from 'react-native';
-
 import { themedStyles } from '../../../core/theme/app-theme';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
 import type { LoginMode } from '../hooks/use-login-screen';
