@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { useNavigationTheme } from './app-theme';
+import { inkOnTint, useNavigationTheme } from './app-theme';
 import { chooseTheme, restoreTheme } from './color-scheme';
 import { AppTheme, useMaterialTheme } from './material-theme';
 import { palettes } from './palettes';
@@ -91,5 +91,23 @@ describe('a themed view on a phone', () => {
     expect(drawn().page).toBe(palettes.light.page);
     await act(() => chooseTheme('system'));
     expect(drawn().page).toBe(palettes.dark.page);
+  });
+});
+
+describe('the ink of a status colour on its tint', () => {
+  // One table serves both schemes: a value of one must not stand for another's colour.
+  it.each(
+    (['light', 'dark'] as const).flatMap((scheme) =>
+      (
+        [
+          ['green', 'greenOnTint'],
+          ['grey', 'greyOnStrip'],
+          ['lightBlue', 'lightBlueOnTint'],
+          ['orange', 'orangeOnTint'],
+        ] as const
+      ).map(([color, ink]) => [scheme, color, ink] as const),
+    ),
+  )('%s %s reads as %s', (scheme, color, ink) => {
+    expect(inkOnTint[palettes[scheme][color]]).toBe(palettes[scheme][ink]);
   });
 });
