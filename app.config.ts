@@ -13,7 +13,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'vestrolind',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // The app follows the device's dark setting (or the "Theme" choice) while it runs.
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#F8F9FC',
     ios: { supportsTablet: false, bundleIdentifier: 'app.vestrolind.vms' },
     // The guard's phone vibrates when an emergency arrives.

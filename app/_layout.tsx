@@ -12,7 +12,8 @@ import { registerServiceWorker } from '../src/core/shell/service-worker';
 import { session } from '../src/core/shell/start-up';
 import { UpdateFrame } from '../src/core/shell/update-prompt';
 import { useStartedUp } from '../src/core/shell/use-started-up';
-import { navigationTheme } from '../src/core/theme/app-theme';
+import { useNavigationTheme } from '../src/core/theme/app-theme';
+import { SchemeStatusBar } from '../src/core/theme/scheme-status-bar';
 import { MessagesProvider } from '../src/shared/messages';
 // Catches what no route catches (the providers, the gate). Each route file exports its own,
 // so a screen that crashes takes only its own page, not the navigator around it.
@@ -21,6 +22,7 @@ export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
 /** The root view. Draws nothing until the stored sign-in is restored and the typeface loaded or waited for. */
 export default function VestrolindApp() {
   const ready = useStartedUp();
+  const navigationTheme = useNavigationTheme();
   useEffect(() => {
     if (ready) registerServiceWorker();
   }, [ready]);
@@ -33,6 +35,7 @@ export default function VestrolindApp() {
             <SafeAreaProvider>
               <UpdateFrame>
                 <ThemeProvider value={navigationTheme}>
+                  <SchemeStatusBar />
                   <MessagesProvider>
                     <GatedStack />
                   </MessagesProvider>

@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../core/i18n/use-t';
-import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
+import { inkOnTint, themedStyles, useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { LanguageMenu } from './language-menu';
@@ -31,6 +31,8 @@ export const UnderAppBar = createContext<ReactNode>(null);
 
 /** A round 44 px icon button of the bar, named by its label. */
 function BarAction({ icon, label, onPress }: Pick<AppBarAction, 'icon' | 'label' | 'onPress'>) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -50,6 +52,8 @@ function BarAction({ icon, label, onPress }: Pick<AppBarAction, 'icon' | 'label'
 
 /** A short note for the bar's `item` (the requests waiting to send), with its spoken name. */
 export function BarStatus({ text, label }: { text: string; label: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.status} role="status" aria-label={label}>
       <Text style={textStyle(12, 700, inkOnTint[colors.orange])} aria-hidden>
@@ -61,6 +65,8 @@ export function BarStatus({ text, label }: { text: string; label: string }) {
 
 /** The white, flat app bar every screen uses: a plain row, drawn once on opening. */
 export function AppBar({ title, subtitle, onBack, language = !onBack, actions = [], item }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const under = useContext(UnderAppBar);
   const t = useT();
@@ -113,7 +119,7 @@ export function AppBar({ title, subtitle, onBack, language = !onBack, actions = 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     backgroundColor: colors.surface,
     borderBottomWidth: 1,
@@ -140,4 +146,4 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.orange, 0.1),
   },
   actionActive: { backgroundColor: withOpacity(colors.ink, 0.08) },
-});
+}));

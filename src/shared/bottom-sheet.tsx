@@ -11,7 +11,7 @@ import {
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { themedStyles, withOpacity } from '../core/theme/app-theme';
 import { PopUpLayerProvider, usePopUpLayer } from './pop-up-layer';
 import { useT } from '../core/i18n/use-t';
 
@@ -19,6 +19,7 @@ type Props = { visible: boolean; onDismiss: () => void; children: ReactNode; lab
 
 /** A modal sheet from the bottom edge that rides above the on-screen keyboard. */
 export function BottomSheet({ visible, onDismiss, children, label }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const t = useT();
   // The back button and Escape close an open menu first, the sheet only after.
@@ -55,7 +56,7 @@ export function BottomSheet({ visible, onDismiss, children, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(colors.shade, 0.4) },
   sheet: {
@@ -74,4 +75,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginBottom: 12,
   },
-});
+}));

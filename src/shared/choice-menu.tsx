@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import type { Choice } from './choice-row';
 import { useMenuOpenings } from './menu-openings';
@@ -28,6 +28,7 @@ export function ChoiceMenu<K extends string>({
   chosen,
   onChoose,
 }: Props<K>) {
+  const colors = useColors();
   const { open, openings, show, close } = useMenuOpenings();
   const button = anchor(show, label);
   // Paper's menu hands the focus to its anchor each time it hides, its first draw included:

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
@@ -36,6 +36,8 @@ export function ChoiceRow<K extends string>({
   onChoose,
   top = 8,
 }: Props<K>) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       role="radiogroup"
@@ -74,7 +76,7 @@ export function ChoiceRow<K extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,4 +94,4 @@ const styles = StyleSheet.create({
   },
   checked: { backgroundColor: withOpacity(colors.brand, 0.1) },
   active: { backgroundColor: withOpacity(colors.ink, 0.06) },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ErrorBoundaryProps } from '../core/router/router';
 
-import { cardSurface, colors } from '../core/theme/app-theme';
+import { cardSurface, themedStyles, useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { PrimaryButton } from './primary-button';
@@ -17,6 +17,8 @@ import { translate } from '../core/i18n/i18n';
  * area, no theme, no messages).
  */
 export function CrashView({ retry }: ErrorBoundaryProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.page} role="main">
       <View style={styles.card} role="alert">
@@ -43,7 +45,7 @@ export function CrashView({ retry }: ErrorBoundaryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: {
     flex: 1,
     backgroundColor: colors.page,
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: {
-    ...cardSurface,
+    ...cardSurface(colors),
     width: '100%',
     maxWidth: 420,
     alignItems: 'center',
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginTop: 8 },
-});
+}));

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { themedStyles, withOpacity } from '../core/theme/app-theme';
 
 /** A centred dialog over a dimmed screen: the page, its scrim and the card. */
-export const dialogFrame = StyleSheet.create({
+export const useDialogFrame = themedStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(colors.shade, 0.4) },
   card: {
@@ -15,4 +15,4 @@ export const dialogFrame = StyleSheet.create({
     borderRadius: 20,
     padding: 24,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Platform, Pressable, Text, View, type HostInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { useMenuOpenings } from './menu-openings';
@@ -20,6 +20,8 @@ type Props = {
 
 /** A labelled field that opens a list of entries; named by its label for screen readers. */
 export function DropDown({ label, value, values, onChange, display = (v) => v, icon }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { open, openings, show, close } = useMenuOpenings();
   usePopUp(open, close);
   // The list is as wide as its field (Paper's own menu would be 112 to 280 wide).
@@ -151,7 +153,7 @@ function useMenuKeys(
 // Paper's horizontal padding of a menu entry.
 const ITEM_PADDING = 12;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: {
     minHeight: 56,
     flexDirection: 'row',
@@ -174,4 +176,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   menu: { backgroundColor: colors.surface, borderRadius: 12 },
   selected: { backgroundColor: withOpacity(colors.brand, 0.1) },
-});
+}));

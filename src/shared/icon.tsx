@@ -1,4 +1,4 @@
-import { colors } from '../core/theme/app-theme';
+import { useColors } from '../core/theme/app-theme';
 import { Path, Svg } from './vector';
 
 import { shellIconPaths } from './shell-icon-paths';
@@ -15,7 +15,8 @@ export function addIconPaths(more: Readonly<Record<string, string>>): void {
 type Props = { name: string; size?: number; color?: string };
 
 /** A decorative glyph: hidden from screen readers, the control around it carries the name. */
-export function Icon({ name, size = 24, color = colors.ink }: Props) {
+export function Icon({ name, size = 24, color }: Props) {
+  const colors = useColors();
   const d = paths[name];
   return (
     <Svg
@@ -27,7 +28,7 @@ export function Icon({ name, size = 24, color = colors.ink }: Props) {
       importantForAccessibility="no-hide-descendants"
       pointerEvents="none"
     >
-      {d ? <Path d={d} fill={color} /> : null}
+      {d ? <Path d={d} fill={color ?? colors.ink} /> : null}
     </Svg>
   );
 }

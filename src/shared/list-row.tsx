@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cardSurface, colors } from '../core/theme/app-theme';
+import { cardSurface, themedStyles, useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { LetterAvatar } from './avatar';
 
@@ -33,6 +33,8 @@ export function ListRow({
   trailing,
   borderColor,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[styles.row, borderColor !== undefined && { borderColor }]}
@@ -63,12 +65,12 @@ export function ListRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    ...cardSurface,
+    ...cardSurface(colors),
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 10,
@@ -76,4 +78,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2, minWidth: 0 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1 },
-});
+}));

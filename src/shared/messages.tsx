@@ -10,7 +10,7 @@ import {
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../core/theme/app-theme';
+import { colors, useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 
 /**
@@ -31,7 +31,7 @@ export type Messages = {
   show(text: string, tone?: Tone): void;
 };
 
-type Shown = { id: number; text: string; background: string; ink: string };
+type Shown = { id: number; text: string; tone: Tone | undefined };
 
 /** Exported for tests, which hand in a spy. */
 export const MessagesContext = createContext<Messages | null>(null);
@@ -47,11 +47,10 @@ export const MESSAGE_DURATION_MS = 4000;
  * (a form can close and its message stays on the screen underneath).
  */
 export function MessagesProvider({ children }: { children: ReactNode }) {
+  const colors = useColors();
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((text: string, tone?: Tone) => {
-    const background = tone === undefined ? colors.inverseSurface : TONES[tone];
-    const ink = tone === undefined ? colors.onInverse : colors.white;
-    setShown((prev) => ({ id: (prev?.id ?? 0) + 1, text, background, ink }));
+    setShown((prev) => ({ id: (prev?.id ?? 0) + 1, text, tone }));
   }, []);
   const messages = useMemo(() => ({ show }), [show]);
 
@@ -80,8 +79,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
           <MessageBar
             key={shown.id}
             text={shown.text}
-            background={shown.background}
-            ink={shown.ink}
+            background={shown.tone === undefined ? colors.inverseSurface : TONES[shown.tone]}
+            ink={shown.tone === undefined ? colors.onInverse : colors.white}
           />
         )}
       </View>

@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Notification } from '../core/api/models';
-import { colors } from '../core/theme/app-theme';
+import { themedStyles, useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { useT } from '../core/i18n/use-t';
 
 /** One notification; unread (read false, absent or null) on light blue with a bold title. */
 export function NotificationRow({ notification }: { notification: Notification }) {
+  const colors = useColors();
+  const styles = useStyles();
   const unread = notification.read !== true;
   return (
     <View
@@ -30,6 +32,8 @@ export function NotificationRow({ notification }: { notification: Notification }
 
 /** The empty notifications list: a large pale empty bell and "No notifications". */
 export function NoNotifications() {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.empty}>
@@ -39,7 +43,7 @@ export function NoNotifications() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -53,4 +57,4 @@ const styles = StyleSheet.create({
   read: { backgroundColor: colors.surface, borderColor: colors.border },
   texts: { flex: 1, gap: 2 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
-});
+}));

@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, withOpacity } from '../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { offlineAsOf } from './texts';
 
 /** Over data kept from an earlier load, shown because this one found no connection. */
 export function OfflineBanner({ asOf }: { asOf: Date }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.banner} role="status" aria-live="polite">
       <Icon name="cloud-off-outline" size={18} color={colors.orange} />
@@ -15,7 +17,7 @@ export function OfflineBanner({ asOf }: { asOf: Date }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Over the home's body, in line with its cards.
   banner: {
     margin: 16,
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.orange, 0.1),
   },
   text: { flexShrink: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 // The platform's own spinner: on the web a CSS animation, with no script run on every frame.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../core/theme/app-theme';
+import { useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { useT } from '../core/i18n/use-t';
@@ -27,6 +27,7 @@ export function PrimaryButton({
   icon,
   color,
 }: Props) {
+  const colors = useColors();
   const t = useT();
   const inactive = busy || disabled === true;
   const name = busy ? (busyLabel ?? label) : label;

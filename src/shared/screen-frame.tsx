@@ -5,13 +5,12 @@ import {
   RefreshControl,
   type RefreshControlProps,
   ScrollView,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../core/theme/app-theme';
+import { colors, themedStyles } from '../core/theme/app-theme';
 import { SettledRowsScope } from './settled-rows';
 
 type Props = {
@@ -39,6 +38,7 @@ export function refreshControl(onRefresh: () => void): ReactElement<RefreshContr
  * keyboard avoidance, the bottom safe area and the floating layer.
  */
 export function ScreenFrame({ appBar, children, scroll = true, onRefresh, floating }: Props) {
+  const styles = useStyles();
   const bottom = useBodyPadding(floating !== undefined && floating !== null);
   return (
     // The lists' row actions remember what they drew across the spinner of a reload.
@@ -79,6 +79,7 @@ export const BODY_MAX_WIDTH = 720;
  * column at most BODY_MAX_WIDTH wide, centred.
  */
 export function useBodyPadding(withFloating: boolean) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const side = Math.max(16, Math.floor((width - BODY_MAX_WIDTH) / 2));
@@ -88,9 +89,9 @@ export function useBodyPadding(withFloating: boolean) {
   ];
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   content: { padding: 16 },
   stack: { gap: 16 },
-});
+}));

@@ -4,14 +4,13 @@ import {
   Easing,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../core/theme/app-theme';
+import { themedStyles, useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
@@ -44,6 +43,7 @@ export function SegmentedTabs({
   animated = false,
   style,
 }: Props) {
+  const styles = useStyles();
   const [rowWidth, setRowWidth] = useState(0);
   const index = Math.max(
     0,
@@ -77,6 +77,7 @@ export function SegmentedTabs({
 
 /** The white raised thumb under the selected tab, sliding from tab to tab. */
 function Thumb({ index, width }: { index: number; width: number }) {
+  const styles = useStyles();
   const [position] = useState(() => new Animated.Value(index));
   useEffect(() => {
     const slide = Animated.timing(position, {
@@ -114,6 +115,8 @@ function Tab({
   iconAbove: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const tint = selected ? colors.ink : colors.greyOnStrip;
   return (
     <Pressable
@@ -142,7 +145,7 @@ function Tab({
 
 const STRIP_PADDING = 4;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: {
     backgroundColor: colors.tabStrip,
     borderRadius: 12,
@@ -168,4 +171,4 @@ const styles = StyleSheet.create({
   },
   tabIconAbove: { flexDirection: 'column', gap: 2, paddingVertical: 4 },
   label: { flexShrink: 1, maxWidth: '100%', textAlign: 'center' },
-});
+}));

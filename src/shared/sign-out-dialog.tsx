@@ -1,15 +1,17 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors } from '../core/theme/app-theme';
+import { useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { useT } from '../core/i18n/use-t';
 import { DialogActions } from './dialog-actions';
-import { dialogFrame } from './dialog-frame';
+import { useDialogFrame } from './dialog-frame';
 
 type Props = { unsent: number; onCancel: () => void; onSignOut: () => void };
 
 /** Asks before a sign-out throws away requests that never reached the backend. */
 export function SignOutDialog({ unsent, onCancel, onSignOut }: Props) {
+  const colors = useColors();
+  const dialogFrame = useDialogFrame();
   const t = useT();
   const question = t('offline.signOutQuestion', { count: unsent });
   return (

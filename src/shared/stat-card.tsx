@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { cardSurface, colors, withOpacity } from '../core/theme/app-theme';
+import { cardSurface, themedStyles, useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
@@ -15,6 +15,8 @@ type Props = {
 
 /** One dashboard figure with its caption, icon and accent colour. */
 export function StatCard({ label, value, icon, color, stacked = false }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[styles.card, stacked && styles.stacked]}
@@ -36,12 +38,12 @@ export function StatCard({ label, value, icon, color, stacked = false }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    ...cardSurface,
+    ...cardSurface(colors),
     padding: 16,
   },
   iconBox: {
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
     marginLeft: 0,
     alignSelf: 'stretch',
   },
-});
+}));

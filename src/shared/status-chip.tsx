@@ -1,28 +1,34 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { translate, type MessageId } from '../core/i18n/i18n';
 import { useT, type Translate } from '../core/i18n/use-t';
-import { colors, inkOnTint, withOpacity } from '../core/theme/app-theme';
+import {
+  colors,
+  inkOnTint,
+  themedStyles,
+  withOpacity,
+  type ColorToken,
+} from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 
-const STATUS_COLORS: Record<string, string> = {
-  CHECKED_IN: colors.green,
-  CONVERTED: colors.green,
-  ACTIVE: colors.green,
-  CHECKED_OUT: colors.grey,
-  EXPIRED: colors.grey,
-  PENDING: colors.lightBlue,
-  NEW: colors.lightBlue,
-  CONTACTED: colors.orange,
-  DEMO_SCHEDULED: colors.orange,
-  LOST: colors.error,
-  REJECTED: colors.error,
-  CANCELLED: colors.error,
+const STATUS_COLORS: Record<string, ColorToken> = {
+  CHECKED_IN: 'green',
+  CONVERTED: 'green',
+  ACTIVE: 'green',
+  CHECKED_OUT: 'grey',
+  EXPIRED: 'grey',
+  PENDING: 'lightBlue',
+  NEW: 'lightBlue',
+  CONTACTED: 'orange',
+  DEMO_SCHEDULED: 'orange',
+  LOST: 'error',
+  REJECTED: 'error',
+  CANCELLED: 'error',
 };
 
 export function statusColor(status: string): string {
   const key = status.toUpperCase();
-  return Object.hasOwn(STATUS_COLORS, key) ? STATUS_COLORS[key] : colors.grey;
+  return Object.hasOwn(STATUS_COLORS, key) ? colors[STATUS_COLORS[key]] : colors.grey;
 }
 
 // The values the app knows, by the backend's exact spelling. In English each reads as sent,
@@ -71,6 +77,7 @@ export function statusLabel(status: string, t: Translate = translate): string {
 
 /** A status text in the colour of that status (darkened where needed to read on its tint). */
 export function StatusChip({ status }: { status: string }) {
+  const styles = useStyles();
   const t = useT();
   const color = statusColor(status);
   return (
@@ -85,7 +92,7 @@ export function StatusChip({ status }: { status: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   under: { alignSelf: 'flex-start', borderRadius: 6, backgroundColor: colors.surface },
   chip: {
     borderRadius: 6,
@@ -93,4 +100,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   label: { lineHeight: 14 },
-});
+}));

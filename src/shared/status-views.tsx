@@ -2,7 +2,7 @@
 // which would take turns with drawing the screen it waits for.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../core/theme/app-theme';
+import { useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 import { PrimaryButton } from './primary-button';
@@ -10,6 +10,7 @@ import { useT } from '../core/i18n/use-t';
 
 /** The body while a load runs. */
 export function LoadingView({ inline = false }: { inline?: boolean }) {
+  const colors = useColors();
   const t = useT();
   return (
     <View style={inline ? styles.inline : styles.fill}>
@@ -35,6 +36,7 @@ export function EmptyView({
   iconSize?: number;
   message: string;
 }) {
+  const colors = useColors();
   return (
     <View style={styles.box}>
       {icon !== undefined ? <Icon name={icon} size={iconSize} color={colors.faint} /> : null}
@@ -53,6 +55,7 @@ export function ErrorView({
   reason: string;
   onRetry: () => void;
 }) {
+  const colors = useColors();
   const t = useT();
   return (
     <View style={styles.box} role="alert">

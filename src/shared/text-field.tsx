@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 import type { Ref } from 'react';
 import type { StyleProp, TextInputInstance, TextInputProps, TextStyle } from 'react-native';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../core/theme/app-theme';
+import { themedStyles, useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
 
@@ -39,6 +39,8 @@ export function TextField({
   problem = null,
   ...props
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const problemId = useId();
   const raised = focused || (value !== undefined && value !== '');
@@ -126,7 +128,7 @@ export function TextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // The border is 2 wide when focused; the padding gives the difference back, so nothing moves.
   box: {
     minHeight: 56,
@@ -172,4 +174,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: colors.page,
   },
-});
+}));

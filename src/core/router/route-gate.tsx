@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Redirect, Stack, usePathname } from './router';
 
 import { useSession } from '../auth/session-context';
-import { navigationTheme } from '../theme/app-theme';
+import { useNavigationTheme } from '../theme/app-theme';
 import { redirectFor } from './redirect';
 import { preloadScreens } from './screen-preload';
 
@@ -35,6 +35,7 @@ function gated({ children }: { children: ReactNode }) {
  * screen that signs in or out only changes the session.
  */
 export function GatedStack() {
+  const navigationTheme = useNavigationTheme();
   return (
     <Stack
       screenLayout={gated}

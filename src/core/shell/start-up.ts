@@ -90,7 +90,7 @@ export const languageRestored = restoreLanguage();
 
 // The web's faces swap in whenever they come, so its first screen waits for the sign-in
 // alone: on a slow network the typeface would hold back the largest paint by its download.
-// Phones build the views' styles in the scheme kept on the device, so it is read first; the
+// Phones read the scheme kept on the device first, so the first screen is drawn in it; the
 // web's page read it before any script.
 export const startedUp: Promise<void> = Promise.all([
   restored,

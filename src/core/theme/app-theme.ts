@@ -1,39 +1,47 @@
 import type { NavigationTheme } from '../router/router';
 
-import { currentScheme } from './color-scheme';
-import { colorValues } from './color-values';
+import { colorSets, colorValues } from './color-values';
 import { inter } from './fonts';
+import { themed } from './themed-styles';
 import type { webColors } from './web-colors';
 
+export { themed, themedStyles, useColors } from './themed-styles';
+
 export type ColorToken = keyof typeof webColors;
+export type Colors = Readonly<Record<ColorToken, string>>;
 
 /**
  * The app's colours by role, for both schemes at once: on the web each is a CSS custom property
  * (`var(--vms-ink)`) whose value the page's scheme decides, so styles built once switch with it;
- * on phones, the value of the scheme the app started in. The values are in palettes.ts,
- * generated with Paper's from the same seed. Code that needs real values to compute with
- * (react-native-paper's props) reads them from `usePalette()`.
+ * on phones, the value of the scheme drawn now, read at each use. The values are in
+ * palettes.ts, generated with Paper's from the same seed. Views read theirs through
+ * `themedStyles` and `useColors()`, which redraw them when the scheme changes; code that needs
+ * real values to compute with (react-native-paper's props) reads them from `usePalette()`.
  */
-export const colors: Readonly<Record<ColorToken, string>> = colorValues;
+export const colors: Colors = colorValues;
 
 /**
  * The text colour for a status colour drawn on its own tenth (the status chips): the colour
  * itself where that reaches 4.5:1, else the same hue moved just enough.
  */
-export const inkOnTint: Readonly<Record<string, string>> = {
-  [colors.green]: colors.greenOnTint,
-  [colors.grey]: colors.greyOnStrip,
-  [colors.lightBlue]: colors.lightBlueOnTint,
-  [colors.orange]: colors.orangeOnTint,
-};
+export const inkOnTint: Readonly<Record<string, string>> = Object.fromEntries(
+  colorSets.flatMap((c) => [
+    [c.green, c.greenOnTint],
+    [c.grey, c.greyOnStrip],
+    [c.lightBlue, c.lightBlueOnTint],
+    [c.orange, c.orangeOnTint],
+  ]),
+);
 
 /** The card surface of the theme: the surface colour, a 1 px border, corners rounded 12. */
-export const cardSurface = {
-  backgroundColor: colors.surface,
-  borderWidth: 1,
-  borderColor: colors.border,
-  borderRadius: 12,
-} as const;
+export function cardSurface(c: Colors) {
+  return {
+    backgroundColor: c.surface,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: 12,
+  } as const;
+}
 
 /**
  * A colour at a tenth (or any fraction) of its opacity: #RRGGBBAA from a value, a colour-mix
@@ -51,15 +59,15 @@ export function withOpacity(color: string, opacity: number): string {
 }
 
 /** The navigator's colours follow the theme, so pages never flash another background. */
-export const navigationTheme: NavigationTheme = {
-  dark: currentScheme() === 'dark',
+export const useNavigationTheme = themed((c, scheme): NavigationTheme => ({
+  dark: scheme === 'dark',
   colors: {
-    primary: colors.brand,
-    background: colors.page,
-    card: colors.surface,
-    text: colors.ink,
-    border: colors.border,
-    notification: colors.error,
+    primary: c.brand,
+    background: c.page,
+    card: c.surface,
+    text: c.ink,
+    border: c.border,
+    notification: c.error,
   },
   fonts: {
     regular: inter(400),
@@ -67,4 +75,4 @@ export const navigationTheme: NavigationTheme = {
     bold: inter(700),
     heavy: inter(800),
   },
-};
+}));

@@ -10,25 +10,36 @@ import {
   type ThemeChoice,
 } from './theme-choice';
 
-// Phones take the scheme once, before the first screen is drawn (start-up waits for
-// restoreTheme): the views' styles are built from it when their modules first run. A change
-// of the device's setting or of the choice is drawn from the next start.
+// Phones take the kept choice before the first screen is drawn (start-up waits for
+// restoreTheme), then follow the device's setting and the choice live: the views read their
+// styles through themedStyles, which redraws them in the scheme drawn now.
 
 let choice: ThemeChoice = 'system';
-let scheme: ColorScheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+let scheme: ColorScheme = deviceScheme();
 const listeners = new Set<() => void>();
+
+function deviceScheme(): ColorScheme {
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+function apply(): void {
+  scheme = schemeOf(choice, deviceScheme());
+  for (const listener of listeners) listener();
+}
+
+Appearance.addChangeListener(apply);
 
 /** Reads the kept choice. Never fails: a store that cannot be read leaves the device's own. */
 export async function restoreTheme(): Promise<void> {
   const kept = await secureStore.getItem(THEME_KEY).catch(() => null);
   choice = isThemeChoice(kept) ? kept : 'system';
-  scheme = schemeOf(choice, Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
+  apply();
 }
 
-/** Keeps `next` on this device; it is drawn from the next start. */
+/** Draws the app in `next` at once and keeps it on this device. */
 export function chooseTheme(next: ThemeChoice): void {
   choice = next;
-  for (const listener of listeners) listener();
+  apply();
   void secureStore.setItem(THEME_KEY, next).catch(() => undefined);
 }
 
@@ -37,9 +48,9 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The scheme the app draws in (the one it started in). */
+/** The scheme drawn now; the component redraws when it changes. */
 export function useColorScheme(): ColorScheme {
-  return scheme;
+  return useSyncExternalStore(subscribe, () => scheme);
 }
 
 /** The choice kept on this device. */
@@ -47,7 +58,7 @@ export function useThemeChoice(): ThemeChoice {
   return useSyncExternalStore(subscribe, () => choice);
 }
 
-/** The scheme the app draws in. */
+/** The scheme drawn now. */
 export function currentScheme(): ColorScheme {
   return scheme;
 }

@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useColorScheme } from '../../core/theme/color-scheme';
 import { refreshControl } from '../screen-frame';
 import { rowKey } from './list-window';
 
@@ -41,6 +42,8 @@ export function HomeList<T>({
 }: HomeListProps<T>) {
   const renderRow = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
   const keyExtractor = useCallback((item: T, index: number) => rowKey(keyOf(item), index), [keyOf]);
+  // Rows given colours by renderItem are built again when the scheme changes.
+  const scheme = useColorScheme();
   return (
     <FlatList
       style={styles.list}
@@ -48,6 +51,7 @@ export function HomeList<T>({
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
+      extraData={scheme}
       ListHeaderComponent={
         <>
           {frame.header}

@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiError } from '../../core/api/api-error';
 import { useT } from '../../core/i18n/use-t';
-import { colors } from '../../core/theme/app-theme';
+import { themedStyles, useColors } from '../../core/theme/app-theme';
 import { AppBar, type AppBarAction } from '../app-bar';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../messages';
 import { OfflineBanner } from '../offline-banner';
@@ -86,6 +86,7 @@ export type RoleHomeProps<K extends TabKey, D> = {
  * fails keeps what is shown (the load says why in a message).
  */
 export function RoleHome<K extends TabKey, D>(props: RoleHomeProps<K, D>) {
+  const styles = useStyles();
   const { tabs, tab, load } = props;
   const { data } = load;
   const reload = () => void load.reload();
@@ -170,6 +171,8 @@ const noKey = () => null;
 const noRow = () => <></>;
 
 function FloatingButton({ action }: { action: FloatingAction }) {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // The button rises above a message instead of hiding under it.
   const messageVisible = useMessageVisible();
@@ -187,8 +190,8 @@ function FloatingButton({ action }: { action: FloatingAction }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // The figures, the tab strip and the rows 12 apart.
   header: { gap: 12, marginBottom: 12 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.brandFill },
-});
+}));

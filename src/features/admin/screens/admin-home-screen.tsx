@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSession } from '../../../core/auth/session-context';
 import type { UserInfo } from '../../../core/auth/user-info';
 import type { MessageId } from '../../../core/i18n/i18n';
 import { useT, type Translate } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { themedStyles, useColors, type Colors } from '../../../core/theme/app-theme';
 import { NotificationsTab } from '../../../shared/role-home/notifications-tab';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
 import {
@@ -20,7 +20,7 @@ import { StaffTab } from '../views/staff-tab';
 import { VisitorsTab } from '../views/visitors-tab';
 
 /** The four society figures; a count the backend left out reads 0. */
-const figures = (t: Translate): readonly HomeFigure<Dashboard>[] => [
+const figures = (t: Translate, colors: Colors): readonly HomeFigure<Dashboard>[] => [
   {
     label: t('common.totalVisits'),
     value: (d) => d.stats.totalVisits,
@@ -48,6 +48,7 @@ export function roleLabel(user: UserInfo | null | undefined): MessageId {
 }
 
 export function AdminHomeScreen() {
+  const colors = useColors();
   const session = useSession();
   const t = useT();
   const home = useAdminHome();
@@ -99,7 +100,7 @@ export function AdminHomeScreen() {
           badge: unread ? <UnreadDot /> : null,
         },
       ]}
-      figures={figures(t)}
+      figures={figures(t, colors)}
       tabs={tabs}
       tab={home.tab}
       onTab={home.setTab}
@@ -110,6 +111,7 @@ export function AdminHomeScreen() {
 }
 
 function UnreadDot() {
+  const styles = useStyles();
   const t = useT();
   return (
     <View
@@ -122,7 +124,7 @@ function UnreadDot() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   dot: {
     position: 'absolute',
     top: 8,
@@ -132,4 +134,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.error,
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
 import { useT, type Translate } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { themedStyles, useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 import { PrimaryButton } from '../../../shared/primary-button';
@@ -22,6 +22,8 @@ type Props = {
 
 /** The society's emergency alerts, loaded by the tab itself, and the emergency trigger. */
 export function AlertsTab({ frame, trigger }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const tab = useAlertsTab(trigger);
 
@@ -91,6 +93,8 @@ export function alertTitle(type: string, t: Translate): string {
 }
 
 function AlertRow({ alert }: { alert: Emergency }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const title = alertTitle(alert.type, t);
   return (
@@ -111,6 +115,8 @@ function AlertRow({ alert }: { alert: Emergency }) {
 }
 
 function NoAlerts() {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.empty}>
@@ -120,7 +126,7 @@ function NoAlerts() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chipBacking: { backgroundColor: colors.surface, borderRadius: 6 },
   trigger: { marginBottom: 12 },
   row: {
@@ -136,4 +142,4 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
-});
+}));

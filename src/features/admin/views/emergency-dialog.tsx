@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
 import { DialogActions } from '../../../shared/dialog-actions';
-import { dialogFrame } from '../../../shared/dialog-frame';
+import { useDialogFrame } from '../../../shared/dialog-frame';
 
 type Props = {
   /** The text the field opens with: "" unless an earlier alert failed to go out. */
@@ -27,6 +27,8 @@ type Props = {
 
 /** Asks before an emergency goes out; placed for one opening, so its text starts afresh. */
 export function EmergencyDialog({ initialDescription, onDismiss, onSend }: Props) {
+  const colors = useColors();
+  const dialogFrame = useDialogFrame();
   const t = useT();
   const [description, setDescription] = useState(initialDescription);
   const title = t('admin.triggerAlert');

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import type { Visit } from '../../../core/api/models';
 import type { MessageId } from '../../../core/i18n/i18n';
 import { useT } from '../../../core/i18n/use-t';
-import { colors, type ColorToken } from '../../../core/theme/app-theme';
+import { type ColorToken, useColors } from '../../../core/theme/app-theme';
 import { usePalette } from '../../../core/theme/use-palette';
 import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
@@ -82,6 +82,7 @@ function VisitRow({
   settling: boolean;
   onAction: (action: VisitAction, visitId: string) => void;
 }) {
+  const colors = useColors();
   const t = useT();
   const palette = usePalette();
   const { id } = visit;

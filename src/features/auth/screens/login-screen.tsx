@@ -1,9 +1,9 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DemoAccount } from '../../../core/config/build-settings';
 import { settings } from '../../../core/config/settings';
-import { colors } from '../../../core/theme/app-theme';
+import { themedStyles, useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 import { useLoginScreen } from '../hooks/use-login-screen';
@@ -26,6 +26,8 @@ export function LoginScreen({
   demoAccounts = settings.demoAccounts,
   demoPassword = settings.demoPassword,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const login = useLoginScreen(demoPassword);
   const t = useT();
   return (
@@ -68,6 +70,8 @@ export function LoginScreen({
 }
 
 function BrandRow() {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.brandRow}>
@@ -84,7 +88,7 @@ function BrandRow() {
 
 // The web's splash (public/index.html) draws the brand row and the heading at these same
 // paddings and sizes, so that nothing moves when this screen takes its place.
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   // From the top, not centred: a banner or a longer form must not move what is above it.
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 72, paddingBottom: 32 },
@@ -99,4 +103,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   welcome: { gap: 6, marginBottom: 28 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { DemoAccount } from '../../../core/config/build-settings';
-import { colors } from '../../../core/theme/app-theme';
+import { themedStyles, useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { useT } from '../../../core/i18n/use-t';
 
@@ -15,6 +15,8 @@ export function DemoBox({
   password: string;
   onPick: (identifier: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.box}>
@@ -45,6 +47,8 @@ function DemoRow({
   identifier: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={textStyle(12, 400, colors.grey)}>{label}</Text>
@@ -62,7 +66,7 @@ function DemoRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     marginTop: 28,
     backgroundColor: colors.page,
@@ -86,4 +90,4 @@ const styles = StyleSheet.create({
   linkPressed: { opacity: 0.6 },
   password: { marginTop: 10 },
   underline: { textDecorationLine: 'underline' },
-});
+}));

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
-import { colors } from '../../../core/theme/app-theme';
+import { themedStyles, useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 
 /** The session's last sign-in error, announced when it appears. */
 export function ErrorBanner({ text }: { text: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   // iOS has no live regions; Android and the web announce the alert by themselves.
   useEffect(() => {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
@@ -19,7 +21,7 @@ export function ErrorBanner({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   text: { flex: 1 },
-});
+}));

@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { colors } from '../../../core/theme/app-theme';
+import { themedStyles } from '../../../core/theme/app-theme';
 import { SegmentedTabs } from '../../../shared/segmented-tabs';
 import type { LoginMode } from '../hooks/use-login-screen';
 import { useT } from '../../../core/i18n/use-t';
@@ -12,6 +10,7 @@ export function LoginModeSwitch({
   mode: LoginMode;
   onSelect: (mode: LoginMode) => void;
 }) {
+  const styles = useStyles();
   const t = useT();
   const modes = [
     { key: 'password', label: t('login.modePassword') },
@@ -28,6 +27,6 @@ export function LoginModeSwitch({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: { backgroundColor: colors.strip, marginBottom: 20 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { TextField } from '../../../shared/text-field';
 import type { OtpFormState } from '../hooks/use-login-screen';
@@ -12,6 +12,8 @@ const CODE_LENGTH = 6;
 
 /** Number entry, then, once a code was sent, the code step with the number locked. */
 export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.form}>
@@ -65,7 +67,7 @@ export function OtpForm({ form, busy }: { form: OtpFormState; busy: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   form: { gap: 16 },
   sent: {
     backgroundColor: colors.successTint,
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   changeNumberPressed: { backgroundColor: withOpacity(colors.brand, 0.08) },
-});
+}));

@@ -1,7 +1,7 @@
 import { useSession } from '../../../core/auth/session-context';
 import type { Organisation } from '../../../core/api/models';
 import { useT, type Translate } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { useColors, type Colors } from '../../../core/theme/app-theme';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
 import {
   companyFigures,
@@ -18,7 +18,7 @@ import { OverviewTab } from '../views/overview-tab';
 type Loaded = { org: Organisation | null; lists: EmployeeLists };
 
 // A function of the language, so a switch redraws the captions at once.
-const figures = (t: Translate): readonly HomeFigure<Loaded>[] => [
+const figures = (t: Translate, colors: Colors): readonly HomeFigure<Loaded>[] => [
   {
     label: t('company.employees'),
     value: (c) => companyFigures(c.lists).employees,
@@ -40,6 +40,7 @@ const figures = (t: Translate): readonly HomeFigure<Loaded>[] => [
 ];
 
 export function CompanyAdminHomeScreen() {
+  const colors = useColors();
   const session = useSession();
   const t = useT();
   const { company, loading, error, load, tab, setTab, preApprove, revokeAccess, sheet } =
@@ -72,7 +73,7 @@ export function CompanyAdminHomeScreen() {
     <RoleHome
       title={t('company.admin')}
       subtitle={company?.org?.name ?? session.user?.name ?? ''}
-      figures={figures(t)}
+      figures={figures(t, colors)}
       tabs={tabs}
       tab={tab}
       onTab={setTab}

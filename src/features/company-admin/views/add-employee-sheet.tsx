@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AddEmployeeBody } from '../../../core/api/endpoints';
 import { useT } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { BottomSheet } from '../../../shared/bottom-sheet';
 import { PrimaryButton } from '../../../shared/primary-button';
@@ -40,6 +40,7 @@ function AddEmployeeForm({
   onEdit,
   onSubmit,
 }: Pick<Props, 'busy' | 'failure' | 'onEdit' | 'onSubmit'>) {
+  const colors = useColors();
   const t = useT();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Employee } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
-import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
+import { inkOnTint, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { usePalette } from '../../../core/theme/use-palette';
 import { avatarLetter } from '../../../shared/format';
@@ -61,6 +61,8 @@ function EmployeeCard({
   /** The rows just changed: taps wait a moment, and the button says so without greying. */
   settling: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const palette = usePalette();
   const { name, designation, email, phone } = employee;
@@ -100,6 +102,8 @@ function EmployeeCard({
 }
 
 function GateAccessBadge() {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.badge}>
@@ -108,7 +112,7 @@ function GateAccessBadge() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   badge: {
     backgroundColor: withOpacity(colors.green, 0.1),
     borderRadius: 6,
@@ -117,4 +121,4 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   grantContent: { minHeight: 44, paddingHorizontal: 4 },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Employee } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { usePalette } from '../../../core/theme/use-palette';
 import { avatarLetter } from '../../../shared/format';
@@ -20,6 +20,8 @@ type Props = {
 
 /** The employees with standing gate access, each with "Revoke". */
 export function GateAccessTab({ frame, preApproved, onRevoke }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const { act: revoke, settling } = useSettledRows('gate access', preApproved, onRevoke);
   return (
@@ -65,6 +67,8 @@ function GateAccessCard({
   /** The rows just changed: taps wait a moment, and the button says so without greying. */
   settling: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const palette = usePalette();
   const { name, designation, phone } = employee;
@@ -106,11 +110,11 @@ function GateAccessCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
   centred: { textAlign: 'center' },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   revoke: { borderRadius: 10 },
   revokeEnabled: { borderColor: colors.error },
   revokeContent: { minHeight: 44, paddingHorizontal: 6 },
-});
+}));

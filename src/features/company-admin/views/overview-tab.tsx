@@ -3,7 +3,7 @@ import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../shared/vector';
 
 import type { Employee, Organisation } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
-import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
+import { cardSurface, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { LetterAvatar } from '../../../shared/avatar';
 import { avatarLetter } from '../../../shared/format';
@@ -22,6 +22,8 @@ type Props = {
 
 /** The organisation's card and its first few employees. */
 export function OverviewTab({ frame, org, employees, preApproved }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   if (org === null) {
     return (
@@ -70,6 +72,8 @@ function OrgCard({
   employees: number;
   preApproved: number;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.card}>
@@ -112,6 +116,8 @@ function OrgCard({
 }
 
 function OrgStat({ label, value }: { label: string; value: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={textStyle(20, 800, colors.white)} numberOfLines={1}>
@@ -125,6 +131,8 @@ function OrgStat({ label, value }: { label: string; value: string }) {
 }
 
 function EmployeeRow({ employee }: { employee: Employee }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { name, designation } = employee;
   return (
     <View style={styles.row} role="group" aria-label={name === '' ? undefined : name}>
@@ -143,7 +151,7 @@ function EmployeeRow({ employee }: { employee: Employee }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: { gap: 16, marginBottom: 10 },
   card: { borderRadius: 16, overflow: 'hidden', padding: 20, gap: 20 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
@@ -162,11 +170,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    ...cardSurface,
+    ...cardSurface(colors),
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginBottom: 8,
   },
   rowTexts: { flex: 1, gap: 2, minWidth: 0 },
   none: { textAlign: 'center', paddingVertical: 24 },
-});
+}));

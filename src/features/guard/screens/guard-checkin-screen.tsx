@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type TextInputInstance,
@@ -11,7 +10,13 @@ import {
 
 import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
-import { cardSurface, colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
+import {
+  cardSurface,
+  inkOnTint,
+  themedStyles,
+  useColors,
+  withOpacity,
+} from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { DropDown } from '../../../shared/drop-down';
@@ -32,6 +37,8 @@ export function GuardCheckinScreen({
   name?: string;
   edit?: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const router = useRouter();
   const t = useT();
   const shown = useCallback((value: string) => statusLabel(value, t), [t]);
@@ -164,15 +171,17 @@ function useEscape(onEscape: () => void) {
 }
 
 function SectionHeader({ title }: { title: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return <Text style={[textStyle(12, 700, colors.grey), styles.section]}>{title}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   card: {
-    ...cardSurface,
+    ...cardSurface(colors),
     borderRadius: 16,
     padding: 16,
     gap: 14,
@@ -188,4 +197,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(colors.green, 0.1),
   },
-});
+}));

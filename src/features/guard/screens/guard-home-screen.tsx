@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { useSession } from '../../../core/auth/session-context';
 import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
-import { colors } from '../../../core/theme/app-theme';
+import { useColors } from '../../../core/theme/app-theme';
 import { BarStatus } from '../../../shared/app-bar';
 import { HomeList } from '../../../shared/role-home/home-list';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
@@ -25,6 +25,7 @@ const visitorId = (visitor: DeskVisitor) =>
   visitor.checkoutId ?? (visitor.pending ? `outbox:${visitor.pending.itemId}` : null);
 
 export function GuardHomeScreen() {
+  const colors = useColors();
   const session = useSession();
   const router = useRouter();
   const t = useT();
@@ -78,7 +79,7 @@ export function GuardHomeScreen() {
         color: colors.blue,
       },
     ],
-    [inside, t],
+    [inside, t, colors],
   );
 
   const loadError =

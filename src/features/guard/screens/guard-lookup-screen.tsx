@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
 import type { LookupResult } from '../../../core/api/models';
-import { colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
+import { inkOnTint, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { usePalette } from '../../../core/theme/use-palette';
 import { AppBar } from '../../../shared/app-bar';
@@ -19,6 +19,7 @@ import { LOOKUP_LENGTH, useGuardLookup, type LookupOutcome } from '../hooks/use-
 type CheckinParams = { phone?: string; name?: string };
 
 export function GuardLookupScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const lookup = useGuardLookup();
   const t = useT();
@@ -100,6 +101,8 @@ function ResultPanel({
 }
 
 function SearchButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <Pressable
@@ -139,6 +142,8 @@ function NotFoundPanel({
   reason?: string;
   onNewCheckin: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const palette = usePalette();
   return (
@@ -168,6 +173,8 @@ function NotFoundPanel({
 }
 
 function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const name = visitor.name ?? '';
   const { company } = visitor;
   const approved = visitor.preApproved;
@@ -204,7 +211,7 @@ function FoundPanel({ visitor, onProceed }: { visitor: LookupResult; onProceed: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16, gap: 16 },
   // The button stays beside the field's box when a text shows under the field.
@@ -238,4 +245,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
@@ -32,6 +32,8 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
   settling = false,
   now,
 }: ActiveVisitorCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { visitorName, purpose, hostName, checkoutId, pending } = visitor;
   const t = useT();
   const time = localTime(visitor.checkedInAt);
@@ -64,7 +66,7 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
             <Text style={textStyle(12, 500, colors.grey)}>{stayText(stay, t)}</Text>
           ) : null}
           {stay?.overstaying ? (
-            <Text style={[textStyle(11, 700, amber), styles.overstay]}>
+            <Text style={[textStyle(11, 700, colors.amber), styles.overstay]}>
               {t('guard.overstaying')}
             </Text>
           ) : null}
@@ -88,6 +90,8 @@ export const ActiveVisitorCard = memo(function ActiveVisitorCard({
 
 /** The card's small outlined button: a plain Pressable, since a list may hold thousands. */
 function OutButton({ onPress, settling }: { onPress: (() => void) | null; settling: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const disabled = onPress === null;
   const t = useT();
   // Settling looks the same: a button greyed after every reload would flicker.
@@ -115,6 +119,8 @@ function OutButton({ onPress, settling }: { onPress: (() => void) | null; settli
 }
 
 function SmallButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -129,9 +135,7 @@ function SmallButton({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-const amber = colors.amber;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overstay: {
     borderRadius: 6,
     paddingHorizontal: 8,
@@ -161,4 +165,4 @@ const styles = StyleSheet.create({
   },
   outDisabled: { borderColor: colors.border },
   outPressed: { backgroundColor: withOpacity(colors.error, 0.08) },
-});
+}));

@@ -20,8 +20,8 @@ const oneLine = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-w
 
 const CSS = `
 .vms-avc{display:flex;flex-direction:row;align-items:center;gap:12px;box-sizing:border-box;
-margin:0 0 10px;padding:12px 14px;background:${cardSurface.backgroundColor};
-border:${cardSurface.borderWidth}px solid ${cardSurface.borderColor};border-radius:${cardSurface.borderRadius}px;
+margin:0 0 10px;padding:12px 14px;background:${cardSurface(colors).backgroundColor};
+border:${cardSurface(colors).borderWidth}px solid ${cardSurface(colors).borderColor};border-radius:${cardSurface(colors).borderRadius}px;
 contain:layout paint;}
 .vms-avc-avatar{flex-shrink:0;width:44px;height:44px;border-radius:22px;display:flex;
 align-items:center;justify-content:center;background:${withOpacity(colors.brand, 0.1)};${font(700, 18, 22, colors.brand)}}

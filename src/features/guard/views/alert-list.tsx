@@ -1,17 +1,9 @@
 import { useEffect, useRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View, type HostInstance } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
@@ -28,6 +20,8 @@ type Props = {
 
 /** Every alert waiting at the desk, each whole and with its own "Acknowledge". */
 export function AlertList({ alerts, onAcknowledge, onClose }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const title = t('alert.listTitle');
   const buttons = useRef(new Map<string, HostInstance>());
@@ -80,7 +74,7 @@ export function AlertList({ alerts, onAcknowledge, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   item: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -102,4 +96,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.alarm,
   },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -2,9 +2,9 @@ import type { ReactNode, Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
-import { dialogFrame } from '../../../shared/dialog-frame';
+import { useDialogFrame } from '../../../shared/dialog-frame';
 import { Icon } from '../../../shared/icon';
 
 type Props = {
@@ -18,6 +18,8 @@ type Props = {
 
 /** A dialog over a guard screen: its title, "Close", and what it lists, scrolling inside. */
 export function DeskDialog({ title, onClose, closeRef, children }: Props) {
+  const colors = useColors();
+  const dialogFrame = useDialogFrame();
   const t = useT();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { themedStyles, useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
@@ -19,6 +19,8 @@ import { RollCall } from './roll-call';
 
 /** Under the app bar of each guard screen: the "not checked" line and the alert banner. */
 export function DeskNotices() {
+  const colors = useColors();
+  const styles = useStyles();
   const desk = useAlertDesk();
   const t = useT();
   const [listOpen, setListOpen] = useState(false);
@@ -93,6 +95,8 @@ type BannerProps = {
 };
 
 function AlertBanner({ alert, more, onAcknowledge, onMore, onRollCall }: BannerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const time = localTime(alert.createdAt);
   return (
@@ -149,6 +153,7 @@ function AlertBanner({ alert, more, onAcknowledge, onMore, onRollCall }: BannerP
  * a screen drawn later starts empty, as what came before it was said already.
  */
 function Announcer({ arrival }: { arrival: Arrival | null }) {
+  const styles = useStyles();
   const [said] = useState(() => arrival?.seq ?? 0);
   const fresh = arrival !== null && arrival.seq > said ? arrival : null;
   return (
@@ -158,7 +163,7 @@ function Announcer({ arrival }: { arrival: Arrival | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   stale: {
     paddingHorizontal: 16,
     paddingVertical: 4,
@@ -190,4 +195,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   // Read by screen readers, drawn as nothing.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

@@ -1,10 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
-
-const amber = colors.amber;
 
 /** "Overstaying · 2": shows only the visitors past their purpose's limit while on. */
 export function OverstayFilter({
@@ -16,6 +14,8 @@ export function OverstayFilter({
   on: boolean;
   onToggle: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <Pressable
@@ -26,14 +26,14 @@ export function OverstayFilter({
       onPress={onToggle}
       style={({ pressed }) => [styles.chip, on ? styles.on : null, pressed ? styles.pressed : null]}
     >
-      <Text style={textStyle(13, 700, on ? colors.white : amber)}>
+      <Text style={textStyle(13, 700, on ? colors.white : colors.amber)}>
         {t('guard.overstayFilter', { count: String(count) })}
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chip: {
     alignSelf: 'flex-start',
     minHeight: 36,
@@ -41,11 +41,11 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: amber,
+    borderColor: colors.amber,
     backgroundColor: withOpacity(colors.orange, 0.1),
     justifyContent: 'center',
   },
   // The amber as a fill under white text, alike in both schemes.
   on: { backgroundColor: colors.warningFill },
   pressed: { opacity: 0.85 },
-});
+}));

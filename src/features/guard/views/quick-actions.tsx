@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
+import { cardSurface, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 
@@ -12,6 +12,8 @@ const unbroken = (label: string) => label.replace(/-/g, '\u2011');
 
 /** The guard's three shortcuts under the figures. */
 export function QuickActions({ onLookup, onCheckin, onLog }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.row}>
@@ -48,6 +50,8 @@ function QuickAction({
   color: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -67,7 +71,7 @@ function QuickAction({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', gap: 12 },
   tile: {
     flex: 1,
@@ -77,7 +81,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 6,
     paddingVertical: 14,
-    ...cardSurface,
+    ...cardSurface(colors),
   },
   tileIcon: {
     width: 40,
@@ -88,4 +92,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   centred: { textAlign: 'center' },
-});
+}));

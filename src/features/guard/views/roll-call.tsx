@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ActiveVisitor } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 import { accountedFor, visitorKey } from '../hooks/roll-call';
@@ -18,6 +18,8 @@ type Props = {
 
 /** "Roll call": every visitor inside, ticked off by the guard as they are counted out. */
 export function RollCall({ inside, ticks, onToggle, onClose }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const title = t('rollCall.title');
   const everyone = inside ?? [];
@@ -72,7 +74,7 @@ export function RollCall({ inside, ticks, onToggle, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   count: { paddingHorizontal: 8, marginTop: -8, marginBottom: 12 },
   row: {
     flexDirection: 'row',
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
   },
   words: { flex: 1, gap: 2 },
   pressed: { opacity: 0.8 },
-});
+}));

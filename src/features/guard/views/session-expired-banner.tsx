@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors, withOpacity } from '../../../core/theme/app-theme';
+import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 
 /** The guard's sign-in ran out with requests waiting: they go once the guard signs in again. */
 export function SessionExpiredBanner({ onSignInAgain }: { onSignInAgain: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.banner} role="alert">
@@ -27,7 +29,7 @@ export function SessionExpiredBanner({ onSignInAgain }: { onSignInAgain: () => v
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Over the home's body, in line with its cards.
   banner: {
     margin: 16,
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.alarm,
   },
   pressed: { opacity: 0.85 },
-});
+}));

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Visit } from '../../../core/api/models';
 import { translate } from '../../../core/i18n/i18n';
 import { useT, type Translate } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { useColors } from '../../../core/theme/app-theme';
 import { avatarLetter, localTime, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { StatusChip, valueLabel } from '../../../shared/status-chip';
@@ -22,6 +22,7 @@ export function logRowDetails(visit: Visit, t: Translate = translate): string {
  * rows are stacked here rather than in a list of their own: at most one page of 50.
  */
 export function TodayLog() {
+  const colors = useColors();
   const { data: visits, loading, error, reload } = useTodayLog();
   const t = useT();
   if (loading) return <LoadingView inline />;

@@ -5,7 +5,7 @@ import type { UserInfo } from '../../../core/auth/user-info';
 import { useSession } from '../../../core/auth/session-context';
 import { useT, type Translate } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
-import { colors } from '../../../core/theme/app-theme';
+import { useColors, type Colors } from '../../../core/theme/app-theme';
 import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
 import { useResidentHome, type ResidentLists, type ResidentTab } from '../hooks/use-resident-home';
 import { handPass } from '../hooks/use-resident-pass';
@@ -14,7 +14,7 @@ import { NotificationsTab } from '../../../shared/role-home/notifications-tab';
 import { PassesTab } from '../views/passes-tab';
 import { VisitsTab } from '../views/visits-tab';
 
-const figures = (t: Translate): readonly HomeFigure<ResidentLists>[] => [
+const figures = (t: Translate, colors: Colors): readonly HomeFigure<ResidentLists>[] => [
   {
     label: t('resident.myPasses'),
     value: (l) => l.passes.length,
@@ -42,10 +42,11 @@ export function residentSubtitle(user: UserInfo | null, t: Translate): string {
 }
 
 export function ResidentHomeScreen() {
+  const colors = useColors();
   const session = useSession();
   const home = useResidentHome();
   const t = useT();
-  const shownFigures = useMemo(() => figures(t), [t]);
+  const shownFigures = useMemo(() => figures(t, colors), [t, colors]);
   const { sheet } = home;
   const router = useRouter();
   const user = session.user;

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import type { Pass } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
-import { cardSurface, colors } from '../../../core/theme/app-theme';
+import { cardSurface, themedStyles, useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { AppBar } from '../../../shared/app-bar';
 import { OfflineBanner } from '../../../shared/offline-banner';
@@ -29,6 +29,7 @@ const LARGEST_CODE = 480;
  * and the pass's status, and "Share" to send it to the visitor.
  */
 export function ResidentPassScreen({ id }: { id: string }) {
+  const styles = useStyles();
   const router = useRouter();
   const t = useT();
   const { found, loading, error, reload } = useResidentPass(id);
@@ -77,6 +78,8 @@ export function ResidentPassScreen({ id }: { id: string }) {
 }
 
 function PassDetails({ pass, busy, onShare }: { pass: Pass; busy: boolean; onShare: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const { width } = useSafeAreaFrame();
   const side = Math.max(0, Math.min(width - 2 * INSET, LARGEST_CODE));
@@ -110,10 +113,10 @@ function PassDetails({ pass, busy, onShare }: { pass: Pass; busy: boolean; onSha
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.page },
   card: {
-    ...cardSurface,
+    ...cardSurface(colors),
     alignSelf: 'center',
     alignItems: 'center',
     overflow: 'hidden',
@@ -123,4 +126,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', paddingHorizontal: 16 },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   actions: { alignSelf: 'center' },
-});
+}));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { BottomSheet } from '../../../shared/bottom-sheet';
 import { DropDown } from '../../../shared/drop-down';
@@ -53,6 +53,7 @@ function PassForm({
   onEdit,
   onSubmit,
 }: Pick<Props, 'error' | 'busy' | 'onEdit' | 'onSubmit'>) {
+  const colors = useColors();
   const t = useT();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');

@@ -1,11 +1,11 @@
 // The encoder's own module: the package index also brings its canvas and SVG-string renderers.
 import { create } from 'qrcode/lib/core/qrcode';
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Path, Svg } from '../../../shared/vector';
 
 import { useT } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
+import { colors, themedStyles, useColors } from '../../../core/theme/app-theme';
 import { Icon } from '../../../shared/icon';
 
 /** What a guard's scanner reads off a pass: the prefix, then the pass id's text form. */
@@ -97,6 +97,8 @@ type Props = {
 
 /** A pass's QR code: black modules on white, its margin the quiet zone. */
 export const PassQrCode = memo(function PassQrCode({ passId, side }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   const symbol = useMemo(() => encodeQr(passPayload(passId)), [passId]);
   const margin = marginOf(symbol, side);
@@ -146,7 +148,7 @@ export const PassQrCode = memo(function PassQrCode({ passId, side }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // White under the card's small code too: on a dark card its margin is its quiet zone.
   box: {
     width: QR_SIDE,
@@ -164,4 +166,4 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: colors.lightGrey,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Pass } from '../../../core/api/models';
 import { useT } from '../../../core/i18n/use-t';
-import { cardSurface, colors, withOpacity } from '../../../core/theme/app-theme';
+import { cardSurface, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
 import { StatusChip, valueLabel } from '../../../shared/status-chip';
@@ -39,6 +39,8 @@ export function PassesTab({ passes, frame, onOpen }: Props) {
 const passId = (pass: Pass) => pass.id;
 
 function PassCard({ pass, onOpen }: { pass: Pass; onOpen: (pass: Pass) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useT();
   // A pass without an id has no address to open at, and its code names no pass.
   const open = pass.id === '' ? undefined : () => onOpen(pass);
@@ -87,11 +89,11 @@ function PassCard({ pass, onOpen }: { pass: Pass; onOpen: (pass: Pass) => void }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    ...cardSurface,
+    ...cardSurface(colors),
     padding: 16,
     marginBottom: 12,
   },
@@ -110,4 +112,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   openActive: { backgroundColor: withOpacity(colors.ink, 0.08) },
-});
+}));
