@@ -31,7 +31,10 @@ module.exports = function (api) {
       'react-native-paper/babel',
       './web-build/babel/compile-catalogues.cjs',
       ...(web
-        ? ['./web-build/babel/react-native-web-members.cjs', './web-build/babel/paper-web-animations.cjs']
+        ? [
+            './web-build/babel/react-native-web-members.cjs',
+            './web-build/babel/paper-web-animations.cjs',
+          ]
         : []),
       ...(testing ? [dynamicImportAsRequire] : []),
     ],

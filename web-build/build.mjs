@@ -1,3 +1,4 @@
+// Touches the layout of expo export's output (_expo/static/js); buys one checked web build.
 // The web build: expo export, then what the export lacks (the entry cut in parts, the compile
 // hint, the offline worker, compressed twins), the budget, and the move into dist/. Run by
 // `npm run export:web`, `npm start` and the tests; it rebuilds only when dist/ is older than

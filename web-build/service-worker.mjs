@@ -1,3 +1,4 @@
+// Touches Workbox's generateSW (its public options only); buys offline starts.
 // Writes dist/sw.js: a service worker that keeps every file of the export (the page, each
 // role's scripts, fonts, icons), so a browser that opened the app once opens it with no
 // network. Its file list and revisions come from the export itself, through Workbox.

@@ -1,3 +1,4 @@
+// Touches react-native-paper's Button, FAB and Menu sources; buys no native-driver warning.
 // React Native Paper asks Animated for the native driver (`useNativeDriver: true`, or true on
 // the web on purpose). The web has none: react-native-web then runs the animation in
 // JavaScript anyway, and logs a warning on every page that draws a button, a menu or a FAB.

@@ -1,3 +1,4 @@
+// Touches react-native-web's dist/index.js and dist/exports; buys only the components used.
 // Compiled packages (expo-router among them) take react-native as one object, either
 // `const rn = require('react-native')` read as `rn.View`, or Babel's lazy form
 // `function _reactnative() { const data = require('react-native'); ...; return data; }` read as

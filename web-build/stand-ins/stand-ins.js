@@ -1,3 +1,5 @@
+// Touches files of expo-router, react-native-screens, react-native-web and Lingui, pinned by
+// SHA-256; buys kilobytes off the main script.
 /* global __dirname */
 // expo-router modules the web build swaps for a small local one: each is reached only by a
 // path this app never takes, and each costs the entry script kilobytes that every first
