@@ -5,14 +5,7 @@
 // every input or was built with other EXPO_PUBLIC_* settings, and is safe from parallel
 // processes. No --clear: metro.config.js keys Metro's cache on the settings, and expoExport
 // checks the bundle for them. dist/ keeps the files of the last builds (build-history.mjs).
-import {
-  existsSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';

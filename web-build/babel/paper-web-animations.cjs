@@ -32,8 +32,7 @@ const checked = new Set();
 
 /** `options.paperDir`: react-native-paper's folder (the installed one unless told). */
 module.exports = function paperWebAnimations({ types: t }, options = {}) {
-  const paperDir =
-    options.paperDir ?? dirname(require.resolve('react-native-paper/package.json'));
+  const paperDir = options.paperDir ?? dirname(require.resolve('react-native-paper/package.json'));
   if (!checked.has(paperDir)) {
     checkExpected(paperDir);
     checked.add(paperDir);

@@ -115,20 +115,22 @@ describe('when react-native-web moves its files the build stops, naming the file
     ['its index is gone', () => packageWith(null), 'dist/index.js is not there'],
     [
       'its index takes View from elsewhere',
-      () =>
-        packageWith(index.replace('"./exports/View/index.js"', '"./components/View/index.js"')),
+      () => packageWith(index.replace('"./exports/View/index.js"', '"./components/View/index.js"')),
       'no longer exports View',
     ],
     ['a module the index names is gone', () => packageWith(index, 'Switch'), 'Switch/index.js'],
   ]) {
     test(what, () => {
       const dir = make();
-      assert.throws(() => transformWith(dir), (error) => {
-        assert.match(error.message, /web-build\/babel\/react-native-web-members\.cjs/);
-        assert.ok(error.message.includes(named), error.message);
-        assert.ok(error.message.includes(dir), error.message);
-        return true;
-      });
+      assert.throws(
+        () => transformWith(dir),
+        (error) => {
+          assert.match(error.message, /web-build\/babel\/react-native-web-members\.cjs/);
+          assert.ok(error.message.includes(named), error.message);
+          assert.ok(error.message.includes(dir), error.message);
+          return true;
+        },
+      );
     });
   }
 
