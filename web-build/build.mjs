@@ -31,6 +31,10 @@ const inputs = [
   'package-lock.json',
   'metro.config.js',
   'web-build',
+  // A build passed the budget of its day; a new budget checks it again.
+  'scripts/bundle-budget.mjs',
+  'scripts/expo-export.mjs',
+  'scripts/build-history.mjs',
 ];
 
 function newestIn(path) {
