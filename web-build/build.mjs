@@ -156,12 +156,14 @@ export function ensureWebBuild({ quiet = false } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  // As `npm start` does, so a fresh clone builds.
-  await import('../scripts/ensure-deps.mjs');
-  try {
-    ensureWebBuild();
-  } catch (error) {
-    console.error(`\nThe web build failed: ${error.message}`);
-    process.exit(1);
-  }
+  // As `npm start` does, so a fresh clone builds. No top-level await: tsx loads this module
+  // as CommonJS for the journeys and the bench.
+  import('../scripts/ensure-deps.mjs').then(() => {
+    try {
+      ensureWebBuild();
+    } catch (error) {
+      console.error(`\nThe web build failed: ${error.message}`);
+      process.exit(1);
+    }
+  });
 }
