@@ -34,7 +34,11 @@ for (const plugin of readdirSync(pluginDir)
   pluginHash.update(readFileSync(join(pluginDir, plugin)));
 }
 const pluginKey = pluginHash.digest('hex').slice(0, 16);
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}`;
+// expo-router's route context is transformed with the path from its own file to app/ written
+// in. With node_modules linked into a store that several checkouts share (pnpm), that file is
+// one and the same for all of them, so one checkout would take another's routes from the cache.
+const rootKey = createHash('sha256').update(__dirname).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}+root-${rootKey}`;
 
 // On the web only, a few library modules the app never runs are swapped for small local
 // ones (web-build/stand-ins/stand-ins.js says which and why). Matched on the resolved file,
