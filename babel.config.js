@@ -29,9 +29,12 @@ module.exports = function (api) {
       // Rewrites `import { X } from 'react-native-paper'` to X's own module, so the bundle
       // carries only the components the app uses.
       'react-native-paper/babel',
-      './scripts/compile-catalogues.cjs',
+      './web-build/babel/compile-catalogues.cjs',
       ...(web
-        ? ['./scripts/react-native-web-members.cjs', './scripts/paper-web-animations.cjs']
+        ? [
+            './web-build/babel/react-native-web-members.cjs',
+            './web-build/babel/paper-web-animations.cjs',
+          ]
         : []),
       ...(testing ? [dynamicImportAsRequire] : []),
     ],

@@ -65,7 +65,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'server/*', 'node_modules/*', 'coverage/*'],
   },
   {
-    files: ['app/**', 'src/**'],
+    files: ['app/**', 'src/**', 'web-build/stand-ins/**'],
     rules: {
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layers }],
@@ -80,7 +80,13 @@ module.exports = defineConfig([
   {
     // What the web build loads before the login: the Material components come later, with
     // the screens that draw them (src/shared/material-frame).
-    files: ['app/**', 'src/core/**', 'src/features/auth/**', 'src/features/not-found/**'],
+    files: [
+      'app/**',
+      'src/core/**',
+      'src/features/auth/**',
+      'src/features/not-found/**',
+      'web-build/stand-ins/**',
+    ],
     ignores: ['src/core/theme/material-theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -111,7 +117,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { afterEach: 'readonly' } },
   },
   {
-    files: ['scripts/**'],
+    files: ['scripts/**', 'web-build/**'],
     rules: { 'import/namespace': 'off' },
   },
 ]);

@@ -20,7 +20,8 @@ module.exports = {
       displayName: 'native',
       preset: 'jest-expo',
       transform: withModules(require('jest-expo/jest-preset')),
-      roots: ['<rootDir>/src'],
+      // web-build/stand-ins: the web build's stand-ins and their check, tested as app code.
+      roots: ['<rootDir>/src', '<rootDir>/web-build'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', WEB_COMPONENT_TEST],
       transformIgnorePatterns,

@@ -1,10 +1,10 @@
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { readBuildSettings } = require('./src/core/config/build-settings.js');
-const { checkWebStubs, webStubResolver } = require('./src/core/router/stubs/web-stubs.js');
+const { checkWebStubs, webStubResolver } = require('./web-build/stand-ins/stand-ins.js');
 
 const config = getDefaultConfig(__dirname);
 // The web build ships Inter as WOFF2 subsets (assets/fonts).
@@ -27,18 +27,21 @@ function settingsKey(env) {
 }
 // Metro keys its cache on Babel's configuration, not on the code of a local plugin.
 const pluginHash = createHash('sha256');
-for (const plugin of [
-  'react-native-web-members.cjs',
-  'paper-web-animations.cjs',
-  'compile-catalogues.cjs',
-]) {
-  pluginHash.update(readFileSync(join(__dirname, 'scripts', plugin)));
+const pluginDir = join(__dirname, 'web-build', 'babel');
+for (const plugin of readdirSync(pluginDir)
+  .filter((name) => name.endsWith('.cjs'))
+  .sort()) {
+  pluginHash.update(readFileSync(join(pluginDir, plugin)));
 }
 const pluginKey = pluginHash.digest('hex').slice(0, 16);
-config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}`;
+// expo-router's route context is transformed with the path from its own file to app/ written
+// in. With node_modules linked into a store that several checkouts share (pnpm), that file is
+// one and the same for all of them, so one checkout would take another's routes from the cache.
+const rootKey = createHash('sha256').update(__dirname).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}+plugin-${pluginKey}+root-${rootKey}`;
 
 // On the web only, a few library modules the app never runs are swapped for small local
-// ones (src/core/router/stubs/web-stubs.js says which and why). Matched on the resolved file,
+// ones (web-build/stand-ins/stand-ins.js says which and why). Matched on the resolved file,
 // so every way of importing one is covered; the importer is checked where a stand-in holds
 // only for the modules that take it now. Phones bundle the originals.
 checkWebStubs();

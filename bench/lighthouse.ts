@@ -18,7 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { QUIET_CHROMIUM_FLAGS, startBackendOnly } from '../e2e/support/stack';
 import { findChromium } from '../scripts/chromium.mjs';
-import { readBuildInfo, root } from '../scripts/web-build.mjs';
+import { readBuildInfo, root } from '../web-build/build.mjs';
 import { summarise } from './stats';
 
 type AuditedPage = { name: string; path: string; account?: string };

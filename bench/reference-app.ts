@@ -19,7 +19,8 @@ import { createServer, type Server } from 'node:http';
 import { homedir } from 'node:os';
 import { extname, join, relative, resolve, sep } from 'node:path';
 
-import { root } from '../scripts/web-build.mjs';
+import { root } from '../web-build/build.mjs';
+import { withLock } from '../web-build/lock.mjs';
 
 export const referenceSource = resolve(
   process.env.VMS_BENCH_REFERENCE_SOURCE ?? join(root, '..', 'shared', 'bench-reference'),
@@ -82,10 +83,6 @@ function makeWritable(path: string): void {
   if (st.isDirectory()) for (const name of readdirSync(path)) makeWritable(join(path, name));
 }
 
-function sleep(ms: number): void {
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
-}
-
 /** Builds the reference export unless the one on disk came from the same sources. */
 export function ensureReferenceBuild(): void {
   if (!existsSync(join(referenceSource, 'package.json'))) {
@@ -109,42 +106,33 @@ export function ensureReferenceBuild(): void {
 
   mkdirSync(referenceBuild, { recursive: true });
   // Parallel benches on one machine build it once.
-  const lock = `${referenceBuild}.lock`;
-  const started = Date.now();
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      break;
-    } catch {
-      if (Date.now() - started > 15 * 60_000) rmSync(lock, { recursive: true, force: true });
-      sleep(500);
-    }
-  }
-  try {
-    if (fresh()) return;
-    console.log(`Building the reference app into ${referenceBuild} (once per machine) ...`);
-    const previous = readStamp();
-    rmSync(stampFile, { force: true });
-    for (const name of readdirSync(referenceBuild)) {
-      if (name !== 'node_modules')
-        rmSync(join(referenceBuild, name), { recursive: true, force: true });
-    }
-    for (const name of readdirSync(referenceSource)) {
-      if (!SKIPPED.has(name))
-        cpSync(join(referenceSource, name), join(referenceBuild, name), { recursive: true });
-    }
-    // The shared copy is read-only; the build writes beside its files.
-    makeWritable(referenceBuild);
-    const installed =
-      previous?.lock === wanted.lock &&
-      previous.node === wanted.node &&
-      existsSync(join(referenceBuild, 'node_modules', '.package-lock.json'));
-    if (!installed) run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
-    writeFileSync(stampFile, JSON.stringify(wanted, null, 2));
-  } finally {
-    rmSync(lock, { recursive: true, force: true });
-  }
+  withLock(
+    `${referenceBuild}.lock`,
+    () => {
+      if (fresh()) return;
+      console.log(`Building the reference app into ${referenceBuild} (once per machine) ...`);
+      const previous = readStamp();
+      rmSync(stampFile, { force: true });
+      for (const name of readdirSync(referenceBuild)) {
+        if (name !== 'node_modules')
+          rmSync(join(referenceBuild, name), { recursive: true, force: true });
+      }
+      for (const name of readdirSync(referenceSource)) {
+        if (!SKIPPED.has(name))
+          cpSync(join(referenceSource, name), join(referenceBuild, name), { recursive: true });
+      }
+      // The shared copy is read-only; the build writes beside its files.
+      makeWritable(referenceBuild);
+      const installed =
+        previous?.lock === wanted.lock &&
+        previous.node === wanted.node &&
+        existsSync(join(referenceBuild, 'node_modules', '.package-lock.json'));
+      if (!installed) run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+      writeFileSync(stampFile, JSON.stringify(wanted, null, 2));
+    },
+    { staleAfterMs: 15 * 60_000 },
+  );
 }
 
 const TYPES: Record<string, string> = {

@@ -25,7 +25,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwrigh
 
 import { PHONE_VIEWPORT, startStack, type Stack } from '../e2e/support/stack';
 import { gzipSize, MAIN_BUNDLE_BUDGET, mainBundleSize } from '../scripts/bundle-budget.mjs';
-import { distDir, readBuildInfo } from '../scripts/web-build.mjs';
+import { distDir, readBuildInfo } from '../web-build/build.mjs';
 import {
   firstContentfulPaintScript,
   marksScript,

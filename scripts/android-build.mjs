@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expoExport } from './expo-export.mjs';
-import { root } from './web-build.mjs';
+import { root } from '../web-build/paths.mjs';
 
 export function releaseEnv(profile = 'production') {
   const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));

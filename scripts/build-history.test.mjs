@@ -6,7 +6,7 @@ import { after, describe, test } from 'node:test';
 
 import { HISTORY_FILE, installBuild, readHistory, STAGING_DIR } from './build-history.mjs';
 import { mainScripts } from './bundle-budget.mjs';
-import { writeServiceWorker } from './service-worker.mjs';
+import { writeServiceWorker } from '../web-build/service-worker.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'vms-build-history-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));

@@ -1,12 +1,12 @@
 // Fails when the web export's main JavaScript (every script index.html loads before the app
-// starts, gzipped) grows past its budget. Run after the web build:
-//   node scripts/bundle-budget.mjs [dist-dir]
+// starts, gzipped) grows past its budget. The web build checks its export with it; to check
+// an export again: node scripts/bundle-budget.mjs [dist-dir]
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { distDir } from './web-build.mjs';
+import { distDir } from '../web-build/paths.mjs';
 
 const KB = 1024;
 
@@ -36,14 +36,26 @@ export function mainBundleSize(dist = distDir) {
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dist = process.argv[2] ? resolve(process.argv[2]) : distDir;
+/** The export's main JavaScript against the budget, in words. */
+export function budgetReport(dist = distDir) {
   const size = mainBundleSize(dist);
   const within = size <= MAIN_BUNDLE_BUDGET;
-  console.log(
+  const text =
     `Main JavaScript: ${kb(size)} gzipped in ${mainScripts(dist).length} file(s), ` +
-      `budget ${kb(MAIN_BUNDLE_BUDGET)} (goal 250.0 KB): ` +
-      (within ? 'within budget' : `${kb(size - MAIN_BUNDLE_BUDGET)} over budget`),
-  );
+    `budget ${kb(MAIN_BUNDLE_BUDGET)} (goal 250.0 KB): ` +
+    (within ? 'within budget' : `${kb(size - MAIN_BUNDLE_BUDGET)} over budget`);
+  return { size, within, text };
+}
+
+/** Throws when the export in `dist` is over budget; else says how far within it is. */
+export function checkBundleBudget(dist = distDir) {
+  const { within, text } = budgetReport(dist);
+  if (!within) throw new Error(text);
+  return text;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { within, text } = budgetReport(process.argv[2] ? resolve(process.argv[2]) : distDir);
+  console.log(text);
   process.exit(within ? 0 : 1);
 }

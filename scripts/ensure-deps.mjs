@@ -4,9 +4,10 @@
 // fresh clone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { root } from './web-build.mjs';
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const abi = `${process.versions.modules} ${process.platform}-${process.arch}\n`;
 

@@ -7,7 +7,7 @@ import { after, describe, test } from 'node:test';
 
 import { releaseEnv } from './android-build.mjs';
 import { checkBundleSettings, expoExport } from './expo-export.mjs';
-import { root } from './web-build.mjs';
+import { root } from '../web-build/paths.mjs';
 
 const { readBuildSettings } = createRequire(import.meta.url)(
   join(root, 'src', 'core', 'config', 'build-settings.js'),

@@ -5,7 +5,7 @@ import './node-runtime.mjs';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { distDir, ensureWebBuild, readBuildInfo, root } from './web-build.mjs';
+import { distDir, ensureWebBuild, readBuildInfo, root } from '../web-build/build.mjs';
 
 await import('./ensure-deps.mjs');
 ensureWebBuild();

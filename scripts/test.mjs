@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
-import { ensureWebBuild, root } from './web-build.mjs';
+import { ensureWebBuild, root } from '../web-build/build.mjs';
 
 await import('./ensure-deps.mjs');
 
@@ -80,9 +80,11 @@ await run('Backend tests', 'npm', ['test', '--silent'], {
   cwd: join(root, 'server'),
   parse: nodeRunnerCounts,
 });
-const scriptTests = readdirSync(join(root, 'scripts'))
-  .filter((f) => f.endsWith('.test.mjs'))
-  .map((f) => join('scripts', f));
+const scriptTests = ['scripts', 'web-build'].flatMap((dir) =>
+  readdirSync(join(root, dir), { recursive: true })
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => join(dir, f)),
+);
 await run('Build script tests', process.execPath, ['--test', ...scriptTests], {
   parse: nodeRunnerCounts,
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { root } from '../../scripts/web-build.mjs';
+import { root } from '../../web-build/build.mjs';
 
 // axe-core checks the page as it is drawn, against the WCAG 2.1 A and AA rules. Each journey
 // calls expectAccessible once a screen is shown; a serious or critical violation fails it.

@@ -3,8 +3,8 @@ import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { dirname, join } from 'node:path';
 
 import { installBuild, readHistory, STAGING_DIR } from '../../scripts/build-history.mjs';
-import { writeServiceWorker } from '../../scripts/service-worker.mjs';
-import { distDir, precompress } from '../../scripts/web-build.mjs';
+import { writeServiceWorker } from '../../web-build/service-worker.mjs';
+import { distDir, precompress } from '../../web-build/build.mjs';
 
 // A deploy in a few seconds instead of a web build's minute: the newest build's files, with its
 // entry and roles' scripts changed by a line and renamed by their new hashes (and the page and

@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { findChromium } from '../../scripts/chromium.mjs';
 import { assertNoCspViolations, watchCsp } from './csp-guard';
-import { distDir, ensureWebBuild, readBuildInfo, root } from '../../scripts/web-build.mjs';
+import { distDir, ensureWebBuild, readBuildInfo, root } from '../../web-build/build.mjs';
 import { watchPageErrors } from './page-errors';
 
 // One demo backend with a fresh in-memory database, serving the web export, and one

@@ -9,7 +9,7 @@ export type MessageId = keyof typeof en | keyof typeof enRoles;
 /** Values of a message's placeholders: `{name}` takes `{ name: '…' }`. */
 export type MessageValues = Record<string, string | number>;
 
-// The catalogues hold compiled messages (scripts/compile-catalogues.cjs), whatever their
+// The catalogues hold compiled messages (web-build/babel/compile-catalogues.cjs), whatever their
 // source type says.
 const compiled = (catalogue: object) => catalogue as unknown as Messages;
 

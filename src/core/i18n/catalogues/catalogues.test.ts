@@ -5,7 +5,7 @@ import { en as shell } from './en';
 import { enRoles } from './en-roles';
 import { hi } from './hi';
 
-// The catalogues arrive compiled (scripts/compile-catalogues.cjs): a message is a list of
+// The catalogues arrive compiled (web-build/babel/compile-catalogues.cjs): a message is a list of
 // text pieces and [name, type?, choices?] placeholders.
 type Token = string | [string, string?, unknown?];
 

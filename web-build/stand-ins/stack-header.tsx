@@ -4,7 +4,7 @@
 // once.
 export function Header(): never {
   throw new Error(
-    'The stack header is left out of the web build (src/core/router/stubs/web-stubs.js): ' +
+    'The stack header is left out of the web build (web-build/stand-ins/stand-ins.js): ' +
       'drop the stub to show one',
   );
 }

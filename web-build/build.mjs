@@ -1,27 +1,24 @@
-// Builds the web export into dist/ unless it is already newer than every input and was
-// built with the same EXPO_PUBLIC_* settings. Safe to call from parallel processes. No
-// --clear: metro.config.js keys Metro's cache on the settings, and expoExport checks the
-// bundle for them. dist/ keeps the files of the last builds (build-history.mjs).
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+// Touches the layout of expo export's output (_expo/static/js); buys one checked web build.
+// The web build: expo export, then what the export lacks (the entry cut in parts, the compile
+// hint, the offline worker, compressed twins), the budget, and the move into dist/. Run by
+// `npm run export:web`, `npm start` and the tests; it rebuilds only when dist/ is older than
+// every input or was built with other EXPO_PUBLIC_* settings, and is safe from parallel
+// processes. No --clear: metro.config.js keys Metro's cache on the settings, and expoExport
+// checks the bundle for them. dist/ keeps the files of the last builds (build-history.mjs).
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { installBuild, STAGING_DIR } from './build-history.mjs';
-import { expoExport } from './expo-export.mjs';
+import { installBuild, STAGING_DIR } from '../scripts/build-history.mjs';
+import { checkBundleBudget } from '../scripts/bundle-budget.mjs';
+import { expoExport } from '../scripts/expo-export.mjs';
+import { withLock } from './lock.mjs';
+import { distDir, root } from './paths.mjs';
 import { splitEntry } from './split-entry.mjs';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const distDir = join(root, 'dist');
+export { distDir, root };
 const infoFile = join(distDir, 'build-info.json');
 const inputs = [
   'public',
@@ -33,17 +30,17 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'metro.config.js',
-  'scripts/react-native-web-members.cjs',
-  'scripts/paper-web-animations.cjs',
-  'scripts/service-worker.mjs',
-  'scripts/service-worker-prelude.js',
-  'scripts/split-entry.mjs',
+  'web-build',
+  // A build passed the budget of its day; a new budget checks it again.
+  'scripts/bundle-budget.mjs',
+  'scripts/expo-export.mjs',
+  'scripts/build-history.mjs',
 ];
 
 function newestIn(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
-  if (!st.isDirectory()) return /\.test\.tsx?$/.test(path) ? 0 : st.mtimeMs;
+  if (!st.isDirectory()) return /\.test\.[cm]?[jt]sx?$/.test(path) ? 0 : st.mtimeMs;
   let newest = 0;
   for (const entry of readdirSync(path)) newest = Math.max(newest, newestIn(join(path, entry)));
   return newest;
@@ -126,31 +123,16 @@ export function markEagerCompile(dir) {
 
 /** Workbox is asynchronous and the build is not: the worker is written by a child process. */
 function writeServiceWorkerSync(dir, quiet) {
-  const script = join(root, 'scripts', 'service-worker.mjs');
+  const script = join(root, 'web-build', 'service-worker.mjs');
   const run = spawnSync(process.execPath, [script, dir], {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   if (run.status !== 0) throw new Error('Writing the service worker failed');
 }
 
-function sleep(ms) {
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
-}
-
 export function ensureWebBuild({ quiet = false } = {}) {
   if (isFresh()) return false;
-  const lock = join(root, '.web-build.lock');
-  const started = Date.now();
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      break;
-    } catch {
-      if (Date.now() - started > 10 * 60_000) rmSync(lock, { recursive: true, force: true });
-      sleep(500);
-    }
-  }
-  try {
+  return withLock(join(root, '.web-build.lock'), () => {
     if (isFresh()) return false;
     const builtAt = Date.now();
     if (!quiet) console.log('Building the web app into dist/ ...');
@@ -160,6 +142,9 @@ export function ensureWebBuild({ quiet = false } = {}) {
     expoExport({ platform: 'web', outputDir: staged, quiet });
     splitEntry(staged);
     markEagerCompile(staged);
+    // A build over budget never reaches dist/: every visit would pay for it.
+    const budget = checkBundleBudget(staged);
+    if (!quiet) console.log(budget);
     writeServiceWorkerSync(staged, quiet);
     precompress(staged);
     // A build stopped while it moves in must not leave dist/ looking like the last good one.
@@ -167,11 +152,18 @@ export function ensureWebBuild({ quiet = false } = {}) {
     installBuild(staged, distDir, { builtAt });
     writeFileSync(infoFile, JSON.stringify({ builtAt, settings: wantedSettings() }, null, 2));
     return true;
-  } finally {
-    rmSync(lock, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  ensureWebBuild();
+  // As `npm start` does, so a fresh clone builds. No top-level await: tsx loads this module
+  // as CommonJS for the journeys and the bench.
+  import('../scripts/ensure-deps.mjs').then(() => {
+    try {
+      ensureWebBuild();
+    } catch (error) {
+      console.error(`\nThe web build failed: ${error.message}`);
+      process.exit(1);
+    }
+  });
 }

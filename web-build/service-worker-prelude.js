@@ -1,3 +1,4 @@
+// Touches Chrome's code cache for a worker's stored scripts; buys compiling off the main thread.
 // Put ahead of Workbox's code in dist/sw.js, so its listener answers first. Chrome keeps a
 // whole-program code cache beside each script a worker stores while it installs, and a page
 // handed that stored response takes the cache in on its main thread: measured on the role

@@ -4,6 +4,6 @@
 export default function AnimatedList(): never {
   throw new Error(
     'Animated.FlatList and Animated.SectionList are left out of the web build ' +
-      '(src/core/router/stubs/web-stubs.js): drop the stub',
+      '(web-build/stand-ins/stand-ins.js): drop the stub',
   );
 }

@@ -1,3 +1,5 @@
+// Touches files of expo-router, react-native-screens, react-native-web and Lingui, pinned by
+// SHA-256; buys kilobytes off the main script.
 /* global __dirname */
 // expo-router modules the web build swaps for a small local one: each is reached only by a
 // path this app never takes, and each costs the entry script kilobytes that every first
@@ -13,10 +15,20 @@
 // out of the web build (`unbundled`), the resolver stops the build when that changes.
 
 const { createHash } = require('node:crypto');
-const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
-const { dirname, join } = require('node:path');
+const { existsSync, readdirSync, readFileSync, realpathSync } = require('node:fs');
+const { join } = require('node:path');
 
-const root = join(__dirname, '..', '..', '..', '..');
+const {
+  WebStubError,
+  commonJsExports,
+  esModuleExports,
+  libraryExports,
+  moduleExports,
+  namesRead,
+  passedThrough,
+} = require('./export-names.js');
+
+const root = join(__dirname, '..', '..');
 const router = (path) => join(root, 'node_modules', 'expo-router', path);
 const stub = (name) => join(__dirname, name);
 const modules = (path) => join(root, 'node_modules', path);
@@ -218,55 +230,9 @@ function sourcesUsing(pattern) {
     .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name));
   for (const entry of files) {
     const path = join(entry.parentPath, entry.name);
-    if (path.startsWith(__dirname)) continue;
     if (pattern.test(readFileSync(path, 'utf8'))) return path;
   }
   return null;
-}
-
-class WebStubError extends Error {}
-
-/**
- * Names a compiled module reads from what it requires as `specifier`, through
- * `const x = require(...)` (read as `x.Name`) or Babel's lazy `function x()` (read as
- * `x().Name`); null when it takes the module some other way.
- */
-function namesRead(source, specifier) {
-  const escaped = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  const plain = new RegExp(`^const (\\w+) = require\\("${escaped}"\\);`, 'm').exec(source);
-  const lazy = new RegExp(
-    `^function (\\w+)\\(\\) \\{\\s*const data = require\\("${escaped}"\\);`,
-    'm',
-  ).exec(source);
-  const takes = source.split(`require("${specifier}")`).length - 1;
-  if ((plain ? 1 : 0) + (lazy ? 1 : 0) !== 1 || takes !== 1) return null;
-  const binding = (plain ?? lazy)[1];
-  const read = new RegExp(`\\b${binding}${lazy ? '\\(\\)' : ''}\\.(\\w+)`, 'g');
-  const names = new Set([...source.matchAll(read)].map((m) => m[1]));
-  // Any other use of the binding (passed on, spread, read by a computed key) hides what it reads.
-  const uses = source.split(new RegExp(`\\b${binding}\\b`)).length - 1;
-  const accounted = [...source.matchAll(read)].length + (lazy ? 2 : 1);
-  return uses === accounted ? names : null;
-}
-
-/** Adds the names an `export { a, b as c }` list exports (a and c). */
-function addListed(names, list) {
-  for (const part of list.split(',')) {
-    const name = part
-      .trim()
-      .split(/\s+as\s+/)
-      .pop();
-    if (name) names.add(name);
-  }
-}
-
-/** The names a stand-in passes through from their own modules (`export { X } from '...'`). */
-function passedThrough(source) {
-  const names = new Set();
-  for (const m of source.matchAll(/^export\s*\{([^}]*)\}\s*from\s/gm)) {
-    addListed(names, m[1]);
-  }
-  return names;
 }
 
 /** Null when `importer` reads from `specifier` only what `replacement` passes through. */
@@ -276,74 +242,6 @@ function readsOnlyPassedThrough(importer, specifier, replacement) {
   const passed = passedThrough(readFileSync(replacement, 'utf8'));
   const cut = [...read].filter((name) => !passed.has(name));
   return cut.length === 0 ? null : `${importer} uses ${cut.join(', ')}, which the stand-in cuts`;
-}
-
-/**
- * Names a compiled CommonJS module exports (the form expo-router ships): `exports.X =`,
- * `Object.defineProperty(exports, "X", ...)`, and the list SWC writes before its getters,
- * `0 && (module.exports = { X: null, ... })`.
- */
-function commonJsExports(source, file) {
-  if (/__exportStar\(/.test(source)) {
-    throw new WebStubError(`${file} re-exports a whole module; its names cannot be listed`);
-  }
-  const names = new Set();
-  for (const m of source.matchAll(/\bexports\.(\w+)\s*=/g)) names.add(m[1]);
-  for (const m of source.matchAll(/Object\.defineProperty\(exports, "(\w+)"/g)) names.add(m[1]);
-  for (const m of source.matchAll(/\b0 && \(module\.exports = \{([^}]*)\}\)/g)) {
-    for (const n of m[1].matchAll(/(\w+): null/g)) names.add(n[1]);
-  }
-  names.delete('__esModule');
-  return names;
-}
-
-/**
- * Names an ES module exports, following `export * from './x'` into the package's own files.
- * `default` counts as a name.
- */
-function esModuleExports(source, file) {
-  const names = new Set();
-  for (const m of source.matchAll(
-    /^export\s+(?:async\s+)?(?:function\*?|const|let|var|class)\s+(\w+)/gm,
-  )) {
-    names.add(m[1]);
-  }
-  if (/^export\s+default\b/m.test(source)) names.add('default');
-  for (const m of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
-    addListed(names, m[1]);
-  }
-  for (const m of source.matchAll(/^export\s*\*\s*from\s*['"](\.[^'"]+)['"]/gm)) {
-    const base = join(dirname(file), m[1]);
-    const target = [base, `${base}.js`, join(base, 'index.js')].find(
-      (path) => existsSync(path) && statSync(path).isFile(),
-    );
-    if (!target) throw new WebStubError(`${file} re-exports ${m[1]}, which is not there`);
-    for (const name of esModuleExports(readFileSync(target, 'utf8'), target)) {
-      if (name !== 'default') names.add(name);
-    }
-  }
-  return names;
-}
-
-/** Names a library module exports, in whichever of the two forms it is written. */
-function libraryExports(source, file) {
-  return /^\s*(?:import|export)\s/m.test(source)
-    ? esModuleExports(source, file)
-    : commonJsExports(source, file);
-}
-
-/**
- * Names a replacement exports: `export function|const|class X`, `export { X, Y as Z }` and
- * `export default`.
- */
-function moduleExports(source) {
-  const names = new Set();
-  for (const m of source.matchAll(/^export\s+(?:function|const|class)\s+(\w+)/gm)) names.add(m[1]);
-  if (/^export\s+default\b/m.test(source)) names.add('default');
-  for (const m of source.matchAll(/^export\s*\{([^}]*)\}/gm)) {
-    addListed(names, m[1]);
-  }
-  return names;
 }
 
 /** Throws unless every original is still there and its replacement exports all its names. */
@@ -362,7 +260,7 @@ function checkWebStubs(stubs = WEB_STUBS) {
       throw new WebStubError(
         `web stub: ${original} changed since ${replacement} was written for it ` +
           `(sha256 ${found}, reviewed ${sha256}). Re-check what the new file does and ` +
-          `what reaches it against the stand-in, then record the new hash in web-stubs.js.`,
+          `what reaches it against the stand-in, then record the new hash in stand-ins.js.`,
       );
     }
     const broken = holds?.();
@@ -382,16 +280,34 @@ function checkWebStubs(stubs = WEB_STUBS) {
   }
 }
 
+const realPaths = new Map();
+/** The file's real path (a linked node_modules, pnpm's store), or the path if it is not there. */
+function real(path) {
+  if (!realPaths.has(path)) realPaths.set(path, existsSync(path) ? realpathSync(path) : path);
+  return realPaths.get(path);
+}
+
+/** `…/node_modules/<package>/<file>`'s `<package>/<file>`, to know one copy from another. */
+function packageTail(path) {
+  const slashed = path.replaceAll('\\', '/');
+  const at = slashed.lastIndexOf('/node_modules/');
+  return at === -1 ? null : slashed.slice(at + '/node_modules/'.length);
+}
+
 /**
  * For the resolver: given a file resolved for the web and the file importing it, the file to
- * bundle instead, or null. Throws when a stand-in's original is imported from a file it was
- * not written for, or a file a stand-in needs kept out is taken in.
+ * bundle instead, or null. Files are compared by real path, so a linked node_modules matches.
+ * Throws when a stand-in's original is imported from a file it was not written for, a file a
+ * stand-in needs kept out is taken in, or a second copy of an original is (it would go in whole).
  */
 function webStubResolver(stubs = WEB_STUBS) {
-  const byOriginal = new Map(stubs.map((s) => [s.original, s]));
+  const byOriginal = new Map(stubs.map((s) => [real(s.original), s]));
+  const byTail = new Map(stubs.map((s) => [packageTail(real(s.original)), s]));
+  byTail.delete(null);
   const keptOut = new Map();
-  for (const s of stubs) for (const file of s.unbundled ?? []) keptOut.set(file, s);
-  return (filePath, importer) => {
+  for (const s of stubs) for (const file of s.unbundled ?? []) keptOut.set(real(file), s);
+  return (resolved, importer) => {
+    const filePath = real(resolved);
     const needs = keptOut.get(filePath);
     if (needs) {
       throw new WebStubError(
@@ -401,8 +317,18 @@ function webStubResolver(stubs = WEB_STUBS) {
       );
     }
     const stub = byOriginal.get(filePath);
-    if (!stub) return null;
-    if (stub.importers && !stub.importers.includes(importer)) {
+    if (!stub) {
+      const tail = packageTail(filePath);
+      const twin = tail === null ? undefined : byTail.get(tail);
+      if (twin) {
+        throw new WebStubError(
+          `web stub: ${importer} imports ${filePath}, a second copy of ${real(twin.original)}, ` +
+            `for which ${twin.replacement} stands in: dedupe the package`,
+        );
+      }
+      return null;
+    }
+    if (stub.importers && !stub.importers.some((file) => real(file) === real(importer))) {
       throw new WebStubError(
         `web stub: ${importer} imports ${filePath}, whose stand-in ${stub.replacement} was ` +
           `written for ${stub.importers.join(', ')} only: check what it uses before adding it`,

@@ -10,7 +10,7 @@ import {
   namesRead,
   webStubResolver,
   type WebStub,
-} from './web-stubs';
+} from './stand-ins';
 
 describe('web stubs of expo-router modules', () => {
   it('still fit the installed expo-router: each original is there, every name it exports is in its stand-in, and what keeps it unreachable holds', () => {
@@ -21,7 +21,7 @@ describe('web stubs of expo-router modules', () => {
   describe('the check stops the build on a library update', () => {
     let dir: string;
     beforeAll(() => {
-      dir = mkdtempSync(join(tmpdir(), 'web-stubs-'));
+      dir = mkdtempSync(join(tmpdir(), 'stand-ins-'));
     });
     afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
@@ -32,4 +34,25 @@ test('a Paper module the app draws that no longer has its members stops the buil
     () => transform('export const FAB = () => null;', paper('FAB/FAB')),
     /FAB\.tsx has 0 useNativeDriver members, not 2/,
   );
+});
+
+test('a component it expects that Paper no longer has where Metro takes it from stops the build, naming the file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vms-paper-test-'));
+  try {
+    mkdirSync(join(dir, 'src', 'components', 'Button'), { recursive: true });
+    writeFileSync(join(dir, 'src', 'components', 'Button', 'Button.tsx'), '');
+    assert.throws(
+      () =>
+        transformSync('x;', {
+          babelrc: false,
+          configFile: false,
+          plugins: [[plugin, { paperDir: dir }]],
+        }),
+      (error) =>
+        error.message.includes('web-build/babel/paper-web-animations.cjs') &&
+        error.message.includes(join(dir, 'src', 'components', 'FAB', 'FAB.tsx')),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -20,7 +20,7 @@ export { useFrameSize } from 'expo-router/build/react-navigation/elements/useFra
 function cut(name: string): never {
   throw new Error(
     `${name} of the navigation elements is left out of the web build ` +
-      '(src/core/router/stubs/web-stubs.js): drop the stub',
+      '(web-build/stand-ins/stand-ins.js): drop the stub',
   );
 }
 

@@ -1,3 +1,4 @@
+// Touches react-native-web's dist/index.js and dist/exports; buys only the components used.
 // Compiled packages (expo-router among them) take react-native as one object, either
 // `const rn = require('react-native')` read as `rn.View`, or Babel's lazy form
 // `function _reactnative() { const data = require('react-native'); ...; return data; }` read as
@@ -5,23 +6,61 @@
 // every component it has, used or not. Where each use of the object reads one named export,
 // this takes each export from its own module instead, as react-native-web's own Babel plugin
 // does for `import { View }`.
-const { existsSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
 const SOURCES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-const exportsDir = join(
-  dirname(require.resolve('react-native-web/package.json')),
-  'dist',
-  'exports',
-);
-const known = new Map();
-const hasOwnModule = (name) => {
-  if (!known.has(name))
-    known.set(name, /^[A-Za-z]\w*$/.test(name) && existsSync(join(exportsDir, name)));
-  return known.get(name);
-};
 
-module.exports = function reactNativeWebMembers({ types: t }) {
+class MembersError extends Error {}
+
+/**
+ * The names react-native-web's index exports as the default of their own module
+ * (`import X from "./exports/Name/index.js"` exported as Name), read from the index itself.
+ * Throws, naming the file, when the index or one of those modules is not where it was.
+ */
+function ownModules(packageDir) {
+  const index = join(packageDir, 'dist', 'index.js');
+  const fail = (what) =>
+    new MembersError(
+      `web-build/babel/react-native-web-members.cjs: ${what}. react-native-web moved its ` +
+        'files: check how its index reaches each export now, and update this plugin.',
+    );
+  if (!existsSync(index)) throw fail(`${index} is not there`);
+  const source = readFileSync(index, 'utf8');
+  const dirOf = new Map();
+  for (const m of source.matchAll(/^import (\w+) from "\.\/exports\/(\w+)\/index\.js";$/gm)) {
+    dirOf.set(m[1], m[2]);
+  }
+  const names = new Set();
+  for (const list of source.matchAll(/^export \{([^}]*)\};$/gm)) {
+    for (const part of list[1].split(',')) {
+      const [local, name = local] = part.trim().split(/\s+as\s+/);
+      if (local && dirOf.get(local) === name) names.add(name);
+    }
+  }
+  // The ones every screen uses: without them the plugin would do nothing, unseen.
+  for (const name of ['View', 'Text', 'StyleSheet', 'Platform', 'Pressable']) {
+    if (!names.has(name)) throw fail(`${index} no longer exports ${name} from ./exports/${name}`);
+  }
+  for (const name of names) {
+    const file = join(packageDir, 'dist', 'exports', name, 'index.js');
+    if (!existsSync(file)) throw fail(`${file} is not there`);
+  }
+  return names;
+}
+
+const modulesByPackage = new Map();
+function ownModulesOf(packageDir) {
+  if (!modulesByPackage.has(packageDir)) modulesByPackage.set(packageDir, ownModules(packageDir));
+  return modulesByPackage.get(packageDir);
+}
+
+/** `options.packageDir`: react-native-web's folder (the installed one unless told). */
+module.exports = function reactNativeWebMembers({ types: t }, options = {}) {
+  const names = ownModulesOf(
+    options.packageDir ?? dirname(require.resolve('react-native-web/package.json')),
+  );
+  const hasOwnModule = (name) => names.has(name);
   const isReactNativeRequire = (node) =>
     t.isCallExpression(node) &&
     t.isIdentifier(node.callee, { name: 'require' }) &&
@@ -120,3 +159,5 @@ module.exports = function reactNativeWebMembers({ types: t }) {
     },
   };
 };
+
+module.exports.MembersError = MembersError;

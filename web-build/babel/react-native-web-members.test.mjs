@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test } from 'node:test';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, describe, test } from 'node:test';
 
 const require = createRequire(import.meta.url);
 const { transformSync } = require('@babel/core');
@@ -82,4 +85,56 @@ test("Babel's lazy require stays whole where any use needs the object", () => {
   }
   const other = lazy('_reactnative().View;').replace('"react-native"', '"other"');
   assert.equal(squash(transform(other)), squash(other));
+});
+
+describe('when react-native-web moves its files the build stops, naming the file', () => {
+  const installed = dirname(require.resolve('react-native-web/package.json'));
+  const index = readFileSync(join(installed, 'dist', 'index.js'), 'utf8');
+  const scratch = mkdtempSync(join(tmpdir(), 'vms-members-test-'));
+  after(() => rmSync(scratch, { recursive: true, force: true }));
+  let copies = 0;
+  /** A react-native-web folder with the given index and the installed exports minus `dropped`. */
+  function packageWith(indexText, dropped) {
+    const dir = join(scratch, `rnw-${++copies}`);
+    mkdirSync(join(dir, 'dist'), { recursive: true });
+    if (indexText !== null) writeFileSync(join(dir, 'dist', 'index.js'), indexText);
+    cpSync(join(installed, 'dist', 'exports'), join(dir, 'dist', 'exports'), {
+      recursive: true,
+      filter: (path) => !dropped || !path.endsWith(`/exports/${dropped}`),
+    });
+    return dir;
+  }
+  const transformWith = (packageDir) =>
+    transformSync('const rn = require("react-native"); rn.View;', {
+      babelrc: false,
+      configFile: false,
+      plugins: [[plugin, { packageDir }]],
+    });
+
+  for (const [what, make, named] of [
+    ['its index is gone', () => packageWith(null), 'dist/index.js is not there'],
+    [
+      'its index takes View from elsewhere',
+      () => packageWith(index.replace('"./exports/View/index.js"', '"./components/View/index.js"')),
+      'no longer exports View',
+    ],
+    ['a module the index names is gone', () => packageWith(index, 'Switch'), 'Switch/index.js'],
+  ]) {
+    test(what, () => {
+      const dir = make();
+      assert.throws(
+        () => transformWith(dir),
+        (error) => {
+          assert.match(error.message, /web-build\/babel\/react-native-web-members\.cjs/);
+          assert.ok(error.message.includes(named), error.message);
+          assert.ok(error.message.includes(dir), error.message);
+          return true;
+        },
+      );
+    });
+  }
+
+  test('the installed copy passes', () => {
+    assert.match(transformWith(packageWith(index)).code, /exports\/View/);
+  });
 });

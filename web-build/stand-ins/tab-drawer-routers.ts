@@ -2,10 +2,10 @@
 // navigators here are stacks: the routers' index takes these along for its re-exports only,
 // and the modules that would use them (tab, drawer and native-tab layouts, the headless tabs,
 // the package index) stay out of the web build, which stops if one comes in
-// (web-stubs.js). Should one be used after all, it says so at once.
+// (stand-ins.js). Should one be used after all, it says so at once.
 function cut(name: string): never {
   throw new Error(
-    `${name} is left out of the web build (src/core/router/stubs/web-stubs.js): drop the stub`,
+    `${name} is left out of the web build (web-build/stand-ins/stand-ins.js): drop the stub`,
   );
 }
 

@@ -2,7 +2,7 @@
 // a screen's children they are never called. Should one be added, this says so at once.
 function cut(name: string): never {
   throw new Error(
-    `${name} is left out of the web build (src/core/router/stubs/web-stubs.js): drop the stub`,
+    `${name} is left out of the web build (web-build/stand-ins/stand-ins.js): drop the stub`,
   );
 }
 

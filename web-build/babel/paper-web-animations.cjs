@@ -1,9 +1,13 @@
+// Touches react-native-paper's Button, FAB and Menu sources; buys no native-driver warning.
 // React Native Paper asks Animated for the native driver (`useNativeDriver: true`, or true on
 // the web on purpose). The web has none: react-native-web then runs the animation in
 // JavaScript anyway, and logs a warning on every page that draws a button, a menu or a FAB.
 // On the web every Paper animation is told so at its source: each `useNativeDriver` member in
 // Paper's modules becomes `false`. The modules the app draws must still have one, so an update
 // that moves or renames them stops the build instead of bringing the warning back unnoticed.
+const { existsSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
 /** The Paper modules the app draws that animate, with their `useNativeDriver` members. */
 const EXPECTED = { 'Button/Button': 3, 'FAB/FAB': 2, 'Menu/Menu': 3 };
 
@@ -12,7 +16,27 @@ const paperModule = (filename) =>
     filename.replaceAll('\\', '/'),
   )?.[1] ?? null;
 
-module.exports = function paperWebAnimations({ types: t }) {
+/** Throws, naming the file, when one of EXPECTED is not where Metro takes it from. */
+function checkExpected(paperDir) {
+  for (const module of Object.keys(EXPECTED)) {
+    const file = join(paperDir, 'src', 'components', `${module}.tsx`);
+    if (!existsSync(file)) {
+      throw new Error(
+        `web-build/babel/paper-web-animations.cjs: ${file} is not there. Check where ` +
+          'react-native-paper keeps that component now, and update EXPECTED.',
+      );
+    }
+  }
+}
+const checked = new Set();
+
+/** `options.paperDir`: react-native-paper's folder (the installed one unless told). */
+module.exports = function paperWebAnimations({ types: t }, options = {}) {
+  const paperDir = options.paperDir ?? dirname(require.resolve('react-native-paper/package.json'));
+  if (!checked.has(paperDir)) {
+    checkExpected(paperDir);
+    checked.add(paperDir);
+  }
   return {
     visitor: {
       Program: {
@@ -25,7 +49,7 @@ module.exports = function paperWebAnimations({ types: t }) {
           const expected = EXPECTED[paperModule(state.filename) ?? ''];
           if (expected !== undefined && state.rewritten !== expected) {
             throw new Error(
-              `scripts/paper-web-animations.cjs: ${state.filename} has ${state.rewritten} ` +
+              `web-build/babel/paper-web-animations.cjs: ${state.filename} has ${state.rewritten} ` +
                 `useNativeDriver members, not ${expected}. Check how react-native-paper animates ` +
                 'there now, and update EXPECTED.',
             );

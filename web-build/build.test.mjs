@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { EAGER_COMPILE_HINT, markEagerCompile, precompress } from './web-build.mjs';
+import { EAGER_COMPILE_HINT, markEagerCompile, precompress } from './build.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'vms-precompress-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));

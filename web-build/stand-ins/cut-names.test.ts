@@ -2,7 +2,7 @@
 // library's own, and every other name of the original says at once that it was left out.
 import { readFileSync } from 'node:fs';
 
-import { WEB_STUBS, libraryExports } from './web-stubs';
+import { WEB_STUBS, libraryExports } from './stand-ins';
 
 type Exports = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ export { compatibilityFlags, featureFlags } from 'react-native-screens/lib/modul
 function cut(name: string): never {
   throw new Error(
     `${name} of react-native-screens is left out of the web build ` +
-      '(src/core/router/stubs/web-stubs.js): drop the stub',
+      '(web-build/stand-ins/stand-ins.js): drop the stub',
   );
 }
 

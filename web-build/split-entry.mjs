@@ -1,3 +1,4 @@
+// Touches how Metro writes a bundle (`__d(` modules, `__r(` start); buys short start-up tasks.
 // Cuts the web export's entry script into a few scripts at module boundaries, which index.html
 // loads in order. Chrome compiles a script while it streams in, off the main thread, but takes
 // the result in on the main thread in one task, and then runs the script in that same task: for

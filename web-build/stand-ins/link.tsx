@@ -6,7 +6,7 @@ export { Redirect } from 'expo-router/build/link/Redirect';
 
 export function Link(): never {
   throw new Error(
-    '<Link> is left out of the web build (src/core/router/stubs/web-stubs.js): ' +
+    '<Link> is left out of the web build (web-build/stand-ins/stand-ins.js): ' +
       'move with the router, or drop the stub',
   );
 }

@@ -1,7 +1,8 @@
+// Touches Workbox's generateSW (its public options only); buys offline starts.
 // Writes dist/sw.js: a service worker that keeps every file of the export (the page, each
 // role's scripts, fonts, icons), so a browser that opened the app once opens it with no
 // network. Its file list and revisions come from the export itself, through Workbox.
-// Run: node scripts/service-worker.mjs <dist-dir>
+// Run: node web-build/service-worker.mjs <dist-dir>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,7 +66,7 @@ export async function writeServiceWorker(dir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir || !existsSync(join(dir, 'index.html'))) {
-    console.error('usage: node scripts/service-worker.mjs <dist-dir with index.html>');
+    console.error('usage: node web-build/service-worker.mjs <dist-dir with index.html>');
     process.exit(2);
   }
   writeServiceWorker(dir).then(

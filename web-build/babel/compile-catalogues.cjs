@@ -1,3 +1,4 @@
+// Touches @lingui/message-utils' compileMessage at build time; buys a bundle with no ICU parser.
 // Babel plugin: the message catalogues are written as ICU MessageFormat text and compiled
 // here, at build time, into Lingui's token form, so the app ships no message parser. It
 // touches only the modules under src/core/i18n/catalogues/ and fails the build on a message
