@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useT } from '../core/i18n/use-t';
 import { colors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import type { Choice } from './choice-row';
@@ -28,6 +29,7 @@ export function ChoiceMenu<K extends string>({
   chosen,
   onChoose,
 }: Props<K>) {
+  const t = useT();
   const { open, openings, show, close } = useMenuOpenings();
   const button = anchor(show, label);
   // Paper's menu hands the focus to its anchor each time it hides, its first draw included:
@@ -39,6 +41,7 @@ export function ChoiceMenu<K extends string>({
       key={openings}
       visible={open}
       onDismiss={close}
+      overlayAccessibilityLabel={t('common.closeMenu')}
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: colors.surface, borderRadius: 12 }}
       anchor={button}

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useT } from '../core/i18n/use-t';
 import { colors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import { Icon } from './icon';
@@ -20,6 +21,7 @@ type Props = {
 
 /** A labelled field that opens a list of entries; named by its label for screen readers. */
 export function DropDown({ label, value, values, onChange, display = (v) => v, icon }: Props) {
+  const t = useT();
   const { open, openings, show, close } = useMenuOpenings();
   usePopUp(open, close);
   // The list is as wide as its field (Paper's own menu would be 112 to 280 wide).
@@ -39,6 +41,7 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
       key={openings}
       visible={open}
       onDismiss={close}
+      overlayAccessibilityLabel={t('common.closeMenu')}
       anchorPosition="bottom"
       contentStyle={[styles.menu, wide]}
       anchor={

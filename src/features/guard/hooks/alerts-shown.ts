@@ -1,12 +1,18 @@
 import type { Emergency } from '../../../core/api/models';
+import type { Translate } from '../../../core/i18n/use-t';
+import { alertTitle } from '../../../shared/alert-title';
 
 /** An alert older than this is history, not news for the gate. */
 export const RECENT_MS = 12 * 60 * 60 * 1000;
 
-/** What the banner says about an alert: its description, else its type. */
-export function alertText(alert: Emergency): string {
+/**
+ * What the banner says about an alert: its description, else its type (given `t`, in the
+ * language shown; without it, as sent, which is what tells alerts apart).
+ */
+export function alertText(alert: Emergency, t?: Translate): string {
   const description = alert.description?.trim() ?? '';
-  return description !== '' ? alert.description! : alert.type;
+  if (description !== '') return alert.description!;
+  return t === undefined ? alert.type : alertTitle(alert.type, t);
 }
 
 /** Which alert is which: its id, else its text and the time it was raised. */

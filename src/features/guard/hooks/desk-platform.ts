@@ -16,7 +16,7 @@ const VIBRATION = [0, 800, 300, 800, 300, 800];
 /** What a screen reader says about a new alert. */
 export function announcement(alert: Emergency): string {
   const time = localTime(alert.createdAt);
-  const text = alertText(alert);
+  const text = alertText(alert, translate);
   return time === ''
     ? translate('alert.announcement', { text })
     : translate('alert.announcementAt', { text, time });

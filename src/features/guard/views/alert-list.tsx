@@ -50,7 +50,7 @@ export function AlertList({ alerts, onAcknowledge, onClose }: Props) {
             <View key={alertKey(alert)} style={styles.item}>
               <Icon name="alert" size={22} color={colors.error} />
               <View style={styles.words}>
-                <Text style={textStyle(15, 500, colors.ink)}>{alertText(alert)}</Text>
+                <Text style={textStyle(15, 500, colors.ink)}>{alertText(alert, t)}</Text>
                 <View style={styles.foot}>
                   <Text style={[textStyle(12, 500, colors.greyOnStrip), styles.time]}>{time}</Text>
                   <Pressable

@@ -101,7 +101,7 @@ function AlertBanner({ alert, more, onAcknowledge, onMore, onRollCall }: BannerP
       <View style={styles.words}>
         <Text style={textStyle(15, 700, colors.white)}>{t('alert.emergency')}</Text>
         <Text style={textStyle(14, 400, colors.white)} numberOfLines={BANNER_LINES}>
-          {alertText(alert)}
+          {alertText(alert, t)}
         </Text>
         {time !== '' ? <Text style={textStyle(12, 500, colors.white)}>{time}</Text> : null}
       </View>
