@@ -43,6 +43,15 @@ export const bn: Record<MessageId, string> = {
   'login.changeNumber': 'নম্বর বদলান',
   'login.demoHeading': 'ডেমো লগইনের তথ্য',
   'login.demoPassword': 'পাসওয়ার্ড: {password}',
+  'login.demoSuperAdmin': 'সুপার অ্যাডমিন',
+  'login.demoSocietyAdmin': 'সোসাইটি অ্যাডমিন',
+  'login.demoSupervisor': 'সিকিউরিটি সুপারভাইজার',
+  'login.demoGuard': 'গার্ড',
+  'login.demoResident': 'বাসিন্দা',
+  'login.demoCompanyAdmin': 'কোম্পানি অ্যাডমিন',
+  'login.demoSecondResident': 'দ্বিতীয় বাসিন্দা',
+  'login.demoSameFlat': 'বাসিন্দা (একই ফ্ল্যাটের)',
+  'login.demoSecondCompanyAdmin': 'দ্বিতীয় কোম্পানি অ্যাডমিন',
 
   'common.back': 'ফিরে যান',
   'common.refresh': 'রিফ্রেশ করুন',
@@ -50,6 +59,7 @@ export const bn: Record<MessageId, string> = {
   'common.notifications': 'নোটিফিকেশন',
   'common.totalVisits': 'মোট ভিজিট',
   'common.cancel': 'বাতিল করুন',
+  'common.closeMenu': 'মেনু বন্ধ করুন',
 
   'alert.emergency': 'জরুরি অবস্থা',
   'alert.FIRE': 'আগুন',
@@ -205,6 +215,13 @@ export const bn: Record<MessageId, string> = {
   'status.personalGuestInvited': 'আমন্ত্রিত ব্যক্তিগত অতিথি',
   'status.resolved': 'মিটে গেছে',
   'status.staff': 'স্টাফ',
+  'staffRole.securityGuard': 'সিকিউরিটি গার্ড',
+  'staffRole.housekeeping': 'হাউসকিপিং',
+  'staffRole.electrician': 'ইলেকট্রিশিয়ান',
+  'staffRole.gardener': 'মালি',
+  'staffRole.plumber': 'প্লাম্বার',
+  'staffRole.driver': 'ড্রাইভার',
+  'staffRole.supervisor': 'সুপারভাইজার',
 
   // The resident's home.
   'resident.portal': 'বাসিন্দা পোর্টাল',

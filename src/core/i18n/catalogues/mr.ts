@@ -43,6 +43,15 @@ export const mr: Record<MessageId, string> = {
   'login.changeNumber': 'नंबर बदला',
   'login.demoHeading': 'डेमो लॉगिन तपशील',
   'login.demoPassword': 'पासवर्ड: {password}',
+  'login.demoSuperAdmin': 'सुपर ॲडमिन',
+  'login.demoSocietyAdmin': 'सोसायटी ॲडमिन',
+  'login.demoSupervisor': 'सिक्युरिटी सुपरवायझर',
+  'login.demoGuard': 'गार्ड',
+  'login.demoResident': 'रहिवासी',
+  'login.demoCompanyAdmin': 'कंपनी ॲडमिन',
+  'login.demoSecondResident': 'दुसरे रहिवासी',
+  'login.demoSameFlat': 'रहिवासी (त्याच फ्लॅटमधले)',
+  'login.demoSecondCompanyAdmin': 'दुसरे कंपनी ॲडमिन',
 
   'common.back': 'मागे',
   'common.refresh': 'रीफ्रेश करा',
@@ -50,6 +59,7 @@ export const mr: Record<MessageId, string> = {
   'common.notifications': 'सूचना',
   'common.totalVisits': 'एकूण भेटी',
   'common.cancel': 'रद्द करा',
+  'common.closeMenu': 'मेनू बंद करा',
 
   'alert.emergency': 'आणीबाणी',
   'alert.FIRE': 'आग',
@@ -205,6 +215,13 @@ export const mr: Record<MessageId, string> = {
   'status.personalGuestInvited': 'आमंत्रित वैयक्तिक पाहुणे',
   'status.resolved': 'निवारण झाले',
   'status.staff': 'स्टाफ',
+  'staffRole.securityGuard': 'सिक्युरिटी गार्ड',
+  'staffRole.housekeeping': 'हाउसकीपिंग',
+  'staffRole.electrician': 'इलेक्ट्रिशियन',
+  'staffRole.gardener': 'माळी',
+  'staffRole.plumber': 'प्लंबर',
+  'staffRole.driver': 'ड्रायव्हर',
+  'staffRole.supervisor': 'सुपरवायझर',
 
   // The resident's home.
   'resident.portal': 'रहिवासी पोर्टल',
