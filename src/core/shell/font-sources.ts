@@ -15,6 +15,7 @@ export const fontSources = {
 };
 
 // Phones draw the Indian scripts from the system's own fonts.
-export const scriptSources: Partial<Record<Script, Record<400 | 500 | 600 | 700 | 800, number>>> =
-  {};
-export const languageNameSources: Partial<Record<Script, Record<400 | 600, number>>> = {};
+export const scriptSources: Partial<
+  Record<Script, Record<400 | 500 | 600 | 700 | 800, number | string>>
+> = {};
+export const languageNameSources: Partial<Record<Script, Record<400 | 600, number | string>>> = {};

@@ -41,7 +41,9 @@ export const fontSources = {
 };
 
 /** Each Indian script, by the weight it stands beside; fetched by the browser only when drawn. */
-export const scriptSources: Partial<Record<Script, Record<400 | 500 | 600 | 700 | 800, string>>> = {
+export const scriptSources: Partial<
+  Record<Script, Record<400 | 500 | 600 | 700 | 800, number | string>>
+> = {
   Devanagari: { 400: Deva400, 500: Deva500, 600: Deva600, 700: Deva700, 800: Deva800 },
   Tamil: { 400: Taml400, 500: Taml500, 600: Taml600, 700: Taml700, 800: Taml800 },
   Kannada: { 400: Knda400, 500: Knda500, 600: Knda600, 700: Knda700, 800: Knda800 },
@@ -55,10 +57,25 @@ export const scriptSources: Partial<Record<Script, Record<400 | 500 | 600 | 700 
  * laid out. A word laid out while its face is still on the way sends the browser through every
  * system font for its letters first.
  */
-export const languageNameSources: Partial<Record<Script, Record<400 | 600, string>>> = {
-  Devanagari: { 400: '/fonts/LanguageNames_400Regular.woff2', 600: '/fonts/LanguageNames_600SemiBold.woff2' },
-  Tamil: { 400: '/fonts/LanguageNames_Tamil_400Regular.woff2', 600: '/fonts/LanguageNames_Tamil_600SemiBold.woff2' },
-  Kannada: { 400: '/fonts/LanguageNames_Kannada_400Regular.woff2', 600: '/fonts/LanguageNames_Kannada_600SemiBold.woff2' },
-  Telugu: { 400: '/fonts/LanguageNames_Telugu_400Regular.woff2', 600: '/fonts/LanguageNames_Telugu_600SemiBold.woff2' },
-  Bengali: { 400: '/fonts/LanguageNames_Bengali_400Regular.woff2', 600: '/fonts/LanguageNames_Bengali_600SemiBold.woff2' },
+export const languageNameSources: Partial<Record<Script, Record<400 | 600, number | string>>> = {
+  Devanagari: {
+    400: '/fonts/LanguageNames_400Regular.woff2',
+    600: '/fonts/LanguageNames_600SemiBold.woff2',
+  },
+  Tamil: {
+    400: '/fonts/LanguageNames_Tamil_400Regular.woff2',
+    600: '/fonts/LanguageNames_Tamil_600SemiBold.woff2',
+  },
+  Kannada: {
+    400: '/fonts/LanguageNames_Kannada_400Regular.woff2',
+    600: '/fonts/LanguageNames_Kannada_600SemiBold.woff2',
+  },
+  Telugu: {
+    400: '/fonts/LanguageNames_Telugu_400Regular.woff2',
+    600: '/fonts/LanguageNames_Telugu_600SemiBold.woff2',
+  },
+  Bengali: {
+    400: '/fonts/LanguageNames_Bengali_400Regular.woff2',
+    600: '/fonts/LanguageNames_Bengali_600SemiBold.woff2',
+  },
 };

@@ -122,24 +122,27 @@ describe('message catalogues', () => {
     }
   });
 
-  test.each(others)('%s leaves no English behind, names apart, and writes in its own script', (language) => {
-    const english: string[] = [];
-    const foreign: string[] = [];
-    for (const [id, message] of Object.entries(catalogues[language])) {
-      const words = texts(message).join(' ');
-      for (const word of words.match(/[A-Za-z]{2,}/g) ?? []) {
-        if (!NAMES.has(word)) english.push(`${id}: ${word}`);
-      }
-      for (const letter of words.match(INDIC) ?? []) {
-        // The danda ends a sentence in Bengali as in Hindi.
-        if (!SCRIPT_OF[language].test(letter) && !/[\u0964\u0965]/.test(letter)) {
-          foreign.push(`${id}: ${letter}`);
+  test.each(others)(
+    '%s leaves no English behind, names apart, and writes in its own script',
+    (language) => {
+      const english: string[] = [];
+      const foreign: string[] = [];
+      for (const [id, message] of Object.entries(catalogues[language])) {
+        const words = texts(message).join(' ');
+        for (const word of words.match(/[A-Za-z]{2,}/g) ?? []) {
+          if (!NAMES.has(word)) english.push(`${id}: ${word}`);
+        }
+        for (const letter of words.match(INDIC) ?? []) {
+          // The danda ends a sentence in Bengali as in Hindi.
+          if (!SCRIPT_OF[language].test(letter) && !/[\u0964\u0965]/.test(letter)) {
+            foreign.push(`${id}: ${letter}`);
+          }
         }
       }
-    }
-    expect(english).toEqual([]);
-    expect(foreign).toEqual([]);
-  });
+      expect(english).toEqual([]);
+      expect(foreign).toEqual([]);
+    },
+  );
 
   test.each(others)('%s counts in Western digits', async (language) => {
     await activateLanguage(language);
@@ -147,7 +150,9 @@ describe('message catalogues', () => {
       for (const id of ['offline.countName', 'alert.moreName'] as const) {
         const text = translate(id, { count: 1234 });
         expect(text).toMatch(/1,?234/);
-        expect(text).not.toMatch(/[\u0966-\u096F\u09E6-\u09EF\u0BE6-\u0BEF\u0C66-\u0C6F\u0CE6-\u0CEF]/);
+        expect(text).not.toMatch(
+          /[\u0966-\u096F\u09E6-\u09EF\u0BE6-\u0BEF\u0C66-\u0C6F\u0CE6-\u0CEF]/,
+        );
       }
     } finally {
       i18n.activate('en');
@@ -159,14 +164,20 @@ describe('message catalogues', () => {
     const table = /var words = (\{[\s\S]*?\});/.exec(page)?.[1];
     expect(table).toBeDefined();
     const words = JSON.parse(
-      table!.replace(/(\w+):/g, '"$1":').replace(/'/g, '"').replace(/,(\s*[\]}])/g, '$1'),
+      table!
+        .replace(/(\w+):/g, '"$1":')
+        .replace(/'/g, '"')
+        .replace(/,(\s*[\]}])/g, '$1'),
     ) as Record<string, [string, string]>;
     expect(Object.keys(words).sort()).toEqual([...others].sort());
     for (const language of others) {
       const catalogue = catalogues[language];
       expect({ language, words: words[language] }).toEqual({
         language,
-        words: [texts(catalogue['login.welcome']).join(''), texts(catalogue['login.brandTagline']).join('')],
+        words: [
+          texts(catalogue['login.welcome']).join(''),
+          texts(catalogue['login.brandTagline']).join(''),
+        ],
       });
     }
   });

@@ -44,6 +44,15 @@ export const te: Record<MessageId, string> = {
   'login.changeNumber': 'నంబర్ మార్చండి',
   'login.demoHeading': 'డెమో లాగిన్ వివరాలు',
   'login.demoPassword': 'పాస్‌వర్డ్: {password}',
+  'login.demoSuperAdmin': 'సూపర్ అడ్మిన్',
+  'login.demoSocietyAdmin': 'సొసైటీ అడ్మిన్',
+  'login.demoSupervisor': 'సెక్యూరిటీ సూపర్‌వైజర్',
+  'login.demoGuard': 'గార్డ్',
+  'login.demoResident': 'నివాసి',
+  'login.demoCompanyAdmin': 'కంపెనీ అడ్మిన్',
+  'login.demoSecondResident': 'రెండో నివాసి',
+  'login.demoSameFlat': 'నివాసి (అదే ఫ్లాట్)',
+  'login.demoSecondCompanyAdmin': 'రెండో కంపెనీ అడ్మిన్',
 
   'common.back': 'వెనక్కి',
   'common.refresh': 'రిఫ్రెష్ చేయండి',
@@ -51,6 +60,7 @@ export const te: Record<MessageId, string> = {
   'common.notifications': 'నోటిఫికేషన్లు',
   'common.totalVisits': 'మొత్తం విజిట్‌లు',
   'common.cancel': 'రద్దు చేయండి',
+  'common.closeMenu': 'మెనూ మూసివేయండి',
 
   'alert.emergency': 'అత్యవసరం',
   'alert.FIRE': 'అగ్ని ప్రమాదం',
@@ -206,6 +216,13 @@ export const te: Record<MessageId, string> = {
   'status.personalGuestInvited': 'ఆహ్వానించిన వ్యక్తిగత అతిథి',
   'status.resolved': 'పరిష్కరించారు',
   'status.staff': 'స్టాఫ్',
+  'staffRole.securityGuard': 'సెక్యూరిటీ గార్డ్',
+  'staffRole.housekeeping': 'హౌస్‌కీపింగ్',
+  'staffRole.electrician': 'ఎలక్ట్రీషియన్',
+  'staffRole.gardener': 'తోటమాలి',
+  'staffRole.plumber': 'ప్లంబర్',
+  'staffRole.driver': 'డ్రైవర్',
+  'staffRole.supervisor': 'సూపర్‌వైజర్',
 
   // The resident's home.
   'resident.portal': 'నివాసి పోర్టల్',

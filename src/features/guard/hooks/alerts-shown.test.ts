@@ -92,9 +92,17 @@ describe('what an alert reads as', () => {
   afterAll(() => activateLanguage('en'));
 
   it.each([
-    ['a known type without a description, in the language shown', { type: 'FIRE', description: null }, 'आग'],
+    [
+      'a known type without a description, in the language shown',
+      { type: 'FIRE', description: null },
+      'आग',
+    ],
     ['a type the app does not know, as sent', { type: 'FLOOD', description: '' }, 'FLOOD'],
-    ['a description, as typed', { type: 'FIRE', description: 'Smoke at the gate' }, 'Smoke at the gate'],
+    [
+      'a description, as typed',
+      { type: 'FIRE', description: 'Smoke at the gate' },
+      'Smoke at the gate',
+    ],
   ])('%s', (_, fields, shown) => {
     const one = alert(fields);
     expect(alertWords(one, translate)).toBe(shown);
