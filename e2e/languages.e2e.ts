@@ -37,17 +37,14 @@ describe('each language, from the first paint', () => {
   for (const language of LANGUAGES) {
     const w = wordsOf(language);
     test(`${language}: the splash, the sign-in page and the guard's desk`, async () => {
-      const page = await stack.newPage({ locale: `${language}-IN` });
-      // The scripts held back: what the page draws before any of them runs.
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/*.js', async (route) => {
-        await held;
-        await route.fallback();
-      });
-      await page.goto(stack.url('/login'), { waitUntil: 'commit' });
-      await page.waitForFunction(() => document.readyState !== 'loading');
-      const splash = await page.evaluate(() => ({
+      // Without the scripts: what the page draws before any of them runs.
+      const bare = await stack.newPage({ locale: `${language}-IN` });
+      await bare.route('**/*.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: '' }),
+      );
+      await bare.goto(stack.url('/login'), { waitUntil: 'commit' });
+      await bare.waitForFunction(() => document.readyState !== 'loading');
+      const splash = await bare.evaluate(() => ({
         lang: document.documentElement.lang,
         welcome: document.querySelector('#splash .welcome')?.textContent,
         line: document.querySelector('#splash .line')?.textContent,
@@ -57,9 +54,10 @@ describe('each language, from the first paint', () => {
         welcome: w('login.welcome'),
         line: w('login.brandTagline'),
       });
-      release();
-      await page.unroute('**/*.js');
+      await bare.context().close();
 
+      const page = await stack.newPage({ locale: `${language}-IN` });
+      await page.goto(stack.url('/login'));
       await page.getByRole('heading', { name: w('login.welcome') }).waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.lang), language);
       await page.getByRole('button', { name: w('login.signIn') }).waitFor();
@@ -97,7 +95,9 @@ describe('each language, from the first paint', () => {
     const ta = wordsOf('ta');
     await page.getByRole('radio', { name: 'தமிழ்' }).click();
     await page.getByRole('heading', { name: ta('login.welcome') }).waitFor();
-    await page.route('**/*.js', (route) => route.abort());
+    await page.route('**/*.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
     await page.reload({ waitUntil: 'commit' });
     await page.waitForFunction(() => document.readyState !== 'loading');
     assert.equal(
