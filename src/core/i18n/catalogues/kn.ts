@@ -44,6 +44,15 @@ export const kn: Record<MessageId, string> = {
   'login.changeNumber': 'ಸಂಖ್ಯೆ ಬದಲಿಸಿ',
   'login.demoHeading': 'ಡೆಮೊ ಲಾಗಿನ್ ವಿವರಗಳು',
   'login.demoPassword': 'ಪಾಸ್‌ವರ್ಡ್: {password}',
+  'login.demoSuperAdmin': 'ಸೂಪರ್ ಅಡ್ಮಿನ್',
+  'login.demoSocietyAdmin': 'ಸೊಸೈಟಿ ಅಡ್ಮಿನ್',
+  'login.demoSupervisor': 'ಸೆಕ್ಯೂರಿಟಿ ಸೂಪರ್‌ವೈಸರ್',
+  'login.demoGuard': 'ಗಾರ್ಡ್',
+  'login.demoResident': 'ನಿವಾಸಿ',
+  'login.demoCompanyAdmin': 'ಕಂಪನಿ ಅಡ್ಮಿನ್',
+  'login.demoSecondResident': 'ಎರಡನೇ ನಿವಾಸಿ',
+  'login.demoSameFlat': 'ನಿವಾಸಿ (ಅದೇ ಫ್ಲ್ಯಾಟ್)',
+  'login.demoSecondCompanyAdmin': 'ಎರಡನೇ ಕಂಪನಿ ಅಡ್ಮಿನ್',
 
   'common.back': 'ಹಿಂದೆ',
   'common.refresh': 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
@@ -51,6 +60,7 @@ export const kn: Record<MessageId, string> = {
   'common.notifications': 'ಅಧಿಸೂಚನೆಗಳು',
   'common.totalVisits': 'ಒಟ್ಟು ಭೇಟಿಗಳು',
   'common.cancel': 'ರದ್ದುಮಾಡಿ',
+  'common.closeMenu': 'ಮೆನು ಮುಚ್ಚಿ',
 
   'alert.emergency': 'ತುರ್ತು',
   'alert.FIRE': 'ಬೆಂಕಿ',
@@ -206,6 +216,13 @@ export const kn: Record<MessageId, string> = {
   'status.personalGuestInvited': 'ಆಹ್ವಾನಿತ ವೈಯಕ್ತಿಕ ಅತಿಥಿ',
   'status.resolved': 'ಬಗೆಹರಿದಿದೆ',
   'status.staff': 'ಸಿಬ್ಬಂದಿ',
+  'staffRole.securityGuard': 'ಸೆಕ್ಯೂರಿಟಿ ಗಾರ್ಡ್',
+  'staffRole.housekeeping': 'ಹೌಸ್‌ಕೀಪಿಂಗ್',
+  'staffRole.electrician': 'ಎಲೆಕ್ಟ್ರಿಷಿಯನ್',
+  'staffRole.gardener': 'ತೋಟಗಾರ',
+  'staffRole.plumber': 'ಪ್ಲಂಬರ್',
+  'staffRole.driver': 'ಡ್ರೈವರ್',
+  'staffRole.supervisor': 'ಸೂಪರ್‌ವೈಸರ್',
 
   // The resident's home.
   'resident.portal': 'ನಿವಾಸಿ ಪೋರ್ಟಲ್',

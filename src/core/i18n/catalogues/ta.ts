@@ -44,6 +44,15 @@ export const ta: Record<MessageId, string> = {
   'login.changeNumber': 'எண்ணை மாற்று',
   'login.demoHeading': 'டெமோ உள்நுழைவு விவரங்கள்',
   'login.demoPassword': 'கடவுச்சொல்: {password}',
+  'login.demoSuperAdmin': 'சூப்பர் அட்மின்',
+  'login.demoSocietyAdmin': 'சொசைட்டி அட்மின்',
+  'login.demoSupervisor': 'செக்யூரிட்டி சூப்பர்வைசர்',
+  'login.demoGuard': 'காவலர்',
+  'login.demoResident': 'குடியிருப்பாளர்',
+  'login.demoCompanyAdmin': 'நிறுவன அட்மின்',
+  'login.demoSecondResident': 'இரண்டாம் குடியிருப்பாளர்',
+  'login.demoSameFlat': 'குடியிருப்பாளர் (அதே வீடு)',
+  'login.demoSecondCompanyAdmin': 'இரண்டாம் நிறுவன அட்மின்',
 
   'common.back': 'பின்செல்',
   'common.refresh': 'புதுப்பி',
@@ -51,6 +60,7 @@ export const ta: Record<MessageId, string> = {
   'common.notifications': 'அறிவிப்புகள்',
   'common.totalVisits': 'மொத்த வருகைகள்',
   'common.cancel': 'ரத்துசெய்',
+  'common.closeMenu': 'மெனுவை மூடு',
 
   'alert.emergency': 'அவசரநிலை',
   'alert.FIRE': 'தீ',
@@ -206,6 +216,13 @@ export const ta: Record<MessageId, string> = {
   'status.personalGuestInvited': 'அழைக்கப்பட்ட சொந்த விருந்தினர்',
   'status.resolved': 'தீர்க்கப்பட்டது',
   'status.staff': 'பணியாளர்',
+  'staffRole.securityGuard': 'செக்யூரிட்டி',
+  'staffRole.housekeeping': 'ஹவுஸ்கீப்பிங்',
+  'staffRole.electrician': 'எலக்ட்ரீஷியன்',
+  'staffRole.gardener': 'தோட்டக்காரர்',
+  'staffRole.plumber': 'பிளம்பர்',
+  'staffRole.driver': 'டிரைவர்',
+  'staffRole.supervisor': 'சூப்பர்வைசர்',
 
   // The resident's home.
   'resident.portal': 'குடியிருப்பாளர் போர்டல்',
