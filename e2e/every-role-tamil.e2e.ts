@@ -30,10 +30,11 @@ async function signIn(page: Page, identifier: string, home: string) {
 /** Settled: readable by all (an open drop-down's list aside), every text whole, a picture. */
 async function check(page: Page, name: string, { menuOpen = false } = {}) {
   await page.waitForTimeout(400);
+  // The picture first: it shows what a failing check below found.
+  await stack.screenshot(page, `${LANGUAGE}/${name}`);
   if (!menuOpen) await expectAccessible(page, `${name} (${LANGUAGE})`);
   await expectTextsFit(page, `${name} (${LANGUAGE})`);
   await expectNoEnglishLeft(page, LANGUAGE, name);
-  await stack.screenshot(page, `${LANGUAGE}/${name}`);
 }
 
 const back = (page: Page) => page.getByRole('button', { name: w('common.back'), exact: true });

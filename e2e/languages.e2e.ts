@@ -25,12 +25,13 @@ const LANGUAGES: OtherLanguage[] = ['hi', 'mr', 'ta', 'kn', 'te', 'bn'];
 /** Settled: readable by all, every text whole and in the language, a picture. */
 async function check(page: Page, language: OtherLanguage, name: string) {
   await page.waitForTimeout(400);
+  // The picture first: it shows what a failing check below found.
+  await stack.screenshot(page, `${language}/${name}`);
   await expectAccessible(page, `${name} (${language})`);
   await expectTextsFit(page, `${name} (${language})`);
   await expectNoEnglishLeft(page, language, name);
   const letters = await page.evaluate(() => document.body.innerText);
   assert.match(letters, SCRIPT_LETTERS[language], `${name} (${language}) is in its script`);
-  await stack.screenshot(page, `${language}/${name}`);
 }
 
 describe('each language, from the first paint', () => {

@@ -115,7 +115,7 @@ export const ta: Record<MessageId, string> = {
   'company.noEmployees': 'இன்னும் ஊழியர்கள் இல்லை. சேர்க்க + ஐ அழுத்தவும்.',
   'company.noEmployeesYet': 'இன்னும் ஊழியர்கள் இல்லை',
   'company.grant': 'அனுமதி',
-  'company.revoke': 'திரும்பப் பெறு',
+  'company.revoke': 'நீக்கு',
   'company.noGateAccess': 'முன்பே அனுமதிக்கப்பட்ட கேட் அனுமதி எதுவும் இல்லை',
   'company.grantHint': 'ஊழியர்கள் டேபில் அனுமதி வழங்கவும்',
   'company.noCompany': 'நிறுவனம் எதுவும் கிடைக்கவில்லை',
