@@ -25,8 +25,9 @@ const LANGUAGES: OtherLanguage[] = ['hi', 'mr', 'ta', 'kn', 'te', 'bn'];
 /** Settled: readable by all, every text whole and in the language, a picture. */
 async function check(page: Page, language: OtherLanguage, name: string) {
   await page.waitForTimeout(400);
-  // The picture first: it shows what a failing check below found.
-  await stack.screenshot(page, `${language}/${name}`);
+  // The picture first: it shows what a failing check below found. Hindi's screens are
+  // pictured by its own journeys, under these names.
+  if (language !== 'hi') await stack.screenshot(page, `${language}/${name}`);
   await expectAccessible(page, `${name} (${language})`);
   await expectTextsFit(page, `${name} (${language})`);
   await expectNoEnglishLeft(page, language, name);

@@ -18,7 +18,8 @@ export function fittedSize(text: string, size: number, weight: InterWeight, widt
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   if (!canvas) return size;
-  canvas.font = `${weight} ${size}px ${interStack(weight)}`;
+  // A CSS font: weight, size, family.
+  canvas.font = [String(weight), `${size}px`, interStack(weight)].join(' ');
   let widest = 0;
   for (const word of text.split(/\s+/)) widest = Math.max(widest, canvas.measureText(word).width);
   if (widest <= width) return size;
