@@ -53,8 +53,8 @@ export const scriptSources: Partial<
 
 /**
  * The languages' own names, a face a script in the switch's two weights: at fixed addresses
- * (public/fonts) that index.html preloads, so they are in hand when the sign-in page is first
- * laid out. A word laid out while its face is still on the way sends the browser through every
+ * (public/fonts), Devanagari's preloaded by index.html, the others fetched as the scripts run,
+ * so they are in hand when the sign-in page is laid out. A word laid out while its face is still on the way sends the browser through every
  * system font for its letters first.
  */
 export const languageNameSources: Partial<Record<Script, Record<400 | 600, number | string>>> = {

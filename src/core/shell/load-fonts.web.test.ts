@@ -155,13 +155,7 @@ describe('the web typeface loader', () => {
         (m) => m[1] ?? m[2],
       );
     const preloaded = addresses(read('../../../public/index.html'));
-    expect(preloaded).toEqual([
-      '/fonts/LanguageNames_400Regular.woff2',
-      '/fonts/LanguageNames_Tamil_400Regular.woff2',
-      '/fonts/LanguageNames_Kannada_400Regular.woff2',
-      '/fonts/LanguageNames_Telugu_400Regular.woff2',
-      '/fonts/LanguageNames_Bengali_400Regular.woff2',
-    ]);
+    expect(preloaded).toEqual(['/fonts/LanguageNames_400Regular.woff2']);
     expect(addresses(read('font-sources.web.ts'))).toEqual(expect.arrayContaining(preloaded));
   });
 });

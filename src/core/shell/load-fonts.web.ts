@@ -52,15 +52,16 @@ export function addScriptFaces(): void {
     }
     for (const [weight, url] of Object.entries(languageNameSources[script] ?? {})) {
       const names = addFace(LANGUAGE_NAMES_FAMILY, url, weight, script);
-      // The weight the page preloads is taken at once, on every page: a preload left unused is
-      // a warning, and these few kilobytes are what the sign-in page draws the names in.
-      if (weight === PRELOADED_NAMES_WEIGHT) void names.load().catch(() => undefined);
+      // The weight the sign-in page draws the names in is taken at once, on every page: a
+      // preload left unused is a warning (index.html preloads Devanagari's), and these few
+      // kilobytes a script are better in hand than looked for through the system's fonts.
+      if (weight === FIRST_NAMES_WEIGHT) void names.load().catch(() => undefined);
     }
   }
 }
 
-/** The weight of the languages' names that index.html preloads: English chosen, the rest not. */
-const PRELOADED_NAMES_WEIGHT = '400';
+/** The weight of the languages' names the sign-in page draws with English chosen. */
+const FIRST_NAMES_WEIGHT = '400';
 
 // What each script's faces hold (scripts/generate-web-fonts.mjs), so that the browser never
 // fetches one for other letters.
