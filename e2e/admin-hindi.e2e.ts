@@ -68,8 +68,8 @@ describe('the society administration in Hindi', () => {
     await check(page, 'admin-visitors-after');
 
     await page.getByRole('tab', { name: 'स्टाफ़' }).click();
-    // The backend's own values (a staff type) are shown as sent.
-    await row(page, 'Lakshmi Devi').getByText('HOUSEKEEPING  ·  9000000012').waitFor();
+    // A staff role the app knows is a word of the language shown.
+    await row(page, 'Lakshmi Devi').getByText('हाउसकीपिंग  ·  9000000012').waitFor();
     await check(page, 'admin-staff');
 
     await page.getByRole('tab', { name: 'अलर्ट' }).click();

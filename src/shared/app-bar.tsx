@@ -83,7 +83,8 @@ export function AppBar({ title, subtitle, onBack, language = !onBack, actions = 
             role="heading"
             aria-level={1}
           >
-            <Text style={textStyle(18, 700, colors.ink)} numberOfLines={1}>
+            {/* A long title (a role's name in Tamil) takes a second line before it is cut. */}
+            <Text style={textStyle(18, 700, colors.ink)} numberOfLines={2}>
               {title}
             </Text>
             {subtitle !== undefined ? (
@@ -125,9 +126,9 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  // 64 px with the border, as Material's small top bar.
-  row: { height: 63, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  titles: { flex: 1, justifyContent: 'center' },
+  // 64 px with the border, as Material's small top bar; taller only for a title of two lines.
+  row: { minHeight: 63, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titles: { flex: 1, justifyContent: 'center', paddingVertical: 4 },
   itemRow: { flexDirection: 'row', marginTop: -4, paddingBottom: 8, paddingHorizontal: 4 },
   titlesFlush: { marginLeft: 16 },
   // Side by side: a home's bar carries up to five, and its title and subtitle need the room.

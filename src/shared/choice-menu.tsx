@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useT } from '../core/i18n/use-t';
 import { useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
 import type { Choice } from './choice-row';
@@ -29,6 +30,7 @@ export function ChoiceMenu<K extends string>({
   onChoose,
 }: Props<K>) {
   const colors = useColors();
+  const t = useT();
   const { open, openings, show, close } = useMenuOpenings();
   const button = anchor(show, label);
   // Paper's menu hands the focus to its anchor each time it hides, its first draw included:
@@ -40,6 +42,7 @@ export function ChoiceMenu<K extends string>({
       key={openings}
       visible={open}
       onDismiss={close}
+      overlayAccessibilityLabel={t('common.closeMenu')}
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: colors.surface, borderRadius: 12 }}
       anchor={button}

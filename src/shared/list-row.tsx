@@ -54,7 +54,8 @@ export function ListRow({
           {accessory}
         </View>
         {lines.map((line, i) => (
-          <Text key={i} style={textStyle(13, 400, colors.grey)} numberOfLines={1}>
+          // Two lines: beside a long status (Tamil's "checked out") a date would be cut.
+          <Text key={i} style={textStyle(13, 400, colors.grey)} numberOfLines={2}>
             {line}
           </Text>
         ))}
@@ -76,6 +77,13 @@ const useStyles = themedStyles((colors) => ({
     marginBottom: 10,
   },
   texts: { flex: 1, gap: 2, minWidth: 0 },
-  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The accessory goes under the title when both do not fit: a long status would cut the name.
+  firstLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 2,
+  },
   title: { flexShrink: 1 },
 }));

@@ -52,7 +52,7 @@ describe('SegmentedTabs', () => {
     expect(screen.getByRole('tab', { name: 'Staff' })).not.toBeSelected();
   });
 
-  it('keeps a tab tall enough to tap and a long label on one line', async () => {
+  it('keeps a tab tall enough to tap and a long label to two lines', async () => {
     await render(
       <SegmentedTabs
         tabs={[...FOUR.slice(1), { key: 'long', label: 'A label far too long for a quarter' }]}
@@ -62,6 +62,6 @@ describe('SegmentedTabs', () => {
     );
     const tab = screen.getByRole('tab', { name: 'A label far too long for a quarter' });
     expect(tab).toHaveStyle({ minHeight: 44 });
-    expect(screen.getByText('A label far too long for a quarter')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('A label far too long for a quarter')).toHaveProp('numberOfLines', 2);
   });
 });

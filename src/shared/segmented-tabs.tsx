@@ -12,6 +12,7 @@ import {
 
 import { themedStyles, useColors } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
+import { fittedSize } from './fitted-size';
 import { Icon } from './icon';
 
 export type SegmentedTab = { key: string; label: string; icon?: string };
@@ -117,6 +118,11 @@ function Tab({
 }) {
   const colors = useColors();
   const styles = useStyles();
+  // Its own width, for a label whose one long word must shrink to fit (fitted-size.web.ts).
+  const [width, setWidth] = useState(0);
+  const weight = selected ? 700 : 500;
+  const room = width - 2 * TAB_PADDING - (tab.icon !== undefined && !iconAbove ? 22 : 0);
+  const size = fittedSize(tab.label, iconAbove ? 10 : 13, weight, room);
   const tint = selected ? colors.ink : colors.greyOnStrip;
   return (
     <Pressable
@@ -125,14 +131,16 @@ function Tab({
       aria-selected={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.tab, iconAbove && styles.tabIconAbove, raised && styles.raised]}
     >
       {tab.icon !== undefined ? (
         <Icon name={tab.icon} size={16} color={selected ? colors.brand : colors.greyOnStrip} />
       ) : null}
       <Text
-        style={[textStyle(iconAbove ? 10 : 13, selected ? 700 : 500, tint), styles.label]}
-        numberOfLines={1}
+        style={[textStyle(size, weight, tint), styles.label]}
+        // Two lines before an ellipsis: some languages' labels outrun a half-width tab.
+        numberOfLines={2}
         ellipsizeMode="tail"
         adjustsFontSizeToFit
         minimumFontScale={0.8}
@@ -144,6 +152,7 @@ function Tab({
 }
 
 const STRIP_PADDING = 4;
+const TAB_PADDING = 6;
 
 const useStyles = themedStyles((colors) => ({
   strip: {
@@ -167,7 +176,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingHorizontal: 6,
+    paddingHorizontal: TAB_PADDING,
   },
   tabIconAbove: { flexDirection: 'column', gap: 2, paddingVertical: 4 },
   label: { flexShrink: 1, maxWidth: '100%', textAlign: 'center' },

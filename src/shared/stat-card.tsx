@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { cardSurface, themedStyles, useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
+import { fittedSize } from './fitted-size';
 import { Icon } from './icon';
 
 type Props = {
@@ -17,6 +19,8 @@ type Props = {
 export function StatCard({ label, value, icon, color, stacked = false }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  // The caption's width, for one long word that must shrink to fit (fitted-size.web.ts).
+  const [width, setWidth] = useState(0);
   return (
     <View
       style={[styles.card, stacked && styles.stacked]}
@@ -26,11 +30,18 @@ export function StatCard({ label, value, icon, color, stacked = false }: Props) 
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={22} color={color} />
       </View>
-      <View style={[styles.column, stacked && styles.stackedColumn]}>
+      <View
+        style={[styles.column, stacked && styles.stackedColumn]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         <Text style={textStyle(22, 800, color)} numberOfLines={1}>
           {value}
         </Text>
-        <Text style={textStyle(12, 500, colors.grey)} numberOfLines={2}>
+        {/* Three lines: a narrow tile's caption in Tamil or Kannada runs long. */}
+        <Text
+          style={textStyle(fittedSize(label, 12, 500, width), 500, colors.grey)}
+          numberOfLines={3}
+        >
           {label}
         </Text>
       </View>

@@ -75,6 +75,25 @@ export function statusLabel(status: string, t: Translate = translate): string {
     : status.replaceAll('_', ' ');
 }
 
+// Staff roles the backend knows; English shows them as sent.
+const STAFF_ROLES: Record<string, MessageId> = {
+  SECURITY_GUARD: 'staffRole.securityGuard',
+  HOUSEKEEPING: 'staffRole.housekeeping',
+  ELECTRICIAN: 'staffRole.electrician',
+  GARDENER: 'staffRole.gardener',
+  PLUMBER: 'staffRole.plumber',
+  DRIVER: 'staffRole.driver',
+  SUPERVISOR: 'staffRole.supervisor',
+};
+
+/** The known staff roles, for tests. */
+export const KNOWN_STAFF_ROLES = Object.keys(STAFF_ROLES);
+
+/** A staff role in the language shown; any other as the backend wrote it. */
+export function staffRoleLabel(role: string, t: Translate = translate): string {
+  return Object.hasOwn(STAFF_ROLES, role) ? t(STAFF_ROLES[role]) : role;
+}
+
 /** A status text in the colour of that status (darkened where needed to read on its tint). */
 export function StatusChip({ status }: { status: string }) {
   const styles = useStyles();

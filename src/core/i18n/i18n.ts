@@ -16,6 +16,11 @@ const compiled = (catalogue: object) => catalogue as unknown as Messages;
 // English is in the bundle; every other language is a script of its own, fetched when shown.
 const loaders: Record<Exclude<Language, 'en'>, () => Promise<Messages>> = {
   hi: () => import('./catalogues/hi').then((m) => compiled(m.hi)),
+  mr: () => import('./catalogues/mr').then((m) => compiled(m.mr)),
+  ta: () => import('./catalogues/ta').then((m) => compiled(m.ta)),
+  kn: () => import('./catalogues/kn').then((m) => compiled(m.kn)),
+  te: () => import('./catalogues/te').then((m) => compiled(m.te)),
+  bn: () => import('./catalogues/bn').then((m) => compiled(m.bn)),
 };
 
 /** The app's one message catalogue in use; screens read it through useT(). */
@@ -40,8 +45,16 @@ export function activateLanguage(language: Language): Promise<void> {
   });
 }
 
+/**
+ * The locales Lingui formats numbers with: the language's own, in Western digits (Marathi and
+ * Bengali would otherwise count in their own); plural rules stay the language's.
+ */
+export function formatLocales(language: Language): string[] {
+  return [`${language}-u-nu-latn`];
+}
+
 function show(language: Language) {
-  i18n.activate(language);
+  i18n.activate(language, formatLocales(language));
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = language === 'en' ? 'en-US' : language;
   }

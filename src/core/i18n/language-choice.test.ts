@@ -17,6 +17,13 @@ describe('the language shown', () => {
     { stored: 'en', device: ['hi-IN'], shown: 'en' },
     { stored: 'hi', device: ['en-US'], shown: 'hi' },
     { stored: 'klingon', device: ['hi-IN'], shown: 'hi' },
+    { stored: null, device: ['mr-IN'], shown: 'mr' },
+    { stored: null, device: ['ta-IN', 'en-IN'], shown: 'ta' },
+    { stored: null, device: ['kn_IN'], shown: 'kn' },
+    { stored: null, device: ['te'], shown: 'te' },
+    { stored: null, device: ['bn-BD'], shown: 'bn' },
+    { stored: 'kn', device: ['bn-IN'], shown: 'kn' },
+    { stored: 'en', device: ['ta-IN'], shown: 'en' },
   ])('stored $stored, device $device: $shown', async ({ stored, device, shown }) => {
     const store = memoryStore(stored === null ? {} : { [LANGUAGE_KEY]: stored });
     mockDeviceLanguages.mockReturnValue(device);

@@ -1,5 +1,13 @@
 /** The languages the app speaks, each named in itself. The first is the fallback. */
-export const LANGUAGES = { en: 'English', hi: 'हिन्दी' } as const;
+export const LANGUAGES = {
+  en: 'English',
+  hi: 'हिन्दी',
+  mr: 'मराठी',
+  ta: 'தமிழ்',
+  kn: 'ಕನ್ನಡ',
+  te: 'తెలుగు',
+  bn: 'বাংলা',
+} as const;
 
 export type Language = keyof typeof LANGUAGES;
 

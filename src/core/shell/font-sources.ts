@@ -1,3 +1,4 @@
+import type { Script } from '../theme/fonts';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -13,6 +14,8 @@ export const fontSources = {
   Inter_800ExtraBold,
 };
 
-// Phones draw Devanagari from the system's own fonts.
-export const devanagariSources: Partial<Record<400 | 500 | 600 | 700 | 800, number>> = {};
-export const languageNameSources: Partial<Record<400 | 600, number>> = {};
+// Phones draw the Indian scripts from the system's own fonts.
+export const scriptSources: Partial<
+  Record<Script, Record<400 | 500 | 600 | 700 | 800, number | string>>
+> = {};
+export const languageNameSources: Partial<Record<Script, Record<400 | 600, number | string>>> = {};

@@ -3,11 +3,17 @@ import { join } from 'node:path';
 
 import { addScriptFaces, loadFonts } from './load-fonts.web';
 
-// The phones' sources stand in for the web's WOFF2 files, Devanagari included.
+// The phones' sources stand in for the web's WOFF2 files, two of the scripts included.
 jest.mock('./font-sources', () => ({
   ...jest.requireActual('./font-sources'),
-  devanagariSources: { 400: 'd400', 500: 'd500', 600: 'd600', 700: 'd700', 800: 'd800' },
-  languageNameSources: { 400: '/fonts/n400.woff2', 600: '/fonts/n600.woff2' },
+  scriptSources: {
+    Devanagari: { 400: 'd400', 500: 'd500', 600: 'd600', 700: 'd700', 800: 'd800' },
+    Tamil: { 400: 't400', 500: 't500', 600: 't600', 700: 't700', 800: 't800' },
+  },
+  languageNameSources: {
+    Devanagari: { 400: '/fonts/n400.woff2', 600: '/fonts/n600.woff2' },
+    Tamil: { 400: '/fonts/nt400.woff2', 600: '/fonts/nt600.woff2' },
+  },
 }));
 
 type Face = {
@@ -73,7 +79,7 @@ describe('the web typeface loader', () => {
     for (const face of inter) expect(face.load).toHaveBeenCalledTimes(1);
   });
 
-  it('registers Devanagari beside each weight without fetching it: English pages never pay for it', () => {
+  it('registers each script beside each weight without fetching it: English pages never pay for it', () => {
     addScriptFaces();
     const preloaded = added.filter(
       (f) => f.family === 'LanguageNames' && f.descriptors.weight === '400',
@@ -88,16 +94,26 @@ describe('the web typeface loader', () => {
       ['NotoSansDevanagari_800ExtraBold', '800'],
       ['LanguageNames', '400'],
       ['LanguageNames', '600'],
+      ['NotoSansTamil_400Regular', '400'],
+      ['NotoSansTamil_500Medium', '500'],
+      ['NotoSansTamil_600SemiBold', '600'],
+      ['NotoSansTamil_700Bold', '700'],
+      ['NotoSansTamil_800ExtraBold', '800'],
+      ['LanguageNames', '400'],
+      ['LanguageNames', '600'],
     ]);
     for (const face of others) {
-      // Only Devanagari letters make the browser fetch one; the few glyphs of the languages'
-      // names the sign-in page first draws are taken at once, from the page's preload.
+      // Only a script's letters make the browser fetch its face; the few glyphs of the
+      // languages' names the sign-in page first draws are taken at once, from the preload.
       expect(face.load).toHaveBeenCalledTimes(preloaded.includes(face) ? 1 : 0);
-      expect(face.descriptors.unicodeRange).toMatch(/^U\+0900-097F/);
+      const tamil = face.family.includes('Tamil') || face.source.includes('/nt');
+      expect(face.descriptors.unicodeRange).toMatch(tamil ? /^U\+0B80-0BFF/ : /^U\+0900-097F/);
     }
     expect(names.map((f) => f.source)).toEqual([
       'url("/fonts/n400.woff2") format("woff2")',
       'url("/fonts/n600.woff2") format("woff2")',
+      'url("/fonts/nt400.woff2") format("woff2")',
+      'url("/fonts/nt600.woff2") format("woff2")',
     ]);
   });
 
@@ -116,7 +132,7 @@ describe('the web typeface loader', () => {
     await loading;
     expect(inter(added)).toHaveLength(5);
     expect(stacks.get('--vms-font-800')).toBe(
-      'Inter_800ExtraBold, NotoSansDevanagari_800ExtraBold, system-ui, sans-serif',
+      'Inter_800ExtraBold, NotoSansDevanagari_800ExtraBold, NotoSansTamil_800ExtraBold, NotoSansKannada_800ExtraBold, NotoSansTelugu_800ExtraBold, NotoSansBengali_800ExtraBold, system-ui, sans-serif',
     );
     expect(stacks.size).toBe(5);
   });

@@ -1,12 +1,14 @@
 import {
-  devanagariFamilies,
   interFamilies,
   interStack,
   LANGUAGE_NAMES_FAMILY,
+  SCRIPTS,
+  scriptFamily,
   webFontVariable,
   type InterWeight,
+  type Script,
 } from '../theme/fonts';
-import { devanagariSources, fontSources, languageNameSources } from './font-sources';
+import { fontSources, languageNameSources, scriptSources } from './font-sources';
 
 const weightOf = new Map<string, string>(
   Object.entries(interFamilies).map(([weight, family]) => [family, weight]),
@@ -38,28 +40,39 @@ export function loadFonts(swapWhen: Promise<unknown> = Promise.resolve()): Promi
 }
 
 /**
- * Registers the Devanagari faces at once, before the first screen: the browser fetches one
- * only when a page first draws a letter of it, so an English page never pays for them, and a
- * Hindi one is drawn in them from its first frame.
+ * Registers the Indian scripts' faces at once, before the first screen: the browser fetches
+ * one only when a page first draws a letter of its script, so an English page never pays for
+ * them, and a Hindi or Tamil one is drawn in them from its first frame.
  */
 export function addScriptFaces(): void {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined') return;
-  for (const [weight, url] of Object.entries(devanagariSources)) {
-    addFace(devanagariFamilies[weight as unknown as keyof typeof devanagariFamilies], url, weight);
-  }
-  for (const [weight, url] of Object.entries(languageNameSources)) {
-    const names = addFace(LANGUAGE_NAMES_FAMILY, url, weight);
-    // The weight the page preloads is taken at once, on every page: a preload left unused is
-    // a warning, and these few kilobytes are what the sign-in page draws the names in.
-    if (weight === PRELOADED_NAMES_WEIGHT) void names.load().catch(() => undefined);
+  for (const script of SCRIPTS) {
+    for (const [weight, url] of Object.entries(scriptSources[script] ?? {})) {
+      addFace(scriptFamily(script, Number(weight) as InterWeight), url, weight, script);
+    }
+    for (const [weight, url] of Object.entries(languageNameSources[script] ?? {})) {
+      const names = addFace(LANGUAGE_NAMES_FAMILY, url, weight, script);
+      // The weight the sign-in page draws the names in is taken at once, on every page: a
+      // preload left unused is a warning (index.html preloads Devanagari's), and these few
+      // kilobytes a script are better in hand than looked for through the system's fonts.
+      if (weight === FIRST_NAMES_WEIGHT) void names.load().catch(() => undefined);
+    }
   }
 }
 
-/** The weight of the languages' names that index.html preloads: English chosen, Hindi not. */
-const PRELOADED_NAMES_WEIGHT = '400';
+/** The weight of the languages' names the sign-in page draws with English chosen. */
+const FIRST_NAMES_WEIGHT = '400';
 
-// What the Devanagari faces hold, so that the browser never fetches one for other letters.
-const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+25CC, U+A8E0-A8FF';
+// What each script's faces hold (scripts/generate-web-fonts.mjs), so that the browser never
+// fetches one for other letters.
+const JOINERS = 'U+200C-200D, U+25CC';
+export const SCRIPT_RANGES: Record<Script, string> = {
+  Devanagari: `U+0900-097F, U+1CD0-1CFF, ${JOINERS}, U+A8E0-A8FF`,
+  Tamil: `U+0B80-0BFF, ${JOINERS}`,
+  Kannada: `U+0C80-0CFF, ${JOINERS}`,
+  Telugu: `U+0C00-0C7F, ${JOINERS}`,
+  Bengali: `U+0980-09FF, ${JOINERS}`,
+};
 
 function face(family: string, url: unknown, weight: string, unicodeRange?: string): FontFace {
   return new FontFace(family, `url(${JSON.stringify(String(url))}) format("woff2")`, {
@@ -69,8 +82,8 @@ function face(family: string, url: unknown, weight: string, unicodeRange?: strin
   });
 }
 
-function addFace(family: string, url: unknown, weight: string): FontFace {
-  const added = face(family, url, weight, DEVANAGARI_RANGE);
+function addFace(family: string, url: unknown, weight: string, script: Script): FontFace {
+  const added = face(family, url, weight, SCRIPT_RANGES[script]);
   document.fonts.add(added);
   return added;
 }

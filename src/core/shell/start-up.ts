@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AuthProvider } from '../auth/auth-provider';
 import { restoreLanguage } from '../i18n/language-choice';
+import { isLanguage } from '../i18n/languages';
 import { restoreTheme } from '../theme/color-scheme';
 import { roleHome } from '../auth/user-info';
 import { storeChanges } from '../storage/store-changes';
@@ -13,8 +14,11 @@ import { pageStill } from './page-still';
 // The splash stays up until the first frame can be drawn (useStartedUp hides it).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// The page's own script has set the language it shows the splash in (public/index.html);
+// English otherwise.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  document.documentElement.lang = 'en-US';
+  const splash = document.documentElement.lang;
+  if (!isLanguage(splash) || splash === 'en') document.documentElement.lang = 'en-US';
 }
 
 // The one session of the process. Its restore, and the typeface, start loading as soon as

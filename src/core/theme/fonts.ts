@@ -20,19 +20,39 @@ const webWeights = {
 } as const;
 
 /**
- * Devanagari on the web, weight for weight: Inter has none, so the browser takes these glyphs
- * from Noto Sans Devanagari, whose faces it downloads only once such a letter is drawn
- * (load-fonts.web.ts). Phones draw Devanagari from the system's fonts.
+ * The Indian scripts on the web, weight for weight: Inter has none, so the browser takes these
+ * glyphs from Noto Sans faces, each of which it downloads only once a letter of its script is
+ * drawn (load-fonts.web.ts). Phones draw them from the system's fonts.
  */
-export const devanagariFamilies = {
-  400: 'NotoSansDevanagari_400Regular',
-  500: 'NotoSansDevanagari_500Medium',
-  600: 'NotoSansDevanagari_600SemiBold',
-  700: 'NotoSansDevanagari_700Bold',
-  800: 'NotoSansDevanagari_800ExtraBold',
+export const SCRIPTS = ['Devanagari', 'Tamil', 'Kannada', 'Telugu', 'Bengali'] as const;
+
+export type Script = (typeof SCRIPTS)[number];
+
+const weightNames = {
+  400: '400Regular',
+  500: '500Medium',
+  600: '600SemiBold',
+  700: '700Bold',
+  800: '800ExtraBold',
 } as const;
 
-/** A few kilobytes of Devanagari for the languages' own names, drawn on every sign-in page. */
+/** A script's face in one of Inter's weights: `NotoSansTamil_600SemiBold`. */
+export function scriptFamily(script: Script, weight: InterWeight): string {
+  return `NotoSans${script}_${weightNames[weight]}`;
+}
+
+// Every script's face of a weight, in one list: Devanagari first, as before.
+const scriptStacks = new Map<InterWeight, string>();
+function scriptStack(weight: InterWeight): string {
+  let stack = scriptStacks.get(weight);
+  if (stack === undefined) {
+    stack = SCRIPTS.map((s) => scriptFamily(s, weight)).join(', ');
+    scriptStacks.set(weight, stack);
+  }
+  return stack;
+}
+
+/** A few kilobytes a script for the languages' own names, drawn on every sign-in page. */
 export const LANGUAGE_NAMES_FAMILY = 'LanguageNames';
 
 /**
@@ -60,14 +80,14 @@ export function webFontVariable(weight: InterWeight): string {
   return `--vms-font-${weight}`;
 }
 
-/** A weight's stack once Inter is registered: Inter, Devanagari, the fallback. */
+/** A weight's stack once Inter is registered: Inter, the Indian scripts, the fallback. */
 export function interStack(weight: InterWeight): string {
-  return `${interFamilies[weight]}, ${devanagariFamilies[weight]}, ${WEB_FALLBACK}`;
+  return `${interFamilies[weight]}, ${scriptStack(weight)}, ${WEB_FALLBACK}`;
 }
 
-/** The web's font stack for one of Inter's weights: Devanagari and the fallback until Inter comes. */
+/** The web's font stack for one of Inter's weights: the scripts and the fallback until Inter comes. */
 export function webFamily(weight: InterWeight): string {
-  return `var(${webFontVariable(weight)}, ${devanagariFamilies[weight]}, ${WEB_FALLBACK})`;
+  return `var(${webFontVariable(weight)}, ${scriptStack(weight)}, ${WEB_FALLBACK})`;
 }
 
 /**

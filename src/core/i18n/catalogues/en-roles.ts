@@ -12,6 +12,8 @@ export const enRoles = {
   'common.notifications': 'Notifications',
   'common.totalVisits': 'Total Visits',
   'common.cancel': 'Cancel',
+  // What a screen reader calls the space around an open menu.
+  'common.closeMenu': 'Close menu',
 
   // A status as the backend sends it, as the chips show it.
 
@@ -166,6 +168,14 @@ export const enRoles = {
   'status.personalGuestInvited': 'PERSONAL GUEST INVITED',
   'status.resolved': 'RESOLVED',
   'status.staff': 'STAFF',
+  // Staff roles as the backend names them; English shows them as sent.
+  'staffRole.securityGuard': 'SECURITY_GUARD',
+  'staffRole.housekeeping': 'HOUSEKEEPING',
+  'staffRole.electrician': 'ELECTRICIAN',
+  'staffRole.gardener': 'GARDENER',
+  'staffRole.plumber': 'PLUMBER',
+  'staffRole.driver': 'DRIVER',
+  'staffRole.supervisor': 'SUPERVISOR',
 
   // The resident's home.
   'resident.portal': 'Resident Portal',

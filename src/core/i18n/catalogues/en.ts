@@ -41,6 +41,16 @@ export const en = {
   'login.changeNumber': 'Change number',
   'login.demoHeading': 'DEMO CREDENTIALS',
   'login.demoPassword': 'Password: {password}',
+  // The demo backend's account labels, as the build names them.
+  'login.demoSuperAdmin': 'Super Admin',
+  'login.demoSocietyAdmin': 'Society Admin',
+  'login.demoSupervisor': 'Security Supervisor',
+  'login.demoGuard': 'Guard',
+  'login.demoResident': 'Resident',
+  'login.demoCompanyAdmin': 'Company Admin',
+  'login.demoSecondResident': 'Second Resident',
+  'login.demoSameFlat': 'Resident (same flat)',
+  'login.demoSecondCompanyAdmin': 'Second Company Admin',
 
   // The not-found page, shown signed out too: its texts cannot wait for the roles' script.
   'notFound.page': 'Page not found: {location}',

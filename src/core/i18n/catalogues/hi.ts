@@ -44,6 +44,15 @@ export const hi: Record<MessageId, string> = {
   'login.changeNumber': 'नंबर बदलें',
   'login.demoHeading': 'डेमो क्रेडेंशियल',
   'login.demoPassword': 'पासवर्ड: {password}',
+  'login.demoSuperAdmin': 'सुपर एडमिन',
+  'login.demoSocietyAdmin': 'सोसाइटी एडमिन',
+  'login.demoSupervisor': 'सिक्योरिटी सुपरवाइज़र',
+  'login.demoGuard': 'गार्ड',
+  'login.demoResident': 'निवासी',
+  'login.demoCompanyAdmin': 'कंपनी एडमिन',
+  'login.demoSecondResident': 'दूसरे निवासी',
+  'login.demoSameFlat': 'निवासी (उसी फ़्लैट के)',
+  'login.demoSecondCompanyAdmin': 'दूसरे कंपनी एडमिन',
 
   'common.back': 'वापस',
   'common.refresh': 'रीफ़्रेश करें',
@@ -51,6 +60,7 @@ export const hi: Record<MessageId, string> = {
   'common.notifications': 'सूचनाएँ',
   'common.totalVisits': 'कुल विज़िट',
   'common.cancel': 'रद्द करें',
+  'common.closeMenu': 'मेन्यू बंद करें',
 
   'alert.emergency': 'आपातकाल',
   'alert.FIRE': 'आग',
@@ -205,6 +215,13 @@ export const hi: Record<MessageId, string> = {
   'status.personalGuestInvited': 'आमंत्रित निजी मेहमान',
   'status.resolved': 'सुलझ गया',
   'status.staff': 'स्टाफ़',
+  'staffRole.securityGuard': 'सिक्योरिटी गार्ड',
+  'staffRole.housekeeping': 'हाउसकीपिंग',
+  'staffRole.electrician': 'इलेक्ट्रीशियन',
+  'staffRole.gardener': 'माली',
+  'staffRole.plumber': 'प्लंबर',
+  'staffRole.driver': 'ड्राइवर',
+  'staffRole.supervisor': 'सुपरवाइज़र',
 
   // The resident's home.
   'resident.portal': 'निवासी पोर्टल',

@@ -306,12 +306,21 @@ describe('in Hindi', () => {
 
     const harish = within(screen.getByLabelText('Harish Menon'));
     expect(harish.getByText('स्वीकृति बाकी')).toBeOnTheScreen();
-    expect(harish.getByText('9811100005  ·  MEETING', exact)).toBeOnTheScreen();
+    // The purpose is a value the app knows: drawn in Hindi too.
+    expect(harish.getByText('9811100005  ·  मीटिंग', exact)).toBeOnTheScreen();
     expect(buttonsOf('Harish Menon')).toEqual(['स्वीकार करें', 'अस्वीकार करें']);
     expect(buttonsOf('Ravi')).toEqual(['चेक आउट करें']);
     // A status the catalogue does not know is shown as the backend wrote it.
     expect(within(screen.getByLabelText('Lower Case')).getByText('pending approval')).toBeTruthy();
-    expect(screen.queryByText(/Approve|Visitors|Total Visits|PENDING APPROVAL/)).toBeNull();
+    expect(screen.queryByText(/Approve|Visitors|Total Visits|PENDING APPROVAL|MEETING/)).toBeNull();
+
+    // Staff roles the backend knows are words too; one it does not know is shown as sent.
+    await fireEvent.press(screen.getByRole('tab', { name: 'स्टाफ़' }));
+    expect(screen.getByText('सिक्योरिटी गार्ड  ·  9000000011', exact)).toBeOnTheScreen();
+    await act(() => activateLanguage('en'));
+    expect(screen.getByText('SECURITY_GUARD  ·  9000000011', exact)).toBeOnTheScreen();
+    await act(() => activateLanguage('hi'));
+    await fireEvent.press(screen.getByRole('tab', { name: 'विज़िटर' }));
 
     await act(() => activateLanguage('en'));
     expect(screen.getByRole('tab', { name: 'Visitors' })).toBeOnTheScreen();

@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
 
 import type { Emergency } from '../../../core/api/models';
-import { useT, type Translate } from '../../../core/i18n/use-t';
+import { useT } from '../../../core/i18n/use-t';
 import { themedStyles, useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
+import { alertTitle } from '../../../shared/alert-title';
 import { Icon } from '../../../shared/icon';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
@@ -76,21 +77,6 @@ const noAlerts: readonly Emergency[] = [];
 // Alerts carry no id: the index keeps them apart.
 const noKey = () => null;
 const alertRow = (alert: Emergency) => <AlertRow alert={alert} />;
-
-// The types the backend sends whose name is translated, and the model's own fallback; any
-// other type is shown as sent.
-const TYPES = {
-  FIRE: 'alert.FIRE',
-  MEDICAL: 'alert.MEDICAL',
-  SECURITY: 'alert.SECURITY',
-  GENERAL: 'alert.GENERAL',
-  Emergency: 'alert.emergency',
-} as const;
-
-/** An alert's title in the language shown. */
-export function alertTitle(type: string, t: Translate): string {
-  return Object.hasOwn(TYPES, type) ? t(TYPES[type as keyof typeof TYPES]) : type;
-}
 
 function AlertRow({ alert }: { alert: Emergency }) {
   const colors = useColors();

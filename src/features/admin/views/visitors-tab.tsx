@@ -10,7 +10,7 @@ import { avatarLetter, SEPARATOR } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
 import { useSettledRows } from '../../../shared/settled-rows';
-import { StatusChip } from '../../../shared/status-chip';
+import { StatusChip, valueLabel } from '../../../shared/status-chip';
 import { EmptyView } from '../../../shared/status-views';
 import type { VisitAction } from '../hooks/use-admin-home';
 
@@ -93,7 +93,7 @@ function VisitRow({
     <ListRow
       avatar={{ letter: avatarLetter(visit.visitorName), color: colors.blue, size: 40 }}
       title={visit.visitorName}
-      lines={[`${visit.visitorPhone}${SEPARATOR}${visit.purpose}`]}
+      lines={[`${visit.visitorPhone}${SEPARATOR}${valueLabel(visit.purpose, t)}`]}
       trailing={
         buttons.length > 0 ? (
           // Settling is told on the buttons' box, not greyed: Paper's button keeps its own state.

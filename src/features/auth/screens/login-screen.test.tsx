@@ -333,6 +333,10 @@ describe('LoginScreen', () => {
       expect(tab('OTP से लॉगिन')).toBeOnTheScreen();
       expect(field('ईमेल या मोबाइल नंबर')).toHaveProp('value', 'gate@example.test');
       expect(screen.queryByText('Welcome back')).toBeNull();
+      // The demo backend's labels are the app's words; the identifiers stay as they are.
+      expect(screen.getByText('सुपर एडमिन')).toBeOnTheScreen();
+      expect(screen.getByText('गार्ड')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'gate@example.test' })).toBeOnTheScreen();
 
       await user.press(screen.getByRole('radio', { name: 'English' }));
       expect(await screen.findByText('Welcome back')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { DemoAccount } from '../../../core/config/build-settings';
 import { themedStyles, useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
+import { demoLabel } from '../../../core/i18n/demo-labels';
 import { useT } from '../../../core/i18n/use-t';
 
 /** The demo accounts of the build; a tap on an identifier fills the password form. */
@@ -26,7 +27,7 @@ export function DemoBox({
       {accounts.map((a) => (
         <DemoRow
           key={`${a.label}:${a.identifier}`}
-          label={a.label}
+          label={demoLabel(a.label, t)}
           identifier={a.identifier}
           onPress={() => onPick(a.identifier)}
         />

@@ -123,7 +123,7 @@ function OrgStat({ label, value }: { label: string; value: string }) {
       <Text style={textStyle(20, 800, colors.white)} numberOfLines={1}>
         {value}
       </Text>
-      <Text style={textStyle(11, 500, withOpacity(colors.white, 0.85))} numberOfLines={1}>
+      <Text style={textStyle(11, 500, withOpacity(colors.white, 0.85))} numberOfLines={2}>
         {label}
       </Text>
     </View>

@@ -1,5 +1,6 @@
 import { readEmergency, type Emergency } from '../../../core/api/models';
-import { alertKey, alertsToShow, alertText, newestFirst } from './alerts-shown';
+import { activateLanguage, translate } from '../../../core/i18n/i18n';
+import { alertKey, alertsToShow, alertText, alertWords, newestFirst } from './alerts-shown';
 
 const now = new Date('2025-03-07T12:00:00Z');
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3600_000);
@@ -83,5 +84,29 @@ describe('the order of the waiting alerts', () => {
       alerts: [at('a', hoursAgo(1)), at('b', hoursAgo(1))], order: ['a', 'b'] },
   ])('$name', ({ alerts, order }) => {
     expect(newestFirst(alerts).map(alertText)).toEqual(order);
+  });
+});
+
+describe('what an alert reads as', () => {
+  beforeAll(() => activateLanguage('hi'));
+  afterAll(() => activateLanguage('en'));
+
+  it.each([
+    [
+      'a known type without a description, in the language shown',
+      { type: 'FIRE', description: null },
+      'आग',
+    ],
+    ['a type the app does not know, as sent', { type: 'FLOOD', description: '' }, 'FLOOD'],
+    [
+      'a description, as typed',
+      { type: 'FIRE', description: 'Smoke at the gate' },
+      'Smoke at the gate',
+    ],
+  ])('%s', (_, fields, shown) => {
+    const one = alert(fields);
+    expect(alertWords(one, translate)).toBe(shown);
+    // Which alert is which never depends on the language.
+    expect(alertText(one)).toBe(fields.description || fields.type);
   });
 });

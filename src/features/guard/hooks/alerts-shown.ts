@@ -1,12 +1,20 @@
 import type { Emergency } from '../../../core/api/models';
+import type { Translate } from '../../../core/i18n/use-t';
+import { alertTitle } from '../../../shared/alert-title';
 
 /** An alert older than this is history, not news for the gate. */
 export const RECENT_MS = 12 * 60 * 60 * 1000;
 
-/** What the banner says about an alert: its description, else its type. */
+/** What the banner says about an alert: its description, else its type, as sent. */
 export function alertText(alert: Emergency): string {
   const description = alert.description?.trim() ?? '';
   return description !== '' ? alert.description! : alert.type;
+}
+
+/** The same in the language shown: a type the app knows is named in it. */
+export function alertWords(alert: Emergency, t: Translate): string {
+  const description = alert.description?.trim() ?? '';
+  return description !== '' ? alert.description! : alertTitle(alert.type, t);
 }
 
 /** Which alert is which: its id, else its text and the time it was raised. */

@@ -4,7 +4,7 @@ import type { Emergency } from '../../../core/api/models';
 import { translate } from '../../../core/i18n/i18n';
 import { connectivity } from '../../../core/offline/connectivity';
 import { localTime } from '../../../shared/format';
-import { alertText } from './alerts-shown';
+import { alertWords } from './alerts-shown';
 import type { Arrival, DeskEffects, DeskSignals } from './alert-desk';
 
 /** The prefix of the page title while an alert waits for acknowledgement. */
@@ -16,7 +16,7 @@ const VIBRATION = [0, 800, 300, 800, 300, 800];
 /** What a screen reader says about a new alert. */
 export function announcement(alert: Emergency): string {
   const time = localTime(alert.createdAt);
-  const text = alertText(alert);
+  const text = alertWords(alert, translate);
   return time === ''
     ? translate('alert.announcement', { text })
     : translate('alert.announcementAt', { text, time });

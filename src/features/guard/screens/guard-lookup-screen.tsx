@@ -235,7 +235,15 @@ const useStyles = themedStyles((colors) => ({
   person: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   flex: { flex: 1 },
   shrink: { flexShrink: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
+  // The badge goes under the name when both do not fit: a Tamil badge is longer than a name.
+  nameLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+    marginBottom: 2,
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

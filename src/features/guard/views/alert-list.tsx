@@ -7,7 +7,7 @@ import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-th
 import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
-import { alertKey, alertText } from '../hooks/alerts-shown';
+import { alertKey, alertWords } from '../hooks/alerts-shown';
 import { DeskDialog, deskDialogList } from './desk-dialog';
 
 type Props = {
@@ -44,7 +44,7 @@ export function AlertList({ alerts, onAcknowledge, onClose }: Props) {
             <View key={alertKey(alert)} style={styles.item}>
               <Icon name="alert" size={22} color={colors.error} />
               <View style={styles.words}>
-                <Text style={textStyle(15, 500, colors.ink)}>{alertText(alert)}</Text>
+                <Text style={textStyle(15, 500, colors.ink)}>{alertWords(alert, t)}</Text>
                 <View style={styles.foot}>
                   <Text style={[textStyle(12, 500, colors.greyOnStrip), styles.time]}>{time}</Text>
                   <Pressable

@@ -9,7 +9,7 @@ import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
 import { focusHomeList } from '../../../shared/role-home/focus-list';
 import type { Arrival } from '../hooks/alert-desk';
-import { alertKey, alertText } from '../hooks/alerts-shown';
+import { alertKey, alertWords } from '../hooks/alerts-shown';
 import { useDeskInside } from '../hooks/desk-inside';
 import { useRollCall } from '../hooks/use-roll-call';
 import { arrivalText } from '../hooks/desk-platform';
@@ -105,7 +105,7 @@ function AlertBanner({ alert, more, onAcknowledge, onMore, onRollCall }: BannerP
       <View style={styles.words}>
         <Text style={textStyle(15, 700, colors.white)}>{t('alert.emergency')}</Text>
         <Text style={textStyle(14, 400, colors.white)} numberOfLines={BANNER_LINES}>
-          {alertText(alert)}
+          {alertWords(alert, t)}
         </Text>
         {time !== '' ? <Text style={textStyle(12, 500, colors.white)}>{time}</Text> : null}
       </View>

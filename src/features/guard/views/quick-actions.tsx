@@ -64,7 +64,8 @@ function QuickAction({
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <Icon name={icon} size={22} color={color} />
       </View>
-      <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={2}>
+      {/* Three lines: a Tamil label runs to three words. */}
+      <Text style={[textStyle(12, 600, colors.ink), styles.centred]} numberOfLines={3}>
         {unbroken(label)}
       </Text>
     </Pressable>
