@@ -1,7 +1,8 @@
 // Touches Workbox's generateSW (its public options only); buys offline starts.
 // Writes dist/sw.js: a service worker that keeps every file of the export (the page, each
 // role's scripts, fonts, icons), so a browser that opened the app once opens it with no
-// network. Its file list and revisions come from the export itself, through Workbox.
+// network. The faces of the Indian scripts are the exception: kept the first time a page
+// draws them, so one visit does not download five scripts' faces nobody reads. Its file list and revisions come from the export itself, through Workbox.
 // Run: node web-build/service-worker.mjs <dist-dir>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
+/** The script faces (assets/fonts/NotoSans…), fetched only once a letter of theirs is drawn. */
+export const SCRIPT_FACES = /\/fonts\/NotoSans[^/]*\.woff2$/;
+export const SCRIPT_FACES_CACHE = 'vms-script-faces';
 /** Answers the scripts before Workbox does (it says why). */
 const PRELUDE = fileURLToPath(new URL('./service-worker-prelude.js', import.meta.url));
 
@@ -19,7 +23,22 @@ export async function writeServiceWorker(dir) {
     globPatterns: ['**/*'],
     // The compressed twins are how the server sends a file, not files of their own; the
     // build record is the server's.
-    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'build-info.json', SERVICE_WORKER],
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      '**/*.map',
+      '**/fonts/NotoSans*.woff2',
+      'build-info.json',
+      SERVICE_WORKER,
+    ],
+    // Their names carry their hash, so a kept face never goes stale.
+    runtimeCaching: [
+      {
+        urlPattern: SCRIPT_FACES,
+        handler: 'CacheFirst',
+        options: { cacheName: SCRIPT_FACES_CACHE },
+      },
+    ],
     swDest: join(dir, SERVICE_WORKER),
     // The scripts are large; none may be left out of an offline start.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { SERVICE_WORKER, writeServiceWorker } from './service-worker.mjs';
+import {
+  SCRIPT_FACES,
+  SCRIPT_FACES_CACHE,
+  SERVICE_WORKER,
+  writeServiceWorker,
+} from './service-worker.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'vms-service-worker-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -28,6 +33,8 @@ test('the worker keeps every file of the export, and not the compressed twins or
   writeFileSync(join(js, 'index-0123.js.gz'), 'gz');
   const font = 'Inter_400Regular.0cb8011b98dafe1d28f47bb66aa4c899.woff2';
   writeFileSync(join(scratch, 'assets', 'fonts', font), 'font');
+  const face = 'NotoSansTamil_400Regular.5f0a9b2c4d6e8f1a3b5c7d9e0f2a4b6c.woff2';
+  writeFileSync(join(scratch, 'assets', 'fonts', face), 'tamil');
   writeFileSync(join(scratch, 'icon-192.png'), 'png');
   writeFileSync(join(scratch, 'build-info.json'), '{}');
 
@@ -41,6 +48,11 @@ test('the worker keeps every file of the export, and not the compressed twins or
     'icon-192.png',
     'index.html',
   ]);
+  // A script's faces are kept when first drawn, not with the export.
+  assert.ok(SCRIPT_FACES.test(`https://gate.example/assets/assets/fonts/${face}`));
+  assert.ok(!SCRIPT_FACES.test(`https://gate.example/assets/assets/fonts/${font}`));
+  assert.match(text, new RegExp(`cacheName:"${SCRIPT_FACES_CACHE}"`));
+  assert.ok(text.includes(SCRIPT_FACES.source), 'the faces have a route of their own');
   // Hashed names carry no revision of their own; the page and the icons do.
   for (const { url, hashed } of urls) {
     assert.equal(hashed, url.startsWith('_expo/') || url.startsWith('assets/'), url);
