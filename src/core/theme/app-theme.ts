@@ -1,9 +1,12 @@
-import type { NavigationTheme } from '../router/router';
+import type { Theme as NativeTheme } from 'expo-router/build/react-navigation/native/types';
 
 import { currentScheme } from './color-scheme';
 import { colorValues } from './color-values';
 import { inter } from './fonts';
 import type { webColors } from './web-colors';
+
+/** The colours and fonts the navigators draw their pages with. */
+export type NavigationTheme = NativeTheme;
 
 export type ColorToken = keyof typeof webColors;
 
