@@ -101,7 +101,7 @@ describe('import cycles', () => {
     return cyclesAmong(names.map(at), read).map((c) => c.map((f) => relative(at(''), f)));
   };
 
-  it.each([
+  it.each<{ name: string; files: Record<string, string>; cycles: string[][] }>([
     {
       name: 'two files, one by a type import',
       files: { 'a.ts': "import type { B } from './b';", 'b.ts': "import { a } from './a';" },

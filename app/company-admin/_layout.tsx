@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { Stack } from '../../src/core/router/router';
 
 import { APP_TITLE } from '../../src/core/router/route-gate';
@@ -5,13 +7,14 @@ import { roleScreens } from '../../src/features/roles';
 
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
-// A spinner until the roles' script is in; then the home in the Material theme.
+// The home in the Material theme; a spinner while the roles' script is on its way.
 const MaterialFrame = roleScreens.screen((m) => m.MaterialFrame);
+const inMaterial = ({ children }: { children: ReactNode }) => (
+  <MaterialFrame>{children}</MaterialFrame>
+);
 
 export default function CompanyAdminLayout() {
   return (
-    <MaterialFrame>
-      <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
-    </MaterialFrame>
+    <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} screenLayout={inMaterial} />
   );
 }
