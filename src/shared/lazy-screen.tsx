@@ -6,7 +6,7 @@ import { LoadingView } from './status-views';
 export type LazyScreens<M> = {
   /** Starts the fetch, if it is not under way or done. */
   preload(): void;
-  /** A route's screen out of the fetched module; a spinner while it is on its way. */
+  /** A screen or frame out of the fetched module; a spinner while it is on its way. */
   screen<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P>;
 };
 

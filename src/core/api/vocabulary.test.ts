@@ -5,13 +5,14 @@
 // at the gate.
 // eslint-disable-next-line import/no-restricted-paths
 import * as backend from '../../../server/src/vocabulary';
-import * as app from './vocabulary';
+import { CHECKIN_PURPOSES, PASS_PURPOSES, VISITOR_TYPES } from './vocabulary';
 
 describe("the forms' value lists", () => {
-  it.each(['CHECKIN_PURPOSES', 'VISITOR_TYPES', 'PASS_PURPOSES'] as const)(
-    '%s are the backend’s, in its order',
-    (list) => {
-      expect(app[list]).toEqual(backend[list]);
-    },
-  );
+  it.each([
+    { name: 'check-in purposes', app: CHECKIN_PURPOSES, server: backend.CHECKIN_PURPOSES },
+    { name: 'visitor types', app: VISITOR_TYPES, server: backend.VISITOR_TYPES },
+    { name: 'pass purposes', app: PASS_PURPOSES, server: backend.PASS_PURPOSES },
+  ])('$name are the backend’s, in its order', ({ app, server }) => {
+    expect(app).toEqual(server);
+  });
 });
