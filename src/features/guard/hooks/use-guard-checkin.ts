@@ -8,7 +8,7 @@ import { useConnectivity, useSendOrKeep } from '../../../core/offline/offline-ho
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { deskChanged } from './desk-changes';
-import { readGuardRequest, type GuardRequest } from './guard-requests';
+import { readGuardRequest, type GuardRequest } from '../model/guard-requests';
 import { useGuardOutbox } from './use-guard-outbox';
 
 type Options = {

@@ -15,7 +15,7 @@ import { colors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
-import { alertKey, alertText } from '../hooks/alerts-shown';
+import { alertKey, alertText } from '../model/alerts-shown';
 import { DeskDialog, deskDialogList } from './desk-dialog';
 
 type Props = {
