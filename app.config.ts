@@ -22,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { output: 'single', bundler: 'metro', name: 'Vestrolind VMS', shortName: 'Vestrolind' },
     plugins: [
       // No /_sitemap page: it would list every route to anyone. Route files are in the entry:
-      // the roles' screens are fetched as one script of their own (src/features/routes.ts),
+      // the roles' screens are fetched as one script of their own (src/features/roles.ts),
       // so the login, the gate and the guard's pages offline need no fetch per page.
       ['expo-router', { sitemap: false, asyncRoutes: false }],
       'expo-secure-store',

@@ -33,6 +33,12 @@ const layers = [
     except: [`./${name}`],
     message: 'A feature never imports another feature; move what both need to src/shared.',
   })),
+  // A feature's model/ is its plain logic: its hooks and screens use it, never the reverse.
+  ...features.map((name) => ({
+    target: `./src/features/${name}/model`,
+    from: [`./src/features/${name}/hooks`, `./src/features/${name}/screens`],
+    message: "A feature's model is plain logic; it imports neither its hooks nor its screens.",
+  })),
   {
     target: ['./src', './app'],
     from: './server',

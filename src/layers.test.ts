@@ -56,6 +56,11 @@ describe('the layering lint rule', () => {
     },
     { name: 'a route imports the backend', file: 'app/planted.tsx', from: '../server/src/main' },
     {
+      name: "a feature's model imports its hooks",
+      file: 'src/features/guard/model/planted.ts',
+      from: '../hooks/use-guard-home',
+    },
+    {
       name: 'test helpers import the backend',
       file: 'src/test-support/planted.ts',
       from: '../../server/src/main',
@@ -76,6 +81,11 @@ describe('the layering lint rule', () => {
       name: 'a feature imports its own files',
       file: 'src/features/auth/hooks/planted.ts',
       from: '../screens/login-screen',
+    },
+    {
+      name: "a feature's hooks import its model",
+      file: 'src/features/guard/hooks/planted.ts',
+      from: '../model/stay',
     },
     {
       name: 'a route imports a feature',

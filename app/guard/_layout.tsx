@@ -1,10 +1,31 @@
+import type { ReactNode } from 'react';
+
 import { Stack } from '../../src/core/router/router';
 
 import { APP_TITLE } from '../../src/core/router/route-gate';
+import { roleScreens } from '../../src/features/roles';
+
+export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
 // The guard home stays under its child pages, even when one is opened directly.
 export const unstable_settings = { anchor: 'index' };
 
+const MaterialFrame = roleScreens.screen((m) => m.MaterialFrame);
+const GuardDesk = roleScreens.screen((m) => m.GuardDesk);
+
+// Each guard page in the Material theme, with the desk's alerts under its app bar; a spinner
+// while the roles' script is on its way. Around each page rather than the stack, so that the
+// stack is set up while the script loads.
+function inGuardFrame({ children }: { children: ReactNode }) {
+  return (
+    <MaterialFrame>
+      <GuardDesk>{children}</GuardDesk>
+    </MaterialFrame>
+  );
+}
+
 export default function GuardLayout() {
-  return <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />;
+  return (
+    <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} screenLayout={inGuardFrame} />
+  );
 }

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from '../../src/core/router/router';
 
-import { GuardCheckinRoute } from '../../src/features/routes';
+import { roleScreens } from '../../src/features/roles';
 
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
+
+const GuardCheckinScreen = roleScreens.screen((m) => m.GuardCheckinScreen);
 
 /** The check-in page: the number and name in its address fill the form, or a request to correct. */
 export default function GuardCheckinPage() {
@@ -12,7 +14,7 @@ export default function GuardCheckinPage() {
     edit?: string;
   }>();
   return (
-    <GuardCheckinRoute
+    <GuardCheckinScreen
       phone={typeof phone === 'string' ? phone : undefined}
       name={typeof name === 'string' ? name : undefined}
       edit={typeof edit === 'string' ? edit : undefined}

@@ -1,3 +1,5 @@
+import { roleScreens } from '../../src/features/roles';
+
 export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
 
-export { GuardHomeRoute as default } from '../../src/features/routes';
+export default roleScreens.screen((m) => m.GuardHomeScreen);

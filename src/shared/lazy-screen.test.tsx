@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
@@ -119,5 +119,34 @@ describe('lazyScreens', () => {
     await render(<HelloRoute name="Asha" />);
     expect(await screen.findByText('Hello Asha')).toBeOnTheScreen();
     expect(scriptLoaded).toHaveBeenCalledTimes(1);
+  });
+  it('keeps what a frame holds when the frame is drawn again after its module arrived', async () => {
+    // A layout draws its frame around each page again on every navigation.
+    function Frame({ children }: { children: ReactNode }) {
+      return <>{children}</>;
+    }
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable role="button" onPress={() => setCount(count + 1)}>
+          <Text>{`Pressed ${count}`}</Text>
+        </Pressable>
+      );
+    }
+    const fetched = deferred<{ Frame: typeof Frame }>();
+    const FrameRoute = lazyScreens(() => fetched.promise).screen((m) => m.Frame);
+    const view = await render(
+      <FrameRoute>
+        <Counter />
+      </FrameRoute>,
+    );
+    await act(async () => fetched.resolve({ Frame }));
+    await userEvent.press(screen.getByRole('button', { name: 'Pressed 0' }));
+    await view.rerender(
+      <FrameRoute>
+        <Counter />
+      </FrameRoute>,
+    );
+    expect(screen.getByRole('button', { name: 'Pressed 1' })).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { LoadingView } from './status-views';
 export type LazyScreens<M> = {
   /** Starts the fetch, if it is not under way or done. */
   preload(): void;
-  /** A route's screen out of the fetched module; a spinner while it is on its way. */
+  /** A screen or frame out of the fetched module; a spinner while it is on its way. */
   screen<P extends object>(pick: (module: M) => ComponentType<P>): ComponentType<P>;
 };
 
@@ -41,7 +41,7 @@ export function lazyScreens<M>(fetch: () => Promise<M>): LazyScreens<M> {
     preload: () => void load().catch(() => undefined),
     screen<P extends object>(pick: (module: M) => ComponentType<P>) {
       function Loaded(props: P) {
-        const Screen = pick(use(load()));
+        const Screen = pick(loaded ?? use(load()));
         return <Screen {...props} />;
       }
       return function LazyScreen(props: P) {
@@ -51,10 +51,8 @@ export function lazyScreens<M>(fetch: () => Promise<M>): LazyScreens<M> {
           },
           [],
         );
-        if (loaded !== undefined) {
-          const Screen = pick(loaded);
-          return <Screen {...props} />;
-        }
+        // The same tree before and after the script is in: a frame drawn again once it has
+        // loaded keeps the page inside it instead of drawing it anew.
         return (
           <Suspense fallback={<LoadingView />}>
             <Loaded {...props} />

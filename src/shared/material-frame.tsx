@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { deviceOfflineKit } from '../core/offline/device-kit';
@@ -13,9 +13,9 @@ addIconPaths(iconPaths);
 provideOfflineKit(deviceOfflineKit());
 
 /**
- * The Material theme of the scheme drawn now, with the host that menus and sheets open in. Given per screen rather
- * than at the root: the login and the shell draw no Material component, so on the web they
- * load without the component library.
+ * The Material theme of the scheme drawn now, with the host that menus and sheets open in.
+ * Given by each role's layout rather than at the root: the login and the shell draw no
+ * Material component, so on the web they load without the component library.
  */
 export function MaterialFrame({ children }: { children: ReactNode }) {
   return (
@@ -23,17 +23,4 @@ export function MaterialFrame({ children }: { children: ReactNode }) {
       {children}
     </PaperProvider>
   );
-}
-
-/** A screen inside its own MaterialFrame. */
-export function withMaterial<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function MaterialScreen(props: P) {
-    return (
-      <MaterialFrame>
-        <Screen {...props} />
-      </MaterialFrame>
-    );
-  }
-  MaterialScreen.displayName = `withMaterial(${Screen.displayName ?? Screen.name})`;
-  return MaterialScreen;
 }

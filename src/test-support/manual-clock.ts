@@ -1,4 +1,4 @@
-import type { WatchClock } from '../features/guard/hooks/alert-watch';
+import type { WatchClock } from '../features/guard/model/alert-watch';
 
 /** Lets every chain of promises that is ready run to its end. */
 export async function settle(): Promise<void> {

@@ -1,11 +1,13 @@
 import { useLocalSearchParams } from '../../../src/core/router/router';
 
-import { ResidentPassRoute } from '../../../src/features/routes';
+import { roleScreens } from '../../../src/features/roles';
 
 export { CrashView as ErrorBoundary } from '../../../src/shared/crash-view';
+
+const ResidentPassScreen = roleScreens.screen((m) => m.ResidentPassScreen);
 
 /** A pass at its own address, /resident/pass/42: its id is the last part. */
 export default function ResidentPassPage() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <ResidentPassRoute id={typeof id === 'string' ? id : ''} />;
+  return <ResidentPassScreen id={typeof id === 'string' ? id : ''} />;
 }

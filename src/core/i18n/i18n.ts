@@ -2,10 +2,11 @@ import { setupI18n, type Messages } from '@lingui/core';
 import { Platform } from 'react-native';
 
 import { en } from './catalogues/en';
-import type { enRoles } from './catalogues/en-roles';
 import { isLanguage, type Language } from './languages';
+import type { MessageId } from './message-id';
 
-export type MessageId = keyof typeof en | keyof typeof enRoles;
+// Said here too, where the catalogues have always found it.
+export type { MessageId } from './message-id';
 /** Values of a message's placeholders: `{name}` takes `{ name: '…' }`. */
 export type MessageValues = Record<string, string | number>;
 

@@ -51,8 +51,8 @@ const screens = {
   'guard/lookup': standIn('lookup'),
   'resident/index': standIn('resident home'),
   'resident/pass/[id]': standIn('pass'),
-  admin: standIn('admin home'),
-  'company-admin': standIn('company admin home'),
+  'admin/index': standIn('admin home'),
+  'company-admin/index': standIn('company admin home'),
 };
 
 function sessionFor(role: string | null, signInAs = 'GUARD') {

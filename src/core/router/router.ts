@@ -10,4 +10,4 @@ export { useRouter } from 'expo-router/build/hooks/useRouter';
 export { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
 // Types only: erased from the bundle.
 // eslint-disable-next-line no-restricted-imports
-export type { ErrorBoundaryProps, Theme as NavigationTheme } from 'expo-router';
+export type { ErrorBoundaryProps } from 'expo-router';

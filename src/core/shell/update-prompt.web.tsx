@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { offeredUpdate, subscribeUpdate } from './service-worker.web';
+import { offeredUpdate, subscribeUpdate } from './offered-update';
 
 /**
  * Every screen, signed in or not, with the bar that offers a new build under it while one

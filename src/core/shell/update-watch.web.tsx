@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../i18n/use-t';
 import { textStyle } from '../theme/fonts';
 import { colors } from '../theme/app-theme';
-import { offerUpdate } from './service-worker.web';
+import { offerUpdate } from './offered-update';
 
 // A new build's worker installs beside the old one and waits: a desk tab may stay open for
 // days. The page then offers "Reload", which tells the waiting worker to take over and reloads

@@ -1,4 +1,4 @@
-import type { NavigationTheme } from '../router/router';
+import type { Theme as NativeTheme } from 'expo-router/build/react-navigation/native/types';
 
 import { colorSets, colorValues } from './color-values';
 import { inter } from './fonts';
@@ -6,6 +6,9 @@ import { themed } from './themed-styles';
 import type { webColors } from './web-colors';
 
 export { themed, themedStyles, useColors } from './themed-styles';
+
+/** The colours and fonts the navigators draw their pages with. */
+export type NavigationTheme = NativeTheme;
 
 export type ColorToken = keyof typeof webColors;
 export type Colors = Readonly<Record<ColorToken, string>>;

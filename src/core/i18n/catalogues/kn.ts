@@ -1,4 +1,4 @@
-import type { MessageId } from '../i18n';
+import type { MessageId } from '../message-id';
 
 // ಕನ್ನಡ: the same keys and placeholders as en.ts and en-roles.ts, in one script, fetched
 // when Kannada is first shown.

@@ -1,4 +1,4 @@
-import type { MessageId } from '../i18n';
+import type { MessageId } from '../message-id';
 
 // मराठी: the same keys and placeholders as en.ts and en-roles.ts, fetched when first shown.
 export const mr: Record<MessageId, string> = {

@@ -7,7 +7,7 @@ import { SessionProvider } from '../../../core/auth/session-context';
 import { TOKEN_KEY, USER_KEY, type KeyValueStore } from '../../../core/storage/key-value-store';
 import { manualClock } from '../../../test-support/manual-clock';
 import { memoryStore, scriptedApi } from '../../../test-support/scripted-api';
-import type { DeskSignals } from './alert-desk';
+import type { DeskSignals } from '../model/alert-desk';
 import { useAlertDesk } from './use-alert-desk';
 
 const NOW = Date.parse('2025-03-07T12:00:00Z');

@@ -7,10 +7,10 @@ import type { Emergency } from '../../../core/api/models';
 import { useSessionOnce } from '../../../core/auth/session-context';
 import type { KeyValueStore } from '../../../core/storage/key-value-store';
 import { secureStore } from '../../../core/storage/secure-store';
-import { acknowledgedAlerts } from './acknowledged-alerts';
-import { AlertDesk, type DeskEffects, type DeskSignals } from './alert-desk';
-import { systemClock, type WatchClock } from './alert-watch';
-import { deskEffects, deskSignals } from './desk-platform';
+import { acknowledgedAlerts } from '../model/acknowledged-alerts';
+import { AlertDesk, type DeskEffects, type DeskSignals } from '../model/alert-desk';
+import { systemClock, type WatchClock } from '../model/alert-watch';
+import { deskEffects, deskSignals } from '../model/desk-platform';
 
 export type DeskOptions = {
   clock?: WatchClock;

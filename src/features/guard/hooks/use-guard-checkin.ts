@@ -8,25 +8,8 @@ import { useConnectivity, useSendOrKeep } from '../../../core/offline/offline-ho
 import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { deskChanged } from './desk-changes';
-import { readGuardRequest, type GuardRequest } from './guard-requests';
+import { readGuardRequest, type GuardRequest } from '../model/guard-requests';
 import { useGuardOutbox } from './use-guard-outbox';
-
-// The exact values the backend takes; the form shows them with spaces.
-export const PURPOSES = [
-  'VISIT',
-  'DELIVERY',
-  'MAINTENANCE',
-  'MEETING',
-  'INTERVIEW',
-  'OTHER',
-] as const;
-export const VISITOR_TYPES = [
-  'PERSONAL_GUEST',
-  'PERSONAL_GUEST_INVITED',
-  'DELIVERY',
-  'MAINTENANCE',
-  'STAFF',
-] as const;
 
 type Options = {
   /** Prefills from the lookup. */

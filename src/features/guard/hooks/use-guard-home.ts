@@ -18,12 +18,12 @@ import { useMessages } from '../../../shared/messages';
 import { useAction } from '../../../shared/request/use-action';
 import { useLoad } from '../../../shared/request/use-load';
 import { useDeskChanges } from './desk-changes';
-import type { WatchClock } from './alert-watch';
+import type { WatchClock } from '../model/alert-watch';
 import { deskInsideLoaded } from './desk-inside';
-import { deskVisitors } from './desk-visitors';
-import { stayOf } from './stay';
+import { deskVisitors } from '../model/desk-visitors';
+import { stayOf } from '../model/stay';
 import { useMinuteTick } from './use-minute-tick';
-import { arrivedIn, readGuardRequest, type GuardRequest } from './guard-requests';
+import { arrivedIn, readGuardRequest, type GuardRequest } from '../model/guard-requests';
 import { useGuardOutbox } from './use-guard-outbox';
 
 export type GuardTab = 0 | 1;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useApi } from '../../../core/api/api-context';
 import { useOfflineKit } from '../../../core/offline/offline-context';
-import { sendGuardItem } from './guard-requests';
+import { sendGuardItem } from '../model/guard-requests';
 
 /** While a guard screen is up, the device's queue sends the guard's requests. */
 export function useGuardOutbox() {

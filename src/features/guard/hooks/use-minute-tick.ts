@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { systemClock, type WatchClock } from './alert-watch';
+import { systemClock, type WatchClock } from '../model/alert-watch';
 
 /** The clock's now, drawn again at each new minute while the caller is up. */
 export function useMinuteTick(clock: WatchClock = systemClock): Date {

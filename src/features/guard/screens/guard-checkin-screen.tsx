@@ -8,6 +8,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { CHECKIN_PURPOSES, VISITOR_TYPES } from '../../../core/api/vocabulary';
 import { useT } from '../../../core/i18n/use-t';
 import { useRouter } from '../../../core/router/router';
 import {
@@ -26,7 +27,7 @@ import { focusHomeList } from '../../../shared/role-home/focus-list';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
-import { PURPOSES, useGuardCheckin, VISITOR_TYPES } from '../hooks/use-guard-checkin';
+import { useGuardCheckin } from '../hooks/use-guard-checkin';
 
 export function GuardCheckinScreen({
   phone,
@@ -126,7 +127,7 @@ export function GuardCheckinScreen({
                 label={t('guard.purpose')}
                 icon="information"
                 value={form.purpose}
-                values={PURPOSES}
+                values={CHECKIN_PURPOSES}
                 onChange={form.setPurpose}
                 display={shown}
               />

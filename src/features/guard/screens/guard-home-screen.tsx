@@ -11,7 +11,7 @@ import { useSettledRows } from '../../../shared/settled-rows';
 import { useSignOutAsking } from '../../../shared/sign-out';
 import { SignOutDialog } from '../../../shared/sign-out-dialog';
 import { EmptyView, ErrorView } from '../../../shared/status-views';
-import type { DeskVisitor } from '../hooks/desk-visitors';
+import type { DeskVisitor } from '../model/desk-visitors';
 import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
 import { ActiveVisitorCard, type PendingAction } from '../views/active-visitor-card';
 import { OverstayFilter } from '../views/overstay-filter';

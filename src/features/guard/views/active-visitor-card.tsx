@@ -7,8 +7,8 @@ import { textStyle } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { ListRow } from '../../../shared/list-row';
 import { StatusChip } from '../../../shared/status-chip';
-import type { DeskVisitor } from '../hooks/desk-visitors';
-import { stayOf, stayText } from '../hooks/stay';
+import type { DeskVisitor } from '../model/desk-visitors';
+import { stayOf, stayText } from '../model/stay';
 import { actionLabel, pendingView, type PendingAction } from './pending-mark';
 
 export type { PendingAction } from './pending-mark';

@@ -6,7 +6,7 @@ import { webFamily, type InterWeight } from '../../../core/theme/fonts';
 import { avatarLetter, localTime } from '../../../shared/format';
 import { statusColor, statusLabel } from '../../../shared/status-chip';
 import type { ActiveVisitorCardProps } from './active-visitor-card';
-import { stayOf, stayText } from '../hooks/stay';
+import { stayOf, stayText } from '../model/stay';
 import { actionLabel, pendingView } from './pending-mark';
 
 // On the web a full gate means thousands of cards built while the guard scrolls. Plain

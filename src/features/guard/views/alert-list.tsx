@@ -7,7 +7,7 @@ import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-th
 import { textStyle } from '../../../core/theme/fonts';
 import { localTime } from '../../../shared/format';
 import { Icon } from '../../../shared/icon';
-import { alertKey, alertWords } from '../hooks/alerts-shown';
+import { alertKey, alertWords } from '../model/alerts-shown';
 import { DeskDialog, deskDialogList } from './desk-dialog';
 
 type Props = {

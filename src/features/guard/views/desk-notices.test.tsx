@@ -8,14 +8,18 @@ import { Vibration } from 'react-native';
 import { AppBar } from '../../../shared/app-bar';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
-import { withDesk } from './guard-desk';
+import { GuardDesk } from './guard-desk';
 
 jest.mock('../../../core/storage/secure-store', () => ({
   secureStore: jest.requireActual('../../../test-support/scripted-api').memoryStore(),
 }));
 
 const GUARD = { id: 4, name: 'Ramesh', role: 'GUARD' };
-const Screen = withDesk(() => <AppBar title="Gate Guard Portal" />);
+const Screen = () => (
+  <GuardDesk>
+    <AppBar title="Gate Guard Portal" />
+  </GuardDesk>
+);
 
 const alerts = (...content: object[]): ScriptedAnswer => ({ body: { content } });
 const smoke = {

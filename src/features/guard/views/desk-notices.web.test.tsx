@@ -4,15 +4,23 @@ import { AppBar } from '../../../shared/app-bar';
 import { localTime } from '../../../shared/format';
 import { Shell, signedIn } from '../../../test-support/render';
 import { scriptedApi } from '../../../test-support/scripted-api';
-import { withDesk } from './guard-desk';
+import { GuardDesk } from './guard-desk';
 
 jest.mock('../../../core/storage/secure-store', () => ({
   secureStore: jest.requireActual('../../../test-support/scripted-api').memoryStore(),
 }));
 
 const GUARD = { id: 4, name: 'Ramesh', role: 'GUARD' };
-const Home = withDesk(() => <AppBar title="Gate Guard Portal" />);
-const Lookup = withDesk(() => <AppBar title="Phone Lookup" />);
+const Home = () => (
+  <GuardDesk>
+    <AppBar title="Gate Guard Portal" />
+  </GuardDesk>
+);
+const Lookup = () => (
+  <GuardDesk>
+    <AppBar title="Phone Lookup" />
+  </GuardDesk>
+);
 
 const raised = (minute: number) => new Date(Date.parse('2025-03-07T09:00:00Z') + minute * 60_000);
 /** Raised `minute` minutes past nine (UTC). */

@@ -1,6 +1,6 @@
 import type { Translate } from '../../../core/i18n/use-t';
 import { colors, inkOnTint } from '../../../core/theme/app-theme';
-import type { PendingMark } from '../hooks/desk-visitors';
+import type { PendingMark } from '../model/desk-visitors';
 
 /** What the guard may do with a request on the device. */
 export type PendingAction = 'retry' | 'edit' | 'discard';

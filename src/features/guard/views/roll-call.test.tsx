@@ -10,7 +10,7 @@ import { AppBar } from '../../../shared/app-bar';
 import { renderInShell, signedIn } from '../../../test-support/render';
 import { memoryStore, scriptedApi } from '../../../test-support/scripted-api';
 import { deskInsideLoaded } from '../hooks/desk-inside';
-import { withDesk } from './guard-desk';
+import { GuardDesk } from './guard-desk';
 
 const mockStore = memoryStore();
 jest.mock('../../../core/storage/secure-store', () => ({
@@ -20,7 +20,11 @@ jest.mock('../../../core/storage/secure-store', () => ({
 }));
 
 const GUARD = { id: 4, name: 'Ramesh', role: 'GUARD' };
-const Screen = withDesk(() => <AppBar title="Gate Guard Portal" />);
+const Screen = () => (
+  <GuardDesk>
+    <AppBar title="Gate Guard Portal" />
+  </GuardDesk>
+);
 const fire = {
   id: 7,
   type: 'FIRE',

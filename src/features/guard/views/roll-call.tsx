@@ -5,7 +5,7 @@ import { useT } from '../../../core/i18n/use-t';
 import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
 import { Icon } from '../../../shared/icon';
-import { accountedFor, visitorKey } from '../hooks/roll-call';
+import { accountedFor, visitorKey } from '../model/roll-call';
 import { DeskDialog, deskDialogList } from './desk-dialog';
 
 type Props = {

@@ -6,8 +6,8 @@ import { useSession } from '../../../core/auth/session-context';
 import { useT } from '../../../core/i18n/use-t';
 import { useMessages } from '../../../shared/messages';
 import { useStillShown } from '../../../shared/still-shown';
-import { passFileName, passShareText, shareMessage } from './pass-share';
-import { sharePass } from './share-pass';
+import { passFileName, passShareText, shareMessage } from '../model/pass-share';
+import { sharePass } from '../model/share-pass';
 
 /**
  * Sharing one pass: the text in the language shown, with the society from the signed-in

@@ -23,9 +23,6 @@ export type ResidentLists = { passes: Pass[]; visits: Visit[]; notifications: No
 /** Where the lists are kept on the device; the pass view reads its passes from there too. */
 export const RESIDENT_LISTS = 'resident-lists';
 
-/** The purposes of a pass, in the order of the form's list; each is sent as it reads. */
-export const PASS_PURPOSES = ['VISIT', 'DELIVERY', 'MAINTENANCE', 'MEETING', 'OTHER'] as const;
-
 /** What the resident typed and chose in the pass form. */
 export type PassInput = { name: string; phone: string; purpose: string };
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PASS_PURPOSES } from '../../../core/api/vocabulary';
 import { useT } from '../../../core/i18n/use-t';
 import { useColors } from '../../../core/theme/app-theme';
 import { textStyle } from '../../../core/theme/fonts';
@@ -9,12 +10,7 @@ import { DropDown } from '../../../shared/drop-down';
 import { PrimaryButton } from '../../../shared/primary-button';
 import { statusLabel } from '../../../shared/status-chip';
 import { TextField } from '../../../shared/text-field';
-import {
-  PASS_PURPOSES,
-  PHONE_LENGTH,
-  passProblems,
-  type PassInput,
-} from '../hooks/use-resident-home';
+import { PHONE_LENGTH, passProblems, type PassInput } from '../hooks/use-resident-home';
 
 type Props = {
   open: boolean;

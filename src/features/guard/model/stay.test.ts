@@ -2,14 +2,9 @@
  * @jest-environment ./src/test-support/time-zone-environment.js
  * @jest-environment-options {"timeZone": "Pacific/Kiritimati"}
  */
-import { renderHook } from '@testing-library/react-native';
-import { act } from 'react';
-
 import { addEnglishMessages, translate } from '../../../core/i18n/i18n';
 import { enRoles } from '../../../core/i18n/catalogues/en-roles';
-import { manualClock } from '../../../test-support/manual-clock';
 import { stayOf, stayText } from './stay';
-import { useMinuteTick } from './use-minute-tick';
 
 addEnglishMessages(enRoles);
 
@@ -52,18 +47,5 @@ describe('how long a visitor has been inside', () => {
     },
   ])('$name', ({ at, stay }) => {
     expect(stayOf(at, 'DELIVERY', now)).toEqual(stay);
-  });
-
-  it('ticks at each turn of the minute on the clock it is given', async () => {
-    const clock = manualClock(now.getTime() + 50_000);
-    const { result, unmount } = await renderHook(() => useMinuteTick(clock));
-    expect(result.current.getTime()).toBe(now.getTime() + 50_000);
-    await act(() => clock.advance(9_999));
-    expect(result.current.getTime()).toBe(now.getTime() + 50_000);
-    await act(() => clock.advance(1));
-    expect(result.current.getTime()).toBe(now.getTime() + 60_000);
-    await act(() => clock.advance(60_000));
-    expect(result.current.getTime()).toBe(now.getTime() + 120_000);
-    await unmount();
   });
 });

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+
+import { Stack } from '../../src/core/router/router';
+
+import { APP_TITLE } from '../../src/core/router/route-gate';
+import { roleScreens } from '../../src/features/roles';
+
+export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
+
+// The home in the Material theme; a spinner while the roles' script is on its way.
+const MaterialFrame = roleScreens.screen((m) => m.MaterialFrame);
+const inMaterial = ({ children }: { children: ReactNode }) => (
+  <MaterialFrame>{children}</MaterialFrame>
+);
+
+export default function CompanyAdminLayout() {
+  return (
+    <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} screenLayout={inMaterial} />
+  );
+}
