@@ -65,6 +65,12 @@ const bundlePaths = [
   },
 ];
 
+// A path that climbs two folders is hard to follow: '@/…' names a module from src/.
+const climbing = {
+  group: ['../../*', '../../../*', '../../../../*'],
+  message: "Import from src/ as '@/…': no path climbs more than one folder.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -79,6 +85,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: bundlePaths,
+          patterns: [climbing],
         },
       ],
     },
@@ -100,6 +107,7 @@ module.exports = defineConfig([
         {
           paths: bundlePaths,
           patterns: [
+            climbing,
             {
               group: [
                 'react-native-paper',

@@ -13,6 +13,12 @@ const withModules = (preset) => ({
   '\\.mjs$': preset.transform['\\.[jt]sx?$'],
 });
 
+// The same aliases as tsconfig.json's paths, which Metro reads itself.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -25,6 +31,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', WEB_COMPONENT_TEST],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
     },
@@ -35,6 +42,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.tsx'],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.web.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.web.js'],
     },

@@ -65,6 +65,16 @@ describe('the layering lint rule', () => {
       file: 'src/test-support/planted.ts',
       from: '../../server/src/main',
     },
+    {
+      name: 'core imports shared by its alias',
+      file: 'src/core/planted.ts',
+      from: '@/shared/icon',
+    },
+    {
+      name: 'a feature imports another feature by its alias',
+      file: 'src/features/resident/planted.ts',
+      from: '@/features/auth/screens/login-screen',
+    },
   ])('rejects: $name', async ({ file, from }) => {
     expect(await layerErrors(file, from)).toHaveLength(1);
   });
@@ -97,6 +107,16 @@ describe('the layering lint rule', () => {
       file: 'src/test-support/planted.ts',
       from: '../features/auth/screens/login-screen',
     },
+    {
+      name: 'a feature imports shared by its alias',
+      file: 'src/features/auth/planted.ts',
+      from: '@/shared/icon',
+    },
+    {
+      name: 'a route imports a feature by its alias',
+      file: 'app/planted.tsx',
+      from: '@/features/auth/screens/login-screen',
+    },
   ])('allows: $name', async ({ file, from }) => {
     expect(await layerErrors(file, from)).toEqual([]);
   });
@@ -113,11 +133,7 @@ describe('the lint rule that keeps Material components out of the first script',
   it.each([
     { file: 'app/planted.tsx', from: 'react-native-paper', errors: 1 },
     { file: 'src/core/shell/planted.ts', from: '../theme/material-theme', errors: 1 },
-    {
-      file: 'src/features/auth/views/planted.tsx',
-      from: '../../../shared/material-frame',
-      errors: 1,
-    },
+    { file: 'src/features/auth/views/planted.tsx', from: '@/shared/material-frame', errors: 1 },
     {
       file: 'src/features/not-found/planted.tsx',
       from: 'react-native-paper/lib/module/index',
@@ -125,6 +141,9 @@ describe('the lint rule that keeps Material components out of the first script',
     },
     { file: 'src/features/guard/screens/planted.tsx', from: 'react-native-paper', errors: 0 },
     { file: 'src/shared/planted.tsx', from: './material-frame', errors: 0 },
+    { file: 'src/shared/request/planted.ts', from: '../../core/api/call', errors: 1 },
+    { file: 'app/guard/planted.tsx', from: '../../src/shared/icon', errors: 1 },
+    { file: 'src/shared/request/planted.ts', from: '@/core/api/call', errors: 0 },
   ])('$file importing $from: $errors error(s)', async ({ file, from, errors }) => {
     expect(await importErrors(file, from)).toBe(errors);
   });
