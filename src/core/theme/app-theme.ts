@@ -3,15 +3,14 @@ import type { Theme as NativeTheme } from 'expo-router/build/react-navigation/na
 import { colorSets, colorValues } from './color-values';
 import { inter } from './fonts';
 import { themed } from './themed-styles';
-import type { webColors } from './web-colors';
+import type { Colors } from './color-tokens';
 
 export { themed, themedStyles, useColors } from './themed-styles';
 
 /** The colours and fonts the navigators draw their pages with. */
 export type NavigationTheme = NativeTheme;
 
-export type ColorToken = keyof typeof webColors;
-export type Colors = Readonly<Record<ColorToken, string>>;
+export type { ColorToken, Colors } from './color-tokens';
 
 /**
  * The app's colours by role, for both schemes at once: on the web each is a CSS custom property

@@ -1,4 +1,4 @@
-import { setDeviceScheme } from '../../test-support/device-appearance';
+import { setDeviceScheme } from '@/test-support/device-appearance';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Colors } from './app-theme';
+import type { Colors } from './color-tokens';
 import { useColorScheme } from './color-scheme';
 import { palettes } from './palettes';
 import type { ColorScheme } from './theme-choice';

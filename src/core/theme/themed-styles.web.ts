@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Colors } from './app-theme';
+import type { Colors } from './color-tokens';
 import { currentScheme } from './color-scheme';
 import type { ColorScheme } from './theme-choice';
 import { webColors } from './web-colors';
