@@ -1,8 +1,8 @@
-import { useGlobalSearchParams, usePathname } from '../src/core/router/router';
+import { useGlobalSearchParams, usePathname } from '@/core/router/router';
 
-import { NotFoundScreen } from '../src/features/not-found/screens/not-found-screen';
+import { NotFoundScreen } from '@/features/not-found/screens/not-found-screen';
 
-export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
+export { CrashView as ErrorBoundary } from '@/shared/crash-view';
 
 export default function NotFoundRoute() {
   const pathname = usePathname();

@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../src/core/api/api-client';
-import { ApiProvider } from '../src/core/api/api-context';
-import { SessionProvider } from '../src/core/auth/session-context';
-import { LanguageProvider } from '../src/core/i18n/language-provider';
-import { OfflineProvider } from '../src/core/offline/offline-context';
-import { GatedStack } from '../src/core/router/route-gate';
-import { ThemeProvider } from '../src/core/router/router';
-import { registerServiceWorker } from '../src/core/shell/service-worker';
-import { session } from '../src/core/shell/start-up';
-import { UpdateFrame } from '../src/core/shell/update-prompt';
-import { useStartedUp } from '../src/core/shell/use-started-up';
-import { useNavigationTheme } from '../src/core/theme/app-theme';
-import { SchemeStatusBar } from '../src/core/theme/scheme-status-bar';
-import { MessagesProvider } from '../src/shared/messages';
+import { ApiClient } from '@/core/api/api-client';
+import { ApiProvider } from '@/core/api/api-context';
+import { SessionProvider } from '@/core/auth/session-context';
+import { LanguageProvider } from '@/core/i18n/language-provider';
+import { OfflineProvider } from '@/core/offline/offline-context';
+import { GatedStack } from '@/core/router/route-gate';
+import { ThemeProvider } from '@/core/router/router';
+import { registerServiceWorker } from '@/core/shell/service-worker';
+import { session } from '@/core/shell/start-up';
+import { UpdateFrame } from '@/core/shell/update-prompt';
+import { useStartedUp } from '@/core/shell/use-started-up';
+import { useNavigationTheme } from '@/core/theme/app-theme';
+import { SchemeStatusBar } from '@/core/theme/scheme-status-bar';
+import { MessagesProvider } from '@/shared/messages';
 // Catches what no route catches (the providers, the gate). Each route file exports its own,
 // so a screen that crashes takes only its own page, not the navigator around it.
-export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
+export { CrashView as ErrorBoundary } from '@/shared/crash-view';
 
 /** The root view. Draws nothing until the stored sign-in is restored and the typeface loaded or waited for. */
 export default function VestrolindApp() {

@@ -1,6 +1,6 @@
-import { LoginScreen } from '../src/features/auth/screens/login-screen';
+import { LoginScreen } from '@/features/auth/screens/login-screen';
 
-export { CrashView as ErrorBoundary } from '../src/shared/crash-view';
+export { CrashView as ErrorBoundary } from '@/shared/crash-view';
 
 export default function LoginRoute() {
   return <LoginScreen />;

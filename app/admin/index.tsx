@@ -1,5 +1,5 @@
-import { roleScreens } from '../../src/features/roles';
+import { roleScreens } from '@/features/roles';
 
-export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
+export { CrashView as ErrorBoundary } from '@/shared/crash-view';
 
 export default roleScreens.screen((m) => m.AdminHomeScreen);

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { Stack } from '../../src/core/router/router';
+import { Stack } from '@/core/router/router';
 
-import { APP_TITLE } from '../../src/core/router/route-gate';
-import { roleScreens } from '../../src/features/roles';
+import { APP_TITLE } from '@/core/router/route-gate';
+import { roleScreens } from '@/features/roles';
 
-export { CrashView as ErrorBoundary } from '../../src/shared/crash-view';
+export { CrashView as ErrorBoundary } from '@/shared/crash-view';
 
 // The guard home stays under its child pages, even when one is opened directly.
 export const unstable_settings = { anchor: 'index' };

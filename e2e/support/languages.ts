@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import type { MessageId } from '../../src/core/i18n/i18n';
-import { bn } from '../../src/core/i18n/catalogues/bn';
-import { en as shell } from '../../src/core/i18n/catalogues/en';
-import { enRoles } from '../../src/core/i18n/catalogues/en-roles';
-import { hi } from '../../src/core/i18n/catalogues/hi';
-import { kn } from '../../src/core/i18n/catalogues/kn';
-import { mr } from '../../src/core/i18n/catalogues/mr';
-import { ta } from '../../src/core/i18n/catalogues/ta';
-import { te } from '../../src/core/i18n/catalogues/te';
+import type { MessageId } from '@/core/i18n/i18n';
+import { bn } from '@/core/i18n/catalogues/bn';
+import { en as shell } from '@/core/i18n/catalogues/en';
+import { enRoles } from '@/core/i18n/catalogues/en-roles';
+import { hi } from '@/core/i18n/catalogues/hi';
+import { kn } from '@/core/i18n/catalogues/kn';
+import { mr } from '@/core/i18n/catalogues/mr';
+import { ta } from '@/core/i18n/catalogues/ta';
+import { te } from '@/core/i18n/catalogues/te';
 
 export type OtherLanguage = 'hi' | 'mr' | 'ta' | 'kn' | 'te' | 'bn';
 

@@ -1,8 +1,8 @@
-import { useLocalSearchParams } from '../../../src/core/router/router';
+import { useLocalSearchParams } from '@/core/router/router';
 
-import { roleScreens } from '../../../src/features/roles';
+import { roleScreens } from '@/features/roles';
 
-export { CrashView as ErrorBoundary } from '../../../src/shared/crash-view';
+export { CrashView as ErrorBoundary } from '@/shared/crash-view';
 
 const ResidentPassScreen = roleScreens.screen((m) => m.ResidentPassScreen);
 

@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { memoryStore } from '../../test-support/scripted-api';
+import { memoryStore } from '@/test-support/scripted-api';
 import { ApiClient, ApiError, type FetchLike } from './api-client';
 import { checkoutVisit } from './endpoints';
 

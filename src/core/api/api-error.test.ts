@@ -1,4 +1,4 @@
-import { scriptedApi, type ScriptedAnswer } from '../../test-support/scripted-api';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { ApiError } from './api-error';
 import { listStaff } from './endpoints';
 

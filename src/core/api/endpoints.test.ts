@@ -1,4 +1,4 @@
-import { memoryStore, scriptedApi } from '../../test-support/scripted-api';
+import { memoryStore, scriptedApi } from '@/test-support/scripted-api';
 import { AuthProvider } from '../auth/auth-provider';
 import type { ApiClient } from './api-client';
 import * as endpoints from './endpoints';

@@ -6,8 +6,8 @@ import {
   readEndpoints,
   taggedAnswerArbitrary,
   type ReadEndpointName,
-} from '../../test-support/arbitraries';
-import { scriptedApi, type ScriptedAnswer } from '../../test-support/scripted-api';
+} from '@/test-support/arbitraries';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { decodeBody } from './api-client';
 import { ApiError } from './api-error';
 import {

@@ -3,7 +3,7 @@
  */
 // The backend's own lists: a value the app offers that the backend refuses fails here, not
 // at the gate.
-// eslint-disable-next-line import/no-restricted-paths
+// eslint-disable-next-line import/no-restricted-paths, no-restricted-imports
 import * as backend from '../../../server/src/vocabulary';
 import { CHECKIN_PURPOSES, PASS_PURPOSES, VISITOR_TYPES } from './vocabulary';
 

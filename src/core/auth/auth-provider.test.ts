@@ -1,4 +1,4 @@
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../test-support/scripted-api';
+import { memoryStore, scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { TOKEN_KEY, USER_KEY } from '../storage/key-value-store';
 import { AuthProvider, NETWORK_ERROR, SOMETHING_WENT_WRONG } from './auth-provider';
 

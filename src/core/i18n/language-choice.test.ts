@@ -1,4 +1,4 @@
-import { memoryStore } from '../../test-support/scripted-api';
+import { memoryStore } from '@/test-support/scripted-api';
 import { currentLanguage, i18n, translate } from './i18n';
 import { chooseLanguage, LANGUAGE_KEY, restoreLanguage } from './language-choice';
 

@@ -6,7 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AuthProvider } from '../auth/auth-provider';
 import { useSessionOnce } from '../auth/session-context';
 import { TOKEN_KEY, USER_KEY } from '../storage/key-value-store';
-import { memoryStore, scriptedApi } from '../../test-support/scripted-api';
+import { memoryStore, scriptedApi } from '@/test-support/scripted-api';
 
 // The real root layout, route files and gate; only the screens are stand-ins, and the
 // session is one made here instead of the process's own.

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { AuthProvider } from '../auth/auth-provider';
 import { TOKEN_KEY, USER_KEY } from '../storage/key-value-store';
-import { memoryStore, scriptedApi } from '../../test-support/scripted-api';
+import { memoryStore, scriptedApi } from '@/test-support/scripted-api';
 
 // The real root layout and route files, with their error boundaries; every screen is a
 // stand-in that throws while drawing as long as its name is in `mockBroken`.
@@ -39,31 +39,31 @@ function mockScreen(name: string) {
   };
 }
 
-jest.mock('../../features/auth/screens/login-screen', () => ({
+jest.mock('@/features/auth/screens/login-screen', () => ({
   LoginScreen: mockScreen('login'),
 }));
-jest.mock('../../features/guard/screens/guard-home-screen', () => ({
+jest.mock('@/features/guard/screens/guard-home-screen', () => ({
   GuardHomeScreen: mockScreen('guard home'),
 }));
-jest.mock('../../features/guard/screens/guard-checkin-screen', () => ({
+jest.mock('@/features/guard/screens/guard-checkin-screen', () => ({
   GuardCheckinScreen: mockScreen('check-in'),
 }));
-jest.mock('../../features/guard/screens/guard-lookup-screen', () => ({
+jest.mock('@/features/guard/screens/guard-lookup-screen', () => ({
   GuardLookupScreen: mockScreen('lookup'),
 }));
-jest.mock('../../features/resident/screens/resident-home-screen', () => ({
+jest.mock('@/features/resident/screens/resident-home-screen', () => ({
   ResidentHomeScreen: mockScreen('resident home'),
 }));
-jest.mock('../../features/resident/screens/resident-pass-screen', () => ({
+jest.mock('@/features/resident/screens/resident-pass-screen', () => ({
   ResidentPassScreen: mockScreen('pass'),
 }));
-jest.mock('../../features/admin/screens/admin-home-screen', () => ({
+jest.mock('@/features/admin/screens/admin-home-screen', () => ({
   AdminHomeScreen: mockScreen('admin home'),
 }));
-jest.mock('../../features/company-admin/screens/company-admin-home-screen', () => ({
+jest.mock('@/features/company-admin/screens/company-admin-home-screen', () => ({
   CompanyAdminHomeScreen: mockScreen('company admin home'),
 }));
-jest.mock('../../features/not-found/screens/not-found-screen', () => ({
+jest.mock('@/features/not-found/screens/not-found-screen', () => ({
   NotFoundScreen: mockScreen('not found'),
 }));
 

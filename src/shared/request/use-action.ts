@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ApiError } from '../../core/api/api-error';
-import type { ApiResult } from '../../core/api/call';
+import type { ApiError } from '@/core/api/api-error';
+import type { ApiResult } from '@/core/api/call';
 import { useStillShown } from '../still-shown';
 
 export type ActionHandlers<A extends unknown[], V> = {

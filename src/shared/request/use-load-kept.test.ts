@@ -4,13 +4,13 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { listStaff } from '../../core/api/endpoints';
-import { KEPT_KEY } from '../../core/offline/kept-data';
-import { ownerOf } from '../../core/offline/offline-kit';
-import { UserInfo } from '../../core/auth/user-info';
-import { hookShell, signedIn } from '../../test-support/render';
-import { testOfflineKit } from '../../test-support/offline-kit';
-import type { ScriptedAnswer } from '../../test-support/scripted-api';
+import { listStaff } from '@/core/api/endpoints';
+import { KEPT_KEY } from '@/core/offline/kept-data';
+import { ownerOf } from '@/core/offline/offline-kit';
+import { UserInfo } from '@/core/auth/user-info';
+import { hookShell, signedIn } from '@/test-support/render';
+import { testOfflineKit } from '@/test-support/offline-kit';
+import type { ScriptedAnswer } from '@/test-support/scripted-api';
 import { offlineAsOf } from '../texts';
 import { useSignOut } from '../sign-out';
 import { useLoad } from './use-load';

@@ -1,12 +1,12 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ApiError } from '../../core/api/api-error';
-import type { ApiResult } from '../../core/api/call';
-import { useConnectivity, useKeptSlot } from '../../core/offline/offline-hooks';
+import type { ApiError } from '@/core/api/api-error';
+import type { ApiResult } from '@/core/api/call';
+import { useConnectivity, useKeptSlot } from '@/core/offline/offline-hooks';
 import { useMessages } from '../messages';
 import { couldNotRefresh } from '../texts';
 import { useStillShown } from '../still-shown';
-import { pageStill } from '../../core/shell/page-still';
+import { pageStill } from '@/core/shell/page-still';
 
 /** Unwraps one call of a load: its value, or the load stops there with the call's error. */
 export type Take = <V>(call: Promise<ApiResult<V>>) => Promise<V>;

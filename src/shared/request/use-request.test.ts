@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getRecentVisitsTotal, listStaff } from '../../core/api/endpoints';
-import type { StaffMember } from '../../core/api/models';
-import { hookShell } from '../../test-support/render';
-import { scriptedApi, type ScriptedAnswer } from '../../test-support/scripted-api';
+import { getRecentVisitsTotal, listStaff } from '@/core/api/endpoints';
+import type { StaffMember } from '@/core/api/models';
+import { hookShell } from '@/test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { useAction } from './use-action';
 import { useLoad } from './use-load';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../../core/i18n/use-t';
+import { useT } from '@/core/i18n/use-t';
 import { SideScroll } from '../side-scroll';
 import { StatCard } from '../stat-card';
 import { NO_FIGURE } from '../texts';

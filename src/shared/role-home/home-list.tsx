@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useColorScheme } from '../../core/theme/color-scheme';
+import { useColorScheme } from '@/core/theme/color-scheme';
 import { refreshControl } from '../screen-frame';
 import { rowKey } from './list-window';
 

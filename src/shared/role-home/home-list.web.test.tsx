@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 
-import { fakeResizeObserver, layOutScroller } from '../../test-support/web-scroller';
+import { fakeResizeObserver, layOutScroller } from '@/test-support/web-scroller';
 import { HomeList } from './home-list';
 
 // A home's list on the web draws only the rows near the screen. jsdom lays nothing out,

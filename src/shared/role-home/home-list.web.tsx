@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../../core/theme/app-theme';
+import { colors } from '@/core/theme/app-theme';
 import type { HomeListProps } from './home-list';
 import {
   heightOf,

@@ -1,4 +1,4 @@
-import type { Notification } from '../../core/api/models';
+import type { Notification } from '@/core/api/models';
 import { NoNotifications, NotificationRow } from '../notification-row';
 import { HomeList, type HomeFrame } from './home-list';
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiError } from '../../core/api/api-error';
-import { renderInShell, signedIn } from '../../test-support/render';
+import { ApiError } from '@/core/api/api-error';
+import { renderInShell, signedIn } from '@/test-support/render';
 import { HomeList } from './home-list';
 import { RoleHome, type HomeLoad, type HomeTab } from './role-home';
 

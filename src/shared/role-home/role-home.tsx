@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiError } from '../../core/api/api-error';
-import { useT } from '../../core/i18n/use-t';
-import { themedStyles, useColors } from '../../core/theme/app-theme';
+import type { ApiError } from '@/core/api/api-error';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors } from '@/core/theme/app-theme';
 import { AppBar, type AppBarAction } from '../app-bar';
 import { MESSAGE_CLEARANCE, useMessageVisible } from '../messages';
 import { OfflineBanner } from '../offline-banner';

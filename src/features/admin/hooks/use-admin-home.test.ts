@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { JsonRecord } from '../../../core/api/json';
-import { readDashboardStats, readNotification } from '../../../core/api/models';
-import { hookShell } from '../../../test-support/render';
-import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import type { JsonRecord } from '@/core/api/json';
+import { readDashboardStats, readNotification } from '@/core/api/models';
+import { hookShell } from '@/test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { hasUnread, staffFigure, useAdminHome, type VisitAction } from './use-admin-home';
 
 const STATS = '/dashboard/stats';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import type { ApiClient } from '../../../core/api/api-client';
+import { useApi } from '@/core/api/api-context';
+import type { ApiClient } from '@/core/api/api-client';
 import {
   approveVisit,
   checkoutVisit,
@@ -11,13 +11,13 @@ import {
   listStaff,
   rejectVisit,
   type ApiResult,
-} from '../../../core/api/endpoints';
-import type { DashboardStats, Notification, StaffMember, Visit } from '../../../core/api/models';
-import type { MessageId } from '../../../core/i18n/i18n';
-import { useT } from '../../../core/i18n/use-t';
-import { useMessages } from '../../../shared/messages';
-import { useAction } from '../../../shared/request/use-action';
-import { useLoad } from '../../../shared/request/use-load';
+} from '@/core/api/endpoints';
+import type { DashboardStats, Notification, StaffMember, Visit } from '@/core/api/models';
+import type { MessageId } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use-t';
+import { useMessages } from '@/shared/messages';
+import { useAction } from '@/shared/request/use-action';
+import { useLoad } from '@/shared/request/use-load';
 
 export type AdminTab = 'visitors' | 'staff' | 'alerts' | 'notifs';
 

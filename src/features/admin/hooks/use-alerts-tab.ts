@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import { listEmergencies } from '../../../core/api/endpoints';
-import { useLoad } from '../../../shared/request/use-load';
+import { useApi } from '@/core/api/api-context';
+import { listEmergencies } from '@/core/api/endpoints';
+import { useLoad } from '@/shared/request/use-load';
 import type { EmergencyTrigger } from './use-emergency-trigger';
 
 /**

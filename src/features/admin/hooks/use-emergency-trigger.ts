@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import { raiseEmergency } from '../../../core/api/endpoints';
-import { useT } from '../../../core/i18n/use-t';
-import { useMessages } from '../../../shared/messages';
-import { useAction } from '../../../shared/request/use-action';
+import { useApi } from '@/core/api/api-context';
+import { raiseEmergency } from '@/core/api/endpoints';
+import { useT } from '@/core/i18n/use-t';
+import { useMessages } from '@/shared/messages';
+import { useAction } from '@/shared/request/use-action';
 
 /**
  * Raising an emergency. It belongs to the screen, not to the alerts tab: the tab is

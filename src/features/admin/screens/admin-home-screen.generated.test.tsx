@@ -1,4 +1,4 @@
-import { homeScreenProperty } from '../../../test-support/generated-screen';
+import { homeScreenProperty } from '@/test-support/generated-screen';
 import { AdminHomeScreen } from './admin-home-screen';
 
 const mockRouter = {

@@ -7,10 +7,10 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import type { JsonRecord } from '../../../core/api/json';
-import { activateLanguage, i18n } from '../../../core/i18n/i18n';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import { type ScriptedAnswer } from '../../../test-support/scripted-api';
+import type { JsonRecord } from '@/core/api/json';
+import { activateLanguage, i18n } from '@/core/i18n/i18n';
+import { renderInShell, signedIn } from '@/test-support/render';
+import { type ScriptedAnswer } from '@/test-support/scripted-api';
 import { AdminHomeScreen } from './admin-home-screen';
 
 const mockRouter = {

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import { useSession } from '../../../core/auth/session-context';
-import type { UserInfo } from '../../../core/auth/user-info';
-import type { MessageId } from '../../../core/i18n/i18n';
-import { useT, type Translate } from '../../../core/i18n/use-t';
-import { themedStyles, useColors, type Colors } from '../../../core/theme/app-theme';
-import { NotificationsTab } from '../../../shared/role-home/notifications-tab';
-import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
+import { useSession } from '@/core/auth/session-context';
+import type { UserInfo } from '@/core/auth/user-info';
+import type { MessageId } from '@/core/i18n/i18n';
+import { useT, type Translate } from '@/core/i18n/use-t';
+import { themedStyles, useColors, type Colors } from '@/core/theme/app-theme';
+import { NotificationsTab } from '@/shared/role-home/notifications-tab';
+import { RoleHome, type HomeFigure, type HomeTab } from '@/shared/role-home/role-home';
 import {
   hasUnread,
   staffFigure,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { JsonRecord } from '../../../core/api/json';
-import { activateLanguage, i18n } from '../../../core/i18n/i18n';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import type { JsonRecord } from '@/core/api/json';
+import { activateLanguage, i18n } from '@/core/i18n/i18n';
+import { renderInShell, signedIn } from '@/test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { AdminHomeScreen } from '../screens/admin-home-screen';
 
 jest.mock('expo-router/build/hooks/useRouter', () => ({

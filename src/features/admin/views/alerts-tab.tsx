@@ -1,15 +1,15 @@
 import { Text, View } from 'react-native';
 
-import type { Emergency } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { themedStyles, useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { alertTitle } from '../../../shared/alert-title';
-import { Icon } from '../../../shared/icon';
-import { PrimaryButton } from '../../../shared/primary-button';
-import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
-import { StatusChip } from '../../../shared/status-chip';
-import { ErrorView, LoadingView } from '../../../shared/status-views';
+import type { Emergency } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { alertTitle } from '@/shared/alert-title';
+import { Icon } from '@/shared/icon';
+import { PrimaryButton } from '@/shared/primary-button';
+import { HomeList, type HomeFrame } from '@/shared/role-home/home-list';
+import { StatusChip } from '@/shared/status-chip';
+import { ErrorView, LoadingView } from '@/shared/status-views';
 import { useAlertsTab } from '../hooks/use-alerts-tab';
 import type { EmergencyTrigger } from '../hooks/use-emergency-trigger';
 import { EmergencyDialog } from './emergency-dialog';

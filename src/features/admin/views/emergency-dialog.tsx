@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { useT } from '../../../core/i18n/use-t';
-import { useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { TextField } from '../../../shared/text-field';
-import { DialogActions } from '../../../shared/dialog-actions';
-import { useDialogFrame } from '../../../shared/dialog-frame';
+import { useT } from '@/core/i18n/use-t';
+import { useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { TextField } from '@/shared/text-field';
+import { DialogActions } from '@/shared/dialog-actions';
+import { useDialogFrame } from '@/shared/dialog-frame';
 
 type Props = {
   /** The text the field opens with: "" unless an earlier alert failed to go out. */

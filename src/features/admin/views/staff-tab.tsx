@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
-import type { StaffMember } from '../../../core/api/models';
-import { colors } from '../../../core/theme/app-theme';
-import { avatarLetter, SEPARATOR } from '../../../shared/format';
-import { Icon } from '../../../shared/icon';
-import { ListRow } from '../../../shared/list-row';
-import { useT, type Translate } from '../../../core/i18n/use-t';
-import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
-import { staffRoleLabel } from '../../../shared/status-chip';
-import { EmptyView } from '../../../shared/status-views';
+import type { StaffMember } from '@/core/api/models';
+import { colors } from '@/core/theme/app-theme';
+import { avatarLetter, SEPARATOR } from '@/shared/format';
+import { Icon } from '@/shared/icon';
+import { ListRow } from '@/shared/list-row';
+import { useT, type Translate } from '@/core/i18n/use-t';
+import { HomeList, type HomeFrame } from '@/shared/role-home/home-list';
+import { staffRoleLabel } from '@/shared/status-chip';
+import { EmptyView } from '@/shared/status-views';
 
 type Props = { frame: HomeFrame; staff: readonly StaffMember[] };
 

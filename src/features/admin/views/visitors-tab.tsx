@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { Visit } from '../../../core/api/models';
-import type { MessageId } from '../../../core/i18n/i18n';
-import { useT } from '../../../core/i18n/use-t';
-import { type ColorToken, useColors } from '../../../core/theme/app-theme';
-import { usePalette } from '../../../core/theme/use-palette';
-import { avatarLetter, SEPARATOR } from '../../../shared/format';
-import { ListRow } from '../../../shared/list-row';
-import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
-import { useSettledRows } from '../../../shared/settled-rows';
-import { StatusChip, valueLabel } from '../../../shared/status-chip';
-import { EmptyView } from '../../../shared/status-views';
+import type { Visit } from '@/core/api/models';
+import type { MessageId } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use-t';
+import { type ColorToken, useColors } from '@/core/theme/app-theme';
+import { usePalette } from '@/core/theme/use-palette';
+import { avatarLetter, SEPARATOR } from '@/shared/format';
+import { ListRow } from '@/shared/list-row';
+import { HomeList, type HomeFrame } from '@/shared/role-home/home-list';
+import { useSettledRows } from '@/shared/settled-rows';
+import { StatusChip, valueLabel } from '@/shared/status-chip';
+import { EmptyView } from '@/shared/status-views';
 import type { VisitAction } from '../hooks/use-admin-home';
 
 // Named by role: Paper's button computes its ripple from the scheme's real value.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useSession } from '../../../core/auth/session-context';
-import { useStillShown } from '../../../shared/still-shown';
+import { useSession } from '@/core/auth/session-context';
+import { useStillShown } from '@/shared/still-shown';
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 

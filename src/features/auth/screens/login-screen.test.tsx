@@ -1,10 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import type { DemoAccount } from '../../../core/config/build-settings';
-import { activateLanguage, i18n } from '../../../core/i18n/i18n';
-import { renderInShell } from '../../../test-support/render';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { AuthProvider } from '@/core/auth/auth-provider';
+import type { DemoAccount } from '@/core/config/build-settings';
+import { activateLanguage, i18n } from '@/core/i18n/i18n';
+import { renderInShell } from '@/test-support/render';
+import { memoryStore, scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { LoginScreen } from './login-screen';
 
 // The screen only signs the session in; moving on to the role home is the route gate's

@@ -1,20 +1,20 @@
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DemoAccount } from '../../../core/config/build-settings';
-import { settings } from '../../../core/config/settings';
-import { themedStyles, useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { Icon } from '../../../shared/icon';
+import type { DemoAccount } from '@/core/config/build-settings';
+import { settings } from '@/core/config/settings';
+import { themedStyles, useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { Icon } from '@/shared/icon';
 import { useLoginScreen } from '../hooks/use-login-screen';
 import { DemoBox } from '../views/demo-box';
 import { ErrorBanner } from '../views/error-banner';
 import { LoginModeSwitch } from '../views/login-mode-switch';
 import { OtpForm } from '../views/otp-form';
 import { PasswordForm } from '../views/password-form';
-import { useT } from '../../../core/i18n/use-t';
-import { LanguageSwitch } from '../../../shared/language-switch';
-import { ThemeSwitch } from '../../../shared/theme-switch';
+import { useT } from '@/core/i18n/use-t';
+import { LanguageSwitch } from '@/shared/language-switch';
+import { ThemeSwitch } from '@/shared/theme-switch';
 
 type Props = {
   /** Build settings by default; an empty list draws no demo box (production builds). */

@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { DemoAccount } from '../../../core/config/build-settings';
-import { themedStyles, useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { demoLabel } from '../../../core/i18n/demo-labels';
-import { useT } from '../../../core/i18n/use-t';
+import type { DemoAccount } from '@/core/config/build-settings';
+import { themedStyles, useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { demoLabel } from '@/core/i18n/demo-labels';
+import { useT } from '@/core/i18n/use-t';
 
 /** The demo accounts of the build; a tap on an identifier fills the password form. */
 export function DemoBox({

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { Icon } from '../../../shared/icon';
+import { themedStyles, useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { Icon } from '@/shared/icon';
 
 /** The session's last sign-in error, announced when it appears. */
 export function ErrorBanner({ text }: { text: string }) {

@@ -1,7 +1,7 @@
-import { themedStyles } from '../../../core/theme/app-theme';
-import { SegmentedTabs } from '../../../shared/segmented-tabs';
+import { themedStyles } from '@/core/theme/app-theme';
+import { SegmentedTabs } from '@/shared/segmented-tabs';
 import type { LoginMode } from '../hooks/use-login-screen';
-import { useT } from '../../../core/i18n/use-t';
+import { useT } from '@/core/i18n/use-t';
 
 export function LoginModeSwitch({
   mode,

@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { TextField } from '../../../shared/text-field';
+import { themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { TextField } from '@/shared/text-field';
 import type { OtpFormState } from '../hooks/use-login-screen';
-import { PrimaryButton } from '../../../shared/primary-button';
-import { useT } from '../../../core/i18n/use-t';
+import { PrimaryButton } from '@/shared/primary-button';
+import { useT } from '@/core/i18n/use-t';
 
 const MOBILE_LENGTH = 10;
 const CODE_LENGTH = 6;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TextField } from '../../../shared/text-field';
+import { TextField } from '@/shared/text-field';
 import type { PasswordFormState } from '../hooks/use-login-screen';
-import { PrimaryButton } from '../../../shared/primary-button';
-import { useT } from '../../../core/i18n/use-t';
+import { PrimaryButton } from '@/shared/primary-button';
+import { useT } from '@/core/i18n/use-t';
 
 export function PasswordForm({ form, busy }: { form: PasswordFormState; busy: boolean }) {
   const t = useT();

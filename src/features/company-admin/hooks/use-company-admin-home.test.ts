@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Employee } from '../../../core/api/models';
-import { hookShell } from '../../../test-support/render';
-import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import type { Employee } from '@/core/api/models';
+import { hookShell } from '@/test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { companyFigures, useCompanyAdminHome } from './use-company-admin-home';
 
 const ORGS = '/company/orgs';

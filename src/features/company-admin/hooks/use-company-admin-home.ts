@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import type { ApiError } from '../../../core/api/api-error';
+import { useApi } from '@/core/api/api-context';
+import type { ApiError } from '@/core/api/api-error';
 import {
   addEmployee,
   grantGateAccess,
@@ -10,12 +10,12 @@ import {
   listPreApprovedEmployees,
   revokeGateAccess,
   type AddEmployeeBody,
-} from '../../../core/api/endpoints';
-import type { Employee, Organisation } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { useMessages } from '../../../shared/messages';
-import { useAction } from '../../../shared/request/use-action';
-import { useLoad } from '../../../shared/request/use-load';
+} from '@/core/api/endpoints';
+import type { Employee, Organisation } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { useMessages } from '@/shared/messages';
+import { useAction } from '@/shared/request/use-action';
+import { useLoad } from '@/shared/request/use-load';
 
 export type CompanyTab = 'overview' | 'employees' | 'gate-access';
 

@@ -1,4 +1,4 @@
-import { homeScreenProperty } from '../../../test-support/generated-screen';
+import { homeScreenProperty } from '@/test-support/generated-screen';
 import { CompanyAdminHomeScreen } from './company-admin-home-screen';
 
 const mockRouter = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { activateLanguage, i18n } from '../../../core/i18n/i18n';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import { type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { activateLanguage, i18n } from '@/core/i18n/i18n';
+import { renderInShell, signedIn } from '@/test-support/render';
+import { type ScriptedAnswer } from '@/test-support/scripted-api';
 import { CompanyAdminHomeScreen } from './company-admin-home-screen';
 
 const mockRouter = {

@@ -1,8 +1,8 @@
-import { useSession } from '../../../core/auth/session-context';
-import type { Organisation } from '../../../core/api/models';
-import { useT, type Translate } from '../../../core/i18n/use-t';
-import { useColors, type Colors } from '../../../core/theme/app-theme';
-import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
+import { useSession } from '@/core/auth/session-context';
+import type { Organisation } from '@/core/api/models';
+import { useT, type Translate } from '@/core/i18n/use-t';
+import { useColors, type Colors } from '@/core/theme/app-theme';
+import { RoleHome, type HomeFigure, type HomeTab } from '@/shared/role-home/role-home';
 import {
   companyFigures,
   useCompanyAdminHome,

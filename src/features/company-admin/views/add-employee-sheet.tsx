@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AddEmployeeBody } from '../../../core/api/endpoints';
-import { useT } from '../../../core/i18n/use-t';
-import { useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { BottomSheet } from '../../../shared/bottom-sheet';
-import { PrimaryButton } from '../../../shared/primary-button';
-import { TextField } from '../../../shared/text-field';
+import type { AddEmployeeBody } from '@/core/api/endpoints';
+import { useT } from '@/core/i18n/use-t';
+import { useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { BottomSheet } from '@/shared/bottom-sheet';
+import { PrimaryButton } from '@/shared/primary-button';
+import { TextField } from '@/shared/text-field';
 
 type Props = {
   visible: boolean;

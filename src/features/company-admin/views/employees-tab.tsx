@@ -1,16 +1,16 @@
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Employee } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { inkOnTint, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { usePalette } from '../../../core/theme/use-palette';
-import { avatarLetter } from '../../../shared/format';
-import { ListRow } from '../../../shared/list-row';
-import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
-import { useSettledRows } from '../../../shared/settled-rows';
-import { EmptyView } from '../../../shared/status-views';
+import type { Employee } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { inkOnTint, themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { usePalette } from '@/core/theme/use-palette';
+import { avatarLetter } from '@/shared/format';
+import { ListRow } from '@/shared/list-row';
+import { HomeList, type HomeFrame } from '@/shared/role-home/home-list';
+import { useSettledRows } from '@/shared/settled-rows';
+import { EmptyView } from '@/shared/status-views';
 
 type Props = {
   frame: HomeFrame;

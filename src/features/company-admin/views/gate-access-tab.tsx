@@ -1,16 +1,16 @@
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Employee } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { usePalette } from '../../../core/theme/use-palette';
-import { avatarLetter } from '../../../shared/format';
-import { Icon } from '../../../shared/icon';
-import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
-import { ListRow } from '../../../shared/list-row';
-import { useSettledRows } from '../../../shared/settled-rows';
+import type { Employee } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { usePalette } from '@/core/theme/use-palette';
+import { avatarLetter } from '@/shared/format';
+import { Icon } from '@/shared/icon';
+import { HomeList, type HomeFrame } from '@/shared/role-home/home-list';
+import { ListRow } from '@/shared/list-row';
+import { useSettledRows } from '@/shared/settled-rows';
 
 type Props = {
   frame: HomeFrame;

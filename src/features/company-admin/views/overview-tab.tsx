@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../shared/vector';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/shared/vector';
 
-import type { Employee, Organisation } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { cardSurface, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { LetterAvatar } from '../../../shared/avatar';
-import { avatarLetter } from '../../../shared/format';
-import { Icon } from '../../../shared/icon';
-import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
-import { EmptyView } from '../../../shared/status-views';
+import type { Employee, Organisation } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { cardSurface, themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { LetterAvatar } from '@/shared/avatar';
+import { avatarLetter } from '@/shared/format';
+import { Icon } from '@/shared/icon';
+import { HomeList, type HomeFrame } from '@/shared/role-home/home-list';
+import { EmptyView } from '@/shared/status-views';
 
 const RECENT = 5;
 

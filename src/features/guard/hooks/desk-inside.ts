@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { ActiveVisitor } from '../../../core/api/models';
-import { useKeptSlot, useOutboxItems } from '../../../core/offline/offline-hooks';
+import type { ActiveVisitor } from '@/core/api/models';
+import { useKeptSlot, useOutboxItems } from '@/core/offline/offline-hooks';
 import { deskVisitors } from '../model/desk-visitors';
 
 // The visitors inside as the guard's home last loaded them, for the other guard screens (the

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiProvider } from '../../../core/api/api-context';
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import { SessionProvider } from '../../../core/auth/session-context';
-import { TOKEN_KEY, USER_KEY, type KeyValueStore } from '../../../core/storage/key-value-store';
-import { manualClock } from '../../../test-support/manual-clock';
-import { memoryStore, scriptedApi } from '../../../test-support/scripted-api';
+import { ApiProvider } from '@/core/api/api-context';
+import { AuthProvider } from '@/core/auth/auth-provider';
+import { SessionProvider } from '@/core/auth/session-context';
+import { TOKEN_KEY, USER_KEY, type KeyValueStore } from '@/core/storage/key-value-store';
+import { manualClock } from '@/test-support/manual-clock';
+import { memoryStore, scriptedApi } from '@/test-support/scripted-api';
 import type { DeskSignals } from '../model/alert-desk';
 import { useAlertDesk } from './use-alert-desk';
 

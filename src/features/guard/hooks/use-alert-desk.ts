@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import type { ApiClient } from '../../../core/api/api-client';
-import { useApi } from '../../../core/api/api-context';
-import { listEmergencies } from '../../../core/api/endpoints';
-import type { Emergency } from '../../../core/api/models';
-import { useSessionOnce } from '../../../core/auth/session-context';
-import type { KeyValueStore } from '../../../core/storage/key-value-store';
-import { secureStore } from '../../../core/storage/secure-store';
+import type { ApiClient } from '@/core/api/api-client';
+import { useApi } from '@/core/api/api-context';
+import { listEmergencies } from '@/core/api/endpoints';
+import type { Emergency } from '@/core/api/models';
+import { useSessionOnce } from '@/core/auth/session-context';
+import type { KeyValueStore } from '@/core/storage/key-value-store';
+import { secureStore } from '@/core/storage/secure-store';
 import { acknowledgedAlerts } from '../model/acknowledged-alerts';
 import { AlertDesk, type DeskEffects, type DeskSignals } from '../model/alert-desk';
 import { systemClock, type WatchClock } from '../model/alert-watch';

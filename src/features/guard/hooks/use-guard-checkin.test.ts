@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ownerOf, type OfflineKit } from '../../../core/offline/offline-kit';
-import { testOfflineKit } from '../../../test-support/offline-kit';
-import { hookShell, signedIn } from '../../../test-support/render';
-import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { ownerOf, type OfflineKit } from '@/core/offline/offline-kit';
+import { testOfflineKit } from '@/test-support/offline-kit';
+import { hookShell, signedIn } from '@/test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { useGuardCheckin } from './use-guard-checkin';
 
 function openForm(answers: ScriptedAnswer[], prefill: { phone?: string; name?: string } = {}) {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import { lookupVisitor, quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
-import { useT } from '../../../core/i18n/use-t';
-import { useOfflineKit } from '../../../core/offline/offline-context';
-import { useConnectivity, useSendOrKeep } from '../../../core/offline/offline-hooks';
-import { useMessages } from '../../../shared/messages';
-import { useAction } from '../../../shared/request/use-action';
+import { useApi } from '@/core/api/api-context';
+import { lookupVisitor, quickCheckin, type QuickCheckinBody } from '@/core/api/endpoints';
+import { useT } from '@/core/i18n/use-t';
+import { useOfflineKit } from '@/core/offline/offline-context';
+import { useConnectivity, useSendOrKeep } from '@/core/offline/offline-hooks';
+import { useMessages } from '@/shared/messages';
+import { useAction } from '@/shared/request/use-action';
 import { deskChanged } from './desk-changes';
 import { readGuardRequest, type GuardRequest } from '../model/guard-requests';
 import { useGuardOutbox } from './use-guard-outbox';

@@ -1,22 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import {
-  checkoutVisit,
-  getActiveVisitors,
-  getRecentVisitsTotal,
-} from '../../../core/api/endpoints';
-import type { ActiveVisitor } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { useOfflineKit } from '../../../core/offline/offline-context';
-import {
-  useOutboxExpired,
-  useOutboxItems,
-  useSendOrKeep,
-} from '../../../core/offline/offline-hooks';
-import { useMessages } from '../../../shared/messages';
-import { useAction } from '../../../shared/request/use-action';
-import { useLoad } from '../../../shared/request/use-load';
+import { useApi } from '@/core/api/api-context';
+import { checkoutVisit, getActiveVisitors, getRecentVisitsTotal } from '@/core/api/endpoints';
+import type { ActiveVisitor } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { useOfflineKit } from '@/core/offline/offline-context';
+import { useOutboxExpired, useOutboxItems, useSendOrKeep } from '@/core/offline/offline-hooks';
+import { useMessages } from '@/shared/messages';
+import { useAction } from '@/shared/request/use-action';
+import { useLoad } from '@/shared/request/use-load';
 import { useDeskChanges } from './desk-changes';
 import type { WatchClock } from '../model/alert-watch';
 import { deskInsideLoaded } from './desk-inside';

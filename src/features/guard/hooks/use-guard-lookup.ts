@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import { lookupVisitor } from '../../../core/api/endpoints';
-import type { LookupResult } from '../../../core/api/models';
-import { useAction } from '../../../shared/request/use-action';
+import { useApi } from '@/core/api/api-context';
+import { lookupVisitor } from '@/core/api/endpoints';
+import type { LookupResult } from '@/core/api/models';
+import { useAction } from '@/shared/request/use-action';
 
 export const LOOKUP_LENGTH = 10;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import { useOfflineKit } from '../../../core/offline/offline-context';
+import { useApi } from '@/core/api/api-context';
+import { useOfflineKit } from '@/core/offline/offline-context';
 import { sendGuardItem } from '../model/guard-requests';
 
 /** While a guard screen is up, the device's queue sends the guard's requests. */

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { manualClock } from '../../../test-support/manual-clock';
+import { manualClock } from '@/test-support/manual-clock';
 import { useMinuteTick } from './use-minute-tick';
 
 const now = new Date('2026-03-01T09:40:00Z');

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useSessionOnce } from '../../../core/auth/session-context';
-import type { KeyValueStore } from '../../../core/storage/key-value-store';
-import { secureStore } from '../../../core/storage/secure-store';
+import { useSessionOnce } from '@/core/auth/session-context';
+import type { KeyValueStore } from '@/core/storage/key-value-store';
+import { secureStore } from '@/core/storage/secure-store';
 import { dropAlert, rollCallStore, toggleTick, type RollCallNotes } from '../model/roll-call';
 
 /** The guard's roll call notes, kept beside the acknowledgements in the session's store. */

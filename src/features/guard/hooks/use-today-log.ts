@@ -1,7 +1,7 @@
-import { useApi } from '../../../core/api/api-context';
-import { listVisitsOfDay } from '../../../core/api/endpoints';
-import { todayLocal } from '../../../shared/format';
-import { useLoad } from '../../../shared/request/use-load';
+import { useApi } from '@/core/api/api-context';
+import { listVisitsOfDay } from '@/core/api/endpoints';
+import { todayLocal } from '@/shared/format';
+import { useLoad } from '@/shared/request/use-load';
 
 /** The visits of the device's current day, loaded each time the log is placed. */
 export function useTodayLog() {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../core/storage/key-value-store';
+import type { KeyValueStore } from '@/core/storage/key-value-store';
 
 /** Enough for weeks of alerts; the oldest acknowledgements go first. */
 const KEPT = 200;

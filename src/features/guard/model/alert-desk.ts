@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../../core/api/call';
-import type { Emergency } from '../../../core/api/models';
+import type { ApiResult } from '@/core/api/call';
+import type { Emergency } from '@/core/api/models';
 import type { AcknowledgedAlerts } from './acknowledged-alerts';
 import { alertKey, alertsToShow, newestFirst } from './alerts-shown';
 import { createWatch, type Watch, type WatchClock } from './alert-watch';

@@ -1,6 +1,6 @@
-import { ApiError } from '../../../core/api/api-error';
-import type { ApiResult } from '../../../core/api/call';
-import { manualClock, settle } from '../../../test-support/manual-clock';
+import { ApiError } from '@/core/api/api-error';
+import type { ApiResult } from '@/core/api/call';
+import { manualClock, settle } from '@/test-support/manual-clock';
 import { createWatch, type WatchState } from './alert-watch';
 
 const S = 1000;

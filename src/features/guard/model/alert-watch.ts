@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../../core/api/call';
+import type { ApiResult } from '@/core/api/call';
 
 /** The watch's view of time; tests drive it by hand. */
 export type WatchClock = {

@@ -1,5 +1,5 @@
-import { readEmergency, type Emergency } from '../../../core/api/models';
-import { activateLanguage, translate } from '../../../core/i18n/i18n';
+import { readEmergency, type Emergency } from '@/core/api/models';
+import { activateLanguage, translate } from '@/core/i18n/i18n';
 import { alertKey, alertsToShow, alertText, alertWords, newestFirst } from './alerts-shown';
 
 const now = new Date('2025-03-07T12:00:00Z');

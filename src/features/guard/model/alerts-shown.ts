@@ -1,6 +1,6 @@
-import type { Emergency } from '../../../core/api/models';
-import type { Translate } from '../../../core/i18n/use-t';
-import { alertTitle } from '../../../shared/alert-title';
+import type { Emergency } from '@/core/api/models';
+import type { Translate } from '@/core/i18n/use-t';
+import { alertTitle } from '@/shared/alert-title';
 
 /** An alert older than this is history, not news for the gate. */
 export const RECENT_MS = 12 * 60 * 60 * 1000;

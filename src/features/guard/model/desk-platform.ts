@@ -1,9 +1,9 @@
 import { AccessibilityInfo, AppState, Platform, Vibration } from 'react-native';
 
-import type { Emergency } from '../../../core/api/models';
-import { translate } from '../../../core/i18n/i18n';
-import { connectivity } from '../../../core/offline/connectivity';
-import { localTime } from '../../../shared/format';
+import type { Emergency } from '@/core/api/models';
+import { translate } from '@/core/i18n/i18n';
+import { connectivity } from '@/core/offline/connectivity';
+import { localTime } from '@/shared/format';
 import { alertWords } from './alerts-shown';
 import type { Arrival, DeskEffects, DeskSignals } from './alert-desk';
 

@@ -1,5 +1,5 @@
-import type { ActiveVisitor } from '../../../core/api/models';
-import type { OutboxItem, OutboxState } from '../../../core/offline/outbox-queue';
+import type { ActiveVisitor } from '@/core/api/models';
+import type { OutboxItem, OutboxState } from '@/core/offline/outbox-queue';
 import { guardItems, madeBy, type GuardItem } from './guard-requests';
 
 /** A request of the outbox that concerns one card. */

@@ -1,10 +1,10 @@
 import { formatISO } from 'date-fns/formatISO';
 
-import type { ApiClient } from '../../../core/api/api-client';
-import { checkoutVisit, quickCheckin, type QuickCheckinBody } from '../../../core/api/endpoints';
-import type { ActiveVisitor } from '../../../core/api/models';
-import { outcomeOf } from '../../../core/offline/offline-kit';
-import type { OutboxItem, SendOutcome } from '../../../core/offline/outbox-queue';
+import type { ApiClient } from '@/core/api/api-client';
+import { checkoutVisit, quickCheckin, type QuickCheckinBody } from '@/core/api/endpoints';
+import type { ActiveVisitor } from '@/core/api/models';
+import { outcomeOf } from '@/core/offline/offline-kit';
+import type { OutboxItem, SendOutcome } from '@/core/offline/outbox-queue';
 
 /** A guard's request kept on the device while offline. */
 export type GuardRequest =

@@ -1,5 +1,5 @@
-import type { ActiveVisitor } from '../../../core/api/models';
-import type { KeyValueStore } from '../../../core/storage/key-value-store';
+import type { ActiveVisitor } from '@/core/api/models';
+import type { KeyValueStore } from '@/core/storage/key-value-store';
 import { userKey } from './acknowledged-alerts';
 
 /** The guard's ticks of a roll call, per alert: the keys of the visitors accounted for. */

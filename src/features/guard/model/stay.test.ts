@@ -2,8 +2,8 @@
  * @jest-environment ./src/test-support/time-zone-environment.js
  * @jest-environment-options {"timeZone": "Pacific/Kiritimati"}
  */
-import { addEnglishMessages, translate } from '../../../core/i18n/i18n';
-import { enRoles } from '../../../core/i18n/catalogues/en-roles';
+import { addEnglishMessages, translate } from '@/core/i18n/i18n';
+import { enRoles } from '@/core/i18n/catalogues/en-roles';
 import { stayOf, stayText } from './stay';
 
 addEnglishMessages(enRoles);

@@ -1,4 +1,4 @@
-import type { Translate } from '../../../core/i18n/use-t';
+import type { Translate } from '@/core/i18n/use-t';
 
 /** How long a visit of each purpose may last before the guard should look (minutes). */
 export const OVERSTAY_AFTER_MINUTES: Readonly<Record<string, number>> = {

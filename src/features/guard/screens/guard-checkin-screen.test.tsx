@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import { renderInShell } from '../../../test-support/render';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { AuthProvider } from '@/core/auth/auth-provider';
+import { renderInShell } from '@/test-support/render';
+import { memoryStore, scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { GuardCheckinScreen } from './guard-checkin-screen';
 
 const mockRouter = {

@@ -8,25 +8,25 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { CHECKIN_PURPOSES, VISITOR_TYPES } from '../../../core/api/vocabulary';
-import { useT } from '../../../core/i18n/use-t';
-import { useRouter } from '../../../core/router/router';
+import { CHECKIN_PURPOSES, VISITOR_TYPES } from '@/core/api/vocabulary';
+import { useT } from '@/core/i18n/use-t';
+import { useRouter } from '@/core/router/router';
 import {
   cardSurface,
   inkOnTint,
   themedStyles,
   useColors,
   withOpacity,
-} from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { AppBar } from '../../../shared/app-bar';
-import { DropDown } from '../../../shared/drop-down';
-import { Icon } from '../../../shared/icon';
-import { PopUpLayerProvider, usePopUpLayer } from '../../../shared/pop-up-layer';
-import { focusHomeList } from '../../../shared/role-home/focus-list';
-import { PrimaryButton } from '../../../shared/primary-button';
-import { statusLabel } from '../../../shared/status-chip';
-import { TextField } from '../../../shared/text-field';
+} from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { AppBar } from '@/shared/app-bar';
+import { DropDown } from '@/shared/drop-down';
+import { Icon } from '@/shared/icon';
+import { PopUpLayerProvider, usePopUpLayer } from '@/shared/pop-up-layer';
+import { focusHomeList } from '@/shared/role-home/focus-list';
+import { PrimaryButton } from '@/shared/primary-button';
+import { statusLabel } from '@/shared/status-chip';
+import { TextField } from '@/shared/text-field';
 import { useGuardCheckin } from '../hooks/use-guard-checkin';
 
 export function GuardCheckinScreen({

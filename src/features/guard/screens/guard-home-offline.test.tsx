@@ -4,13 +4,13 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ownerOf } from '../../../core/offline/offline-kit';
-import { OUTBOX_KEY } from '../../../core/offline/outbox';
-import { SETTLE_MS } from '../../../shared/settled-rows';
-import { fakeClockOnly } from '../../../test-support/fake-clock';
-import { testOfflineKit } from '../../../test-support/offline-kit';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import type { RecordedRequest, ScriptedAnswer } from '../../../test-support/scripted-api';
+import { ownerOf } from '@/core/offline/offline-kit';
+import { OUTBOX_KEY } from '@/core/offline/outbox';
+import { SETTLE_MS } from '@/shared/settled-rows';
+import { fakeClockOnly } from '@/test-support/fake-clock';
+import { testOfflineKit } from '@/test-support/offline-kit';
+import { renderInShell, signedIn } from '@/test-support/render';
+import type { RecordedRequest, ScriptedAnswer } from '@/test-support/scripted-api';
 import { GuardHomeScreen } from './guard-home-screen';
 
 const mockRouter = {

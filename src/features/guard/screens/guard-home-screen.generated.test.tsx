@@ -1,4 +1,4 @@
-import { homeScreenProperty } from '../../../test-support/generated-screen';
+import { homeScreenProperty } from '@/test-support/generated-screen';
 import { GuardHomeScreen } from './guard-home-screen';
 
 const mockRouter = {

@@ -11,10 +11,10 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { activateLanguage, i18n } from '../../../core/i18n/i18n';
-import { fakeClockOnly } from '../../../test-support/fake-clock';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import { type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { activateLanguage, i18n } from '@/core/i18n/i18n';
+import { fakeClockOnly } from '@/test-support/fake-clock';
+import { renderInShell, signedIn } from '@/test-support/render';
+import { type ScriptedAnswer } from '@/test-support/scripted-api';
 import { GuardHomeScreen } from './guard-home-screen';
 
 const mockRouter = {

@@ -1,16 +1,16 @@
 import { useCallback, useMemo } from 'react';
 
-import { useSession } from '../../../core/auth/session-context';
-import { useT } from '../../../core/i18n/use-t';
-import { useRouter } from '../../../core/router/router';
-import { useColors } from '../../../core/theme/app-theme';
-import { BarStatus } from '../../../shared/app-bar';
-import { HomeList } from '../../../shared/role-home/home-list';
-import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
-import { useSettledRows } from '../../../shared/settled-rows';
-import { useSignOutAsking } from '../../../shared/sign-out';
-import { SignOutDialog } from '../../../shared/sign-out-dialog';
-import { EmptyView, ErrorView } from '../../../shared/status-views';
+import { useSession } from '@/core/auth/session-context';
+import { useT } from '@/core/i18n/use-t';
+import { useRouter } from '@/core/router/router';
+import { useColors } from '@/core/theme/app-theme';
+import { BarStatus } from '@/shared/app-bar';
+import { HomeList } from '@/shared/role-home/home-list';
+import { RoleHome, type HomeFigure, type HomeTab } from '@/shared/role-home/role-home';
+import { useSettledRows } from '@/shared/settled-rows';
+import { useSignOutAsking } from '@/shared/sign-out';
+import { SignOutDialog } from '@/shared/sign-out-dialog';
+import { EmptyView, ErrorView } from '@/shared/status-views';
 import type { DeskVisitor } from '../model/desk-visitors';
 import { useGuardHome, type GuardDesk, type GuardTab } from '../hooks/use-guard-home';
 import { ActiveVisitorCard, type PendingAction } from '../views/active-visitor-card';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonRecord } from '../../../core/api/json';
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import { colors } from '../../../core/theme/app-theme';
-import { renderInShell } from '../../../test-support/render';
-import { memoryStore, scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import type { JsonRecord } from '@/core/api/json';
+import { AuthProvider } from '@/core/auth/auth-provider';
+import { colors } from '@/core/theme/app-theme';
+import { renderInShell } from '@/test-support/render';
+import { memoryStore, scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { GuardLookupScreen } from './guard-lookup-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };

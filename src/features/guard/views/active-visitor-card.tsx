@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/use-t';
-import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { avatarLetter, localTime } from '../../../shared/format';
-import { ListRow } from '../../../shared/list-row';
-import { StatusChip } from '../../../shared/status-chip';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { avatarLetter, localTime } from '@/shared/format';
+import { ListRow } from '@/shared/list-row';
+import { StatusChip } from '@/shared/status-chip';
 import type { DeskVisitor } from '../model/desk-visitors';
 import { stayOf, stayText } from '../model/stay';
 import { actionLabel, pendingView, type PendingAction } from './pending-mark';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 
-import type { ActiveVisitor } from '../../../core/api/models';
+import type { ActiveVisitor } from '@/core/api/models';
 import { ActiveVisitorCard } from './active-visitor-card';
 
 const inside: ActiveVisitor = {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 
-import { useT } from '../../../core/i18n/use-t';
-import { cardSurface, colors, inkOnTint, withOpacity } from '../../../core/theme/app-theme';
-import { webFamily, type InterWeight } from '../../../core/theme/fonts';
-import { avatarLetter, localTime } from '../../../shared/format';
-import { statusColor, statusLabel } from '../../../shared/status-chip';
+import { useT } from '@/core/i18n/use-t';
+import { cardSurface, colors, inkOnTint, withOpacity } from '@/core/theme/app-theme';
+import { webFamily, type InterWeight } from '@/core/theme/fonts';
+import { avatarLetter, localTime } from '@/shared/format';
+import { statusColor, statusLabel } from '@/shared/status-chip';
 import type { ActiveVisitorCardProps } from './active-visitor-card';
 import { stayOf, stayText } from '../model/stay';
 import { actionLabel, pendingView } from './pending-mark';

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, Text, View, type HostInstance } from 'react-native';
 
-import type { Emergency } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { localTime } from '../../../shared/format';
-import { Icon } from '../../../shared/icon';
+import type { Emergency } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { localTime } from '@/shared/format';
+import { Icon } from '@/shared/icon';
 import { alertKey, alertWords } from '../model/alerts-shown';
 import { DeskDialog, deskDialogList } from './desk-dialog';
 

@@ -1,11 +1,11 @@
 import type { ReactNode, Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { useT } from '../../../core/i18n/use-t';
-import { useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { useDialogFrame } from '../../../shared/dialog-frame';
-import { Icon } from '../../../shared/icon';
+import { useT } from '@/core/i18n/use-t';
+import { useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { useDialogFrame } from '@/shared/dialog-frame';
+import { Icon } from '@/shared/icon';
 
 type Props = {
   title: string;

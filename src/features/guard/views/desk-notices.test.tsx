@@ -5,13 +5,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { AppBar } from '../../../shared/app-bar';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { AppBar } from '@/shared/app-bar';
+import { renderInShell, signedIn } from '@/test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { GuardDesk } from './guard-desk';
 
-jest.mock('../../../core/storage/secure-store', () => ({
-  secureStore: jest.requireActual('../../../test-support/scripted-api').memoryStore(),
+jest.mock('@/core/storage/secure-store', () => ({
+  secureStore: jest.requireActual('@/test-support/scripted-api').memoryStore(),
 }));
 
 const GUARD = { id: 4, name: 'Ramesh', role: 'GUARD' };

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import type { Emergency } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { themedStyles, useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { localTime } from '../../../shared/format';
-import { Icon } from '../../../shared/icon';
-import { focusHomeList } from '../../../shared/role-home/focus-list';
+import type { Emergency } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { localTime } from '@/shared/format';
+import { Icon } from '@/shared/icon';
+import { focusHomeList } from '@/shared/role-home/focus-list';
 import type { Arrival } from '../model/alert-desk';
 import { alertKey, alertWords } from '../model/alerts-shown';
 import { useDeskInside } from '../hooks/desk-inside';

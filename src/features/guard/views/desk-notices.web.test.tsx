@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 
-import { AppBar } from '../../../shared/app-bar';
-import { localTime } from '../../../shared/format';
-import { Shell, signedIn } from '../../../test-support/render';
-import { scriptedApi } from '../../../test-support/scripted-api';
+import { AppBar } from '@/shared/app-bar';
+import { localTime } from '@/shared/format';
+import { Shell, signedIn } from '@/test-support/render';
+import { scriptedApi } from '@/test-support/scripted-api';
 import { GuardDesk } from './guard-desk';
 
-jest.mock('../../../core/storage/secure-store', () => ({
-  secureStore: jest.requireActual('../../../test-support/scripted-api').memoryStore(),
+jest.mock('@/core/storage/secure-store', () => ({
+  secureStore: jest.requireActual('@/test-support/scripted-api').memoryStore(),
 }));
 
 const GUARD = { id: 4, name: 'Ramesh', role: 'GUARD' };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { UnderAppBar } from '../../../shared/app-bar';
+import { UnderAppBar } from '@/shared/app-bar';
 import { DeskNotices } from './desk-notices';
 
 const notices = <DeskNotices />;

@@ -1,8 +1,8 @@
 import { Pressable, Text } from 'react-native';
 
-import { useT } from '../../../core/i18n/use-t';
-import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
 
 /** "Overstaying · 2": shows only the visitors past their purpose's limit while on. */
 export function OverstayFilter({

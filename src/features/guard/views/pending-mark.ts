@@ -1,5 +1,5 @@
-import type { Translate } from '../../../core/i18n/use-t';
-import { colors, inkOnTint } from '../../../core/theme/app-theme';
+import type { Translate } from '@/core/i18n/use-t';
+import { colors, inkOnTint } from '@/core/theme/app-theme';
 import type { PendingMark } from '../model/desk-visitors';
 
 /** What the guard may do with a request on the device. */

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/use-t';
-import { cardSurface, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { Icon } from '../../../shared/icon';
+import { useT } from '@/core/i18n/use-t';
+import { cardSurface, themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { Icon } from '@/shared/icon';
 
 type Props = { onLookup: () => void; onCheckin: () => void; onLog: () => void };
 

@@ -5,15 +5,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { readActiveVisitor } from '../../../core/api/models';
-import { AppBar } from '../../../shared/app-bar';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import { memoryStore, scriptedApi } from '../../../test-support/scripted-api';
+import { readActiveVisitor } from '@/core/api/models';
+import { AppBar } from '@/shared/app-bar';
+import { renderInShell, signedIn } from '@/test-support/render';
+import { memoryStore, scriptedApi } from '@/test-support/scripted-api';
 import { deskInsideLoaded } from '../hooks/desk-inside';
 import { GuardDesk } from './guard-desk';
 
 const mockStore = memoryStore();
-jest.mock('../../../core/storage/secure-store', () => ({
+jest.mock('@/core/storage/secure-store', () => ({
   get secureStore() {
     return mockStore;
   },

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { ActiveVisitor } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { Icon } from '../../../shared/icon';
+import type { ActiveVisitor } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { Icon } from '@/shared/icon';
 import { accountedFor, visitorKey } from '../model/roll-call';
 import { DeskDialog, deskDialogList } from './desk-dialog';
 

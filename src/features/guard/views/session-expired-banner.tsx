@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useT } from '../../../core/i18n/use-t';
-import { themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { Icon } from '../../../shared/icon';
+import { useT } from '@/core/i18n/use-t';
+import { themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { Icon } from '@/shared/icon';
 
 /** The guard's sign-in ran out with requests waiting: they go once the guard signs in again. */
 export function SessionExpiredBanner({ onSignInAgain }: { onSignInAgain: () => void }) {

@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import type { Visit } from '../../../core/api/models';
-import { translate } from '../../../core/i18n/i18n';
-import { useT, type Translate } from '../../../core/i18n/use-t';
-import { useColors } from '../../../core/theme/app-theme';
-import { avatarLetter, localTime, SEPARATOR } from '../../../shared/format';
-import { ListRow } from '../../../shared/list-row';
-import { StatusChip, valueLabel } from '../../../shared/status-chip';
-import { EmptyView, ErrorView, LoadingView } from '../../../shared/status-views';
+import type { Visit } from '@/core/api/models';
+import { translate } from '@/core/i18n/i18n';
+import { useT, type Translate } from '@/core/i18n/use-t';
+import { useColors } from '@/core/theme/app-theme';
+import { avatarLetter, localTime, SEPARATOR } from '@/shared/format';
+import { ListRow } from '@/shared/list-row';
+import { StatusChip, valueLabel } from '@/shared/status-chip';
+import { EmptyView, ErrorView, LoadingView } from '@/shared/status-views';
 import { useTodayLog } from '../hooks/use-today-log';
 
 /** The second line of a log row; both separators stay, also around empty parts. */

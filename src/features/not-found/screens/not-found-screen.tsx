@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '../../../core/auth/session-context';
-import { useT } from '../../../core/i18n/use-t';
-import { LOGIN_PATH } from '../../../core/router/redirect';
-import { useRouter } from '../../../core/router/router';
-import { useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { PrimaryButton } from '../../../shared/primary-button';
+import { useSession } from '@/core/auth/session-context';
+import { useT } from '@/core/i18n/use-t';
+import { LOGIN_PATH } from '@/core/router/redirect';
+import { useRouter } from '@/core/router/router';
+import { useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { PrimaryButton } from '@/shared/primary-button';
 
 export function NotFoundScreen({ location }: { location: string }) {
   const colors = useColors();

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
-import type { Pass } from '../../../core/api/models';
-import { useSession } from '../../../core/auth/session-context';
-import { useT } from '../../../core/i18n/use-t';
-import { useMessages } from '../../../shared/messages';
-import { useStillShown } from '../../../shared/still-shown';
+import type { Pass } from '@/core/api/models';
+import { useSession } from '@/core/auth/session-context';
+import { useT } from '@/core/i18n/use-t';
+import { useMessages } from '@/shared/messages';
+import { useStillShown } from '@/shared/still-shown';
 import { passFileName, passShareText, shareMessage } from '../model/pass-share';
 import { sharePass } from '../model/share-pass';
 

@@ -4,9 +4,9 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { fakeClockOnly } from '../../../test-support/fake-clock';
-import { hookShell } from '../../../test-support/render';
-import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { fakeClockOnly } from '@/test-support/fake-clock';
+import { hookShell } from '@/test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { passBody, useResidentHome, type ResidentLists } from './use-resident-home';
 
 const PASSES = '/passes?page=0&size=20';

@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
+import { useApi } from '@/core/api/api-context';
 import {
   createPass,
   listNotifications,
   listPasses,
   listResidentVisits,
   type CreatePassBody,
-} from '../../../core/api/endpoints';
-import type { Notification, Pass, Visit } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { todayLocal } from '../../../shared/format';
-import { useMessages } from '../../../shared/messages';
-import { useAction } from '../../../shared/request/use-action';
-import { useLoad } from '../../../shared/request/use-load';
+} from '@/core/api/endpoints';
+import type { Notification, Pass, Visit } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { todayLocal } from '@/shared/format';
+import { useMessages } from '@/shared/messages';
+import { useAction } from '@/shared/request/use-action';
+import { useLoad } from '@/shared/request/use-load';
 
 export type ResidentTab = 'passes' | 'visits' | 'alerts';
 

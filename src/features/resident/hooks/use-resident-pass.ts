@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { useApi } from '../../../core/api/api-context';
-import { listPasses } from '../../../core/api/endpoints';
-import type { Pass } from '../../../core/api/models';
-import type { UserInfo } from '../../../core/auth/user-info';
-import { useSession } from '../../../core/auth/session-context';
-import { useKeptSlot } from '../../../core/offline/offline-hooks';
-import { useLoad } from '../../../shared/request/use-load';
+import { useApi } from '@/core/api/api-context';
+import { listPasses } from '@/core/api/endpoints';
+import type { Pass } from '@/core/api/models';
+import type { UserInfo } from '@/core/auth/user-info';
+import { useSession } from '@/core/auth/session-context';
+import { useKeptSlot } from '@/core/offline/offline-hooks';
+import { useLoad } from '@/shared/request/use-load';
 import { RESIDENT_LISTS, type ResidentLists } from './use-resident-home';
 
 /** What the pass view shows: null when the pass is not among the resident's. */

@@ -1,4 +1,4 @@
-import { activateLanguage, i18n, translate } from '../../../core/i18n/i18n';
+import { activateLanguage, i18n, translate } from '@/core/i18n/i18n';
 import { passFileName, passShareText, shareMessage, type ShareOutcome } from './pass-share';
 
 describe('the text sent with a pass', () => {

@@ -1,4 +1,4 @@
-import type { Translate } from '../../../core/i18n/use-t';
+import type { Translate } from '@/core/i18n/use-t';
 
 /** What is sent with a pass's picture, in the language shown. */
 export function passShareText(

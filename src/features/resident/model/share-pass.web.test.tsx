@@ -1,4 +1,4 @@
-import { paintingCanvas } from '../../../test-support/painting-canvas';
+import { paintingCanvas } from '@/test-support/painting-canvas';
 import { sharePass, type Browser } from './share-pass.web';
 
 // The web's way of sharing a pass, through each of the browser's ways of taking it, on a

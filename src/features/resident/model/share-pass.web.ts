@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { WEB_FALLBACK } from '../../../core/theme/fonts';
+import { WEB_FALLBACK } from '@/core/theme/fonts';
 import {
   darkRuns,
   encodeQr,

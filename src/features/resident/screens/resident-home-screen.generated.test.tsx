@@ -1,4 +1,4 @@
-import { homeScreenProperty } from '../../../test-support/generated-screen';
+import { homeScreenProperty } from '@/test-support/generated-screen';
 import { ResidentHomeScreen } from './resident-home-screen';
 
 const mockRouter = {

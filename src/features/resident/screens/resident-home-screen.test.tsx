@@ -13,12 +13,12 @@ import {
 } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
-import { UserInfo } from '../../../core/auth/user-info';
-import { activateLanguage, i18n, translate } from '../../../core/i18n/i18n';
-import { drawnQr } from '../../../test-support/drawn-qr';
-import { testOfflineKit } from '../../../test-support/offline-kit';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import { scriptedApi, type ScriptedAnswer } from '../../../test-support/scripted-api';
+import { UserInfo } from '@/core/auth/user-info';
+import { activateLanguage, i18n, translate } from '@/core/i18n/i18n';
+import { drawnQr } from '@/test-support/drawn-qr';
+import { testOfflineKit } from '@/test-support/offline-kit';
+import { renderInShell, signedIn } from '@/test-support/render';
+import { scriptedApi, type ScriptedAnswer } from '@/test-support/scripted-api';
 import { ResidentHomeScreen, residentSubtitle } from './resident-home-screen';
 
 const mockRouter = {

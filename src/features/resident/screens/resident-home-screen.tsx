@@ -1,16 +1,16 @@
 import { useCallback, useMemo } from 'react';
 
-import type { Pass } from '../../../core/api/models';
-import type { UserInfo } from '../../../core/auth/user-info';
-import { useSession } from '../../../core/auth/session-context';
-import { useT, type Translate } from '../../../core/i18n/use-t';
-import { useRouter } from '../../../core/router/router';
-import { useColors, type Colors } from '../../../core/theme/app-theme';
-import { RoleHome, type HomeFigure, type HomeTab } from '../../../shared/role-home/role-home';
+import type { Pass } from '@/core/api/models';
+import type { UserInfo } from '@/core/auth/user-info';
+import { useSession } from '@/core/auth/session-context';
+import { useT, type Translate } from '@/core/i18n/use-t';
+import { useRouter } from '@/core/router/router';
+import { useColors, type Colors } from '@/core/theme/app-theme';
+import { RoleHome, type HomeFigure, type HomeTab } from '@/shared/role-home/role-home';
 import { useResidentHome, type ResidentLists, type ResidentTab } from '../hooks/use-resident-home';
 import { handPass } from '../hooks/use-resident-pass';
 import { CreatePassSheet } from '../views/create-pass-sheet';
-import { NotificationsTab } from '../../../shared/role-home/notifications-tab';
+import { NotificationsTab } from '@/shared/role-home/notifications-tab';
 import { PassesTab } from '../views/passes-tab';
 import { VisitsTab } from '../views/visits-tab';
 

@@ -5,11 +5,11 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { setBrightnessAsync } from 'expo-brightness';
 import jsQR from 'jsqr';
 
-import { readPass } from '../../../core/api/models';
-import { drawnQr } from '../../../test-support/drawn-qr';
-import { testOfflineKit } from '../../../test-support/offline-kit';
-import { renderInShell, signedIn } from '../../../test-support/render';
-import type { ScriptedAnswer } from '../../../test-support/scripted-api';
+import { readPass } from '@/core/api/models';
+import { drawnQr } from '@/test-support/drawn-qr';
+import { testOfflineKit } from '@/test-support/offline-kit';
+import { renderInShell, signedIn } from '@/test-support/render';
+import type { ScriptedAnswer } from '@/test-support/scripted-api';
 import { handPass } from '../hooks/use-resident-pass';
 import { ResidentHomeScreen } from './resident-home-screen';
 import { ResidentPassScreen } from './resident-pass-screen';

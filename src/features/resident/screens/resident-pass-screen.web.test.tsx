@@ -3,15 +3,15 @@ import jsQR from 'jsqr';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiProvider } from '../../../core/api/api-context';
-import { AuthProvider } from '../../../core/auth/auth-provider';
-import { SessionProvider } from '../../../core/auth/session-context';
-import { LanguageProvider } from '../../../core/i18n/language-provider';
-import { TOKEN_KEY, USER_KEY } from '../../../core/storage/key-value-store';
-import { MessagesProvider } from '../../../shared/messages';
-import { drawnWebQr } from '../../../test-support/drawn-qr';
-import { paintingContext } from '../../../test-support/painting-canvas';
-import { memoryStore, scriptedApi } from '../../../test-support/scripted-api';
+import { ApiProvider } from '@/core/api/api-context';
+import { AuthProvider } from '@/core/auth/auth-provider';
+import { SessionProvider } from '@/core/auth/session-context';
+import { LanguageProvider } from '@/core/i18n/language-provider';
+import { TOKEN_KEY, USER_KEY } from '@/core/storage/key-value-store';
+import { MessagesProvider } from '@/shared/messages';
+import { drawnWebQr } from '@/test-support/drawn-qr';
+import { paintingContext } from '@/test-support/painting-canvas';
+import { memoryStore, scriptedApi } from '@/test-support/scripted-api';
 import { ResidentPassScreen } from './resident-pass-screen';
 
 // The pass view as the web build draws it, over a scripted client, with the browser's share

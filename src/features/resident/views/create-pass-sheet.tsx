@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PASS_PURPOSES } from '../../../core/api/vocabulary';
-import { useT } from '../../../core/i18n/use-t';
-import { useColors } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { BottomSheet } from '../../../shared/bottom-sheet';
-import { DropDown } from '../../../shared/drop-down';
-import { PrimaryButton } from '../../../shared/primary-button';
-import { statusLabel } from '../../../shared/status-chip';
-import { TextField } from '../../../shared/text-field';
+import { PASS_PURPOSES } from '@/core/api/vocabulary';
+import { useT } from '@/core/i18n/use-t';
+import { useColors } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { BottomSheet } from '@/shared/bottom-sheet';
+import { DropDown } from '@/shared/drop-down';
+import { PrimaryButton } from '@/shared/primary-button';
+import { statusLabel } from '@/shared/status-chip';
+import { TextField } from '@/shared/text-field';
 import { PHONE_LENGTH, passProblems, type PassInput } from '../hooks/use-resident-home';
 
 type Props = {

@@ -2,11 +2,11 @@
 import { create } from 'qrcode/lib/core/qrcode';
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
-import { Path, Svg } from '../../../shared/vector';
+import { Path, Svg } from '@/shared/vector';
 
-import { useT } from '../../../core/i18n/use-t';
-import { colors, themedStyles, useColors } from '../../../core/theme/app-theme';
-import { Icon } from '../../../shared/icon';
+import { useT } from '@/core/i18n/use-t';
+import { colors, themedStyles, useColors } from '@/core/theme/app-theme';
+import { Icon } from '@/shared/icon';
 
 /** What a guard's scanner reads off a pass: the prefix, then the pass id's text form. */
 export const passPayload = (passId: string) => `vestrolind:pass:${passId}`;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import jsQR from 'jsqr';
 
-import { drawnWebQr } from '../../../test-support/drawn-qr';
+import { drawnWebQr } from '@/test-support/drawn-qr';
 import { PassQrCode } from './pass-qr-code';
 
 // The web build draws the code as a DOM <svg>, sized by React Native Web's style sheet: what

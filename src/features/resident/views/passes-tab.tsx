@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Pass } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { cardSurface, themedStyles, useColors, withOpacity } from '../../../core/theme/app-theme';
-import { textStyle } from '../../../core/theme/fonts';
-import { Icon } from '../../../shared/icon';
-import { StatusChip, valueLabel } from '../../../shared/status-chip';
-import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
-import { EmptyView } from '../../../shared/status-views';
+import type { Pass } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { cardSurface, themedStyles, useColors, withOpacity } from '@/core/theme/app-theme';
+import { textStyle } from '@/core/theme/fonts';
+import { Icon } from '@/shared/icon';
+import { StatusChip, valueLabel } from '@/shared/status-chip';
+import { HomeList, type HomeFrame } from '@/shared/role-home/home-list';
+import { EmptyView } from '@/shared/status-views';
 import { PassQrCode } from './pass-qr-code';
 
 type Props = {

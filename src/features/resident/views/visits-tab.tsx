@@ -1,11 +1,11 @@
-import type { Visit } from '../../../core/api/models';
-import { useT } from '../../../core/i18n/use-t';
-import { colors } from '../../../core/theme/app-theme';
-import { avatarLetter, localDate, SEPARATOR } from '../../../shared/format';
-import { ListRow } from '../../../shared/list-row';
-import { StatusChip } from '../../../shared/status-chip';
-import { HomeList, type HomeFrame } from '../../../shared/role-home/home-list';
-import { EmptyView } from '../../../shared/status-views';
+import type { Visit } from '@/core/api/models';
+import { useT } from '@/core/i18n/use-t';
+import { colors } from '@/core/theme/app-theme';
+import { avatarLetter, localDate, SEPARATOR } from '@/shared/format';
+import { ListRow } from '@/shared/list-row';
+import { StatusChip } from '@/shared/status-chip';
+import { HomeList, type HomeFrame } from '@/shared/role-home/home-list';
+import { EmptyView } from '@/shared/status-views';
 
 /** The second line of a visit row; the separator stays, also beside an empty part. */
 export function visitRowDetails(visit: Visit): string {
