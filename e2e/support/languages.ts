@@ -23,15 +23,7 @@ export const CATALOGUES: Record<OtherLanguage, Record<MessageId, string>> = {
   bn,
 };
 
-/** Each language's own letters. */
-export const SCRIPT_LETTERS: Record<OtherLanguage, RegExp> = {
-  hi: /[\u0900-\u097F]/,
-  mr: /[\u0900-\u097F]/,
-  ta: /[\u0B80-\u0BFF]/,
-  kn: /[\u0C80-\u0CFF]/,
-  te: /[\u0C00-\u0C7F]/,
-  bn: /[\u0980-\u09FF]/,
-};
+export { SCRIPT_LETTERS } from '@/test-support/script-letters';
 
 /** A message of a language's catalogue, its plain placeholders filled in. */
 export function wordsOf(

@@ -12,6 +12,7 @@ import { kn } from './kn';
 import { mr } from './mr';
 import { ta } from './ta';
 import { te } from './te';
+import { SCRIPT_LETTERS } from '@/test-support/script-letters';
 
 // The catalogues arrive compiled (web-build/babel/compile-catalogues.cjs): a message is a list of
 // text pieces and [name, type?, choices?] placeholders.
@@ -73,15 +74,6 @@ function texts(message: unknown, into: string[] = []): string[] {
 // Words written in Latin letters in every language: names, and what the phone shows as is.
 const NAMES = new Set(['OTP', 'QR', 'Vestrolind']);
 
-// Each language's own letters: a word in another script is a slip of the pen.
-const SCRIPT_OF: Record<Exclude<Language, 'en'>, RegExp> = {
-  hi: /[\u0900-\u097F]/,
-  mr: /[\u0900-\u097F]/,
-  ta: /[\u0B80-\u0BFF]/,
-  kn: /[\u0C80-\u0CFF]/,
-  te: /[\u0C00-\u0C7F]/,
-  bn: /[\u0980-\u09FF]/,
-};
 const INDIC = /[\u0900-\u0DFF]/g;
 
 describe('message catalogues', () => {
@@ -134,7 +126,7 @@ describe('message catalogues', () => {
         }
         for (const letter of words.match(INDIC) ?? []) {
           // The danda ends a sentence in Bengali as in Hindi.
-          if (!SCRIPT_OF[language].test(letter) && !/[\u0964\u0965]/.test(letter)) {
+          if (!SCRIPT_LETTERS[language].test(letter) && !/[\u0964\u0965]/.test(letter)) {
             foreign.push(`${id}: ${letter}`);
           }
         }
