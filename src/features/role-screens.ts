@@ -10,7 +10,7 @@ addEnglishMessages(enRoles);
 
 export { MaterialFrame } from '../shared/material-frame';
 
-export { GuardDesk } from './guard/views/guard-desk';
+export { GuardFrame } from './guard/views/guard-desk';
 export { GuardCheckinScreen } from './guard/screens/guard-checkin-screen';
 export { GuardHomeScreen } from './guard/screens/guard-home-screen';
 export { GuardLookupScreen } from './guard/screens/guard-lookup-screen';
