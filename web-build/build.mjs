@@ -16,6 +16,7 @@ import { checkBundleBudget } from '../scripts/bundle-budget.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';
 import { withLock } from './lock.mjs';
 import { distDir, root } from './paths.mjs';
+import { preloadRoleScript } from './role-preload.mjs';
 import { splitEntry } from './split-entry.mjs';
 
 export { distDir, root };
@@ -141,6 +142,7 @@ export function ensureWebBuild({ quiet = false } = {}) {
     const staged = join(distDir, STAGING_DIR);
     expoExport({ platform: 'web', outputDir: staged, quiet });
     splitEntry(staged);
+    preloadRoleScript(staged);
     markEagerCompile(staged);
     // A build over budget never reaches dist/: every visit would pay for it.
     const budget = checkBundleBudget(staged);
