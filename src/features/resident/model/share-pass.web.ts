@@ -1,15 +1,8 @@
 import type { RefObject } from 'react';
 
 import { WEB_FALLBACK } from '@/core/theme/fonts';
-import {
-  darkRuns,
-  encodeQr,
-  passPayload,
-  QR_DARK,
-  QR_LIGHT,
-  QUIET_ZONE,
-} from '../views/pass-qr-code';
-import type { QrSymbol } from '../views/pass-qr-code';
+import { darkRuns, encodeQr, passPayload, QR_DARK, QR_LIGHT, QUIET_ZONE } from './qr-symbol';
+import type { QrSymbol } from './qr-symbol';
 import type { ShareOutcome, ShareRequest } from './pass-share';
 
 /** What sharing needs of the browser, handed in so that each way through can be tried. */

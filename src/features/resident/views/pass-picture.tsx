@@ -2,7 +2,8 @@ import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyle } from '@/core/theme/fonts';
-import { PassQrCode, QR_DARK, QR_LIGHT } from './pass-qr-code';
+import { QR_DARK, QR_LIGHT } from '../model/qr-symbol';
+import { PassQrCode } from './pass-qr-code';
 
 /** The picture's width in layout pixels; it is taken at the screen's pixel ratio. */
 const WIDTH = 320;

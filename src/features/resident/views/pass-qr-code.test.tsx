@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
 import { drawnQr, hostViews, OPAQUE_BLACK } from '@/test-support/drawn-qr';
-import { PassQrCode, passPayload } from './pass-qr-code';
+import { passPayload } from '../model/qr-symbol';
+import { PassQrCode } from './pass-qr-code';
 
 const rasterise = (scale: number) => drawnQr(screen.getByLabelText('qr code'), scale);
 
