@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { schemeStore } from './scheme-store';
 import { themeColors } from './web-colors';
 import {
   isThemeChoice,
@@ -17,7 +16,6 @@ import {
 
 const media =
   typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
-const listeners = new Set<() => void>();
 
 function readChoice(): ThemeChoice {
   try {
@@ -28,67 +26,45 @@ function readChoice(): ThemeChoice {
   }
 }
 
-let choice: ThemeChoice = readChoice();
-let scheme: ColorScheme = current();
-
-function current(): ColorScheme {
+function schemeFor(choice: ThemeChoice): ColorScheme {
   return schemeOf(choice, media?.matches === true ? 'dark' : 'light');
 }
 
-function apply(): void {
-  const next = current();
+const initial = readChoice();
+const store = schemeStore({ choice: initial, scheme: schemeFor(initial) });
+
+function show(choice: ThemeChoice): void {
+  const scheme = schemeFor(choice);
   if (typeof document !== 'undefined') {
-    document.documentElement.setAttribute('data-scheme', next);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', themeColors[next]);
+    document.documentElement.setAttribute('data-scheme', scheme);
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', themeColors[scheme]);
   }
-  if (next === scheme) return;
-  scheme = next;
-  for (const listener of listeners) listener();
+  store.set({ choice, scheme });
 }
 
-media?.addEventListener('change', apply);
+media?.addEventListener('change', () => show(store.get().choice));
 // Another tab's choice reaches this one too.
 globalThis.addEventListener?.('storage', (event: StorageEvent) => {
   if (event.key !== THEME_KEY && event.key !== null) return;
-  choice = readChoice();
-  apply();
-  for (const listener of listeners) listener();
+  show(readChoice());
 });
 
 /** Nothing to wait for on the web: the page's script read the choice before the first paint. */
 export function restoreTheme(): Promise<void> {
-  apply();
+  show(store.get().choice);
   return Promise.resolve();
 }
 
 /** Draws the app in `next` at once and keeps it on this device. */
 export function chooseTheme(next: ThemeChoice): void {
-  choice = next;
   try {
     localStorage.setItem(THEME_KEY, next);
   } catch {
     // A browser that keeps nothing still switches, for this page.
   }
-  apply();
-  for (const listener of listeners) listener();
+  show(next);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The scheme drawn now; the component redraws when it changes. */
-export function useColorScheme(): ColorScheme {
-  return useSyncExternalStore(subscribe, () => scheme);
-}
-
-/** The choice kept on this device. */
-export function useThemeChoice(): ThemeChoice {
-  return useSyncExternalStore(subscribe, () => choice);
-}
-
-/** The scheme drawn now. */
-export function currentScheme(): ColorScheme {
-  return scheme;
-}
+export const { useColorScheme, useThemeChoice, currentScheme } = store;
