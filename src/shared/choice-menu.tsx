@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { useT } from '../core/i18n/use-t';
 import { useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
+import { AppMenu } from './app-menu';
 import type { Choice } from './choice-row';
 import { useMenuOpenings } from './menu-openings';
 
@@ -30,7 +30,6 @@ export function ChoiceMenu<K extends string>({
   onChoose,
 }: Props<K>) {
   const colors = useColors();
-  const t = useT();
   const { open, openings, show, close } = useMenuOpenings();
   const button = anchor(show, label);
   // Paper's menu hands the focus to its anchor each time it hides, its first draw included:
@@ -38,12 +37,10 @@ export function ChoiceMenu<K extends string>({
   // pull the focus up to it.
   if (openings === 0) return button;
   return (
-    <Menu
+    <AppMenu
       key={openings}
       visible={open}
       onDismiss={close}
-      overlayAccessibilityLabel={t('common.closeMenu')}
-      anchorPosition="bottom"
       contentStyle={{ backgroundColor: colors.surface, borderRadius: 12 }}
       anchor={button}
     >
@@ -69,6 +66,6 @@ export function ChoiceMenu<K extends string>({
           );
         })}
       </View>
-    </Menu>
+    </AppMenu>
   );
 }

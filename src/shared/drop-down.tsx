@@ -2,9 +2,9 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { Platform, Pressable, Text, View, type HostInstance } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { useT } from '../core/i18n/use-t';
 import { themedStyles, useColors, withOpacity } from '../core/theme/app-theme';
 import { textStyle } from '../core/theme/fonts';
+import { AppMenu } from './app-menu';
 import { Icon } from './icon';
 import { useMenuOpenings } from './menu-openings';
 import { usePopUp } from './pop-up-layer';
@@ -23,7 +23,6 @@ type Props = {
 export function DropDown({ label, value, values, onChange, display = (v) => v, icon }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const t = useT();
   const { open, openings, show, close } = useMenuOpenings();
   usePopUp(open, close);
   // The list is as wide as its field (Paper's own menu would be 112 to 280 wide).
@@ -39,12 +38,10 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
     onChange(v);
   };
   return (
-    <Menu
+    <AppMenu
       key={openings}
       visible={open}
       onDismiss={close}
-      overlayAccessibilityLabel={t('common.closeMenu')}
-      anchorPosition="bottom"
       contentStyle={[styles.menu, wide]}
       anchor={
         <Pressable
@@ -91,7 +88,7 @@ export function DropDown({ label, value, values, onChange, display = (v) => v, i
           />
         ))}
       </View>
-    </Menu>
+    </AppMenu>
   );
 }
 
